@@ -1,0 +1,115 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+
+import { generateRoute } from './generateRoute';
+import type { RootStackParamList, Screen } from './types';
+
+type Waiter = (value: unknown) => void;
+
+/**
+ * The one owner of the root navigator, so that code without a screen at hand (the HTTP client's
+ * forced sign-out, a tapped notification) can change pages. Every operation does nothing and gives
+ * undefined until the navigator is attached.
+ */
+export class NavigationService {
+  private static _instance: NavigationService | undefined;
+
+  static get instance(): NavigationService {
+    if (!NavigationService._instance) NavigationService._instance = new NavigationService();
+    return NavigationService._instance;
+  }
+
+  /** Drops the shared instance; tests use it to start from a navigator-less service. */
+  static resetForTests(): void {
+    NavigationService._instance = undefined;
+  }
+
+  readonly navigatorKey = createNavigationContainerRef<RootStackParamList>();
+
+  // Pages pushed through the service, waiting for the moment they leave the stack. A push's page
+  // key is only known once the navigator has applied it, so pushes wait in call order for the next
+  // new pages to appear.
+  private readonly pending: Waiter[] = [];
+  private readonly waiters = new Map<string, Waiter>();
+  private readonly popValues = new Map<string, unknown>();
+  private known = new Set<string>();
+
+  private get ready(): boolean {
+    return this.navigatorKey.isReady();
+  }
+
+  /** Pushes a page on top; completes when that page is popped, with the value it was popped with. */
+  navigateToScreen(screen: Screen): Promise<unknown> | undefined {
+    if (!this.ready) return undefined;
+    const done = this.waitForNext();
+    this.navigatorKey.dispatch(StackActions.push(screen.name, screen.params as object));
+    return done;
+  }
+
+  /** Puts a page in place of the top page; completes when the new page is popped. */
+  replaceScreen(screen: Screen): Promise<unknown> | undefined {
+    if (!this.ready) return undefined;
+    const done = this.waitForNext();
+    this.navigatorKey.dispatch(StackActions.replace(screen.name, screen.params as object));
+    return done;
+  }
+
+  /** Leaves the sign-in screen as the only page. */
+  pushAndRemoveUntil(): Promise<unknown> | undefined {
+    if (!this.ready) return undefined;
+    const done = this.waitForNext();
+    this.navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+    return done;
+  }
+
+  /** Pushes the page of a named route (see generateRoute). */
+  pushName(name: string): Promise<unknown> | undefined {
+    return this.navigateToScreen(generateRoute({ name }));
+  }
+
+  /** Pops the top page, handing `value` to whoever waits on its push. */
+  pop(value?: unknown): void {
+    if (!this.ready || !this.navigatorKey.canGoBack()) return;
+    const top = this.topKey();
+    if (top) this.popValues.set(top, value);
+    this.navigatorKey.dispatch(StackActions.pop());
+  }
+
+  /** Called by the root container once it is ready: the pages it opened with are nobody's push. */
+  onReady(): void {
+    this.known = new Set(this.navigatorKey.getRootState()?.routes.map((r) => r.key) ?? []);
+  }
+
+  /** Called by the root container on every state change to settle the pages that left. */
+  onStateChange(state: NavigationState | undefined): void {
+    const routes = state?.routes ?? [];
+    const alive = new Set(routes.map((r) => r.key));
+    for (const route of routes) {
+      if (!this.known.has(route.key) && this.pending.length > 0) {
+        this.waiters.set(route.key, this.pending.shift()!);
+      }
+    }
+    this.known = alive;
+    for (const [key, resolve] of this.waiters) {
+      if (!alive.has(key)) {
+        this.waiters.delete(key);
+        const value = this.popValues.get(key);
+        this.popValues.delete(key);
+        resolve(value);
+      }
+    }
+  }
+
+  private topKey(): string | undefined {
+    const state = this.navigatorKey.getRootState();
+    return state?.routes[state.routes.length - 1]?.key;
+  }
+
+  private waitForNext(): Promise<unknown> {
+    return new Promise((resolve) => this.pending.push(resolve));
+  }
+}

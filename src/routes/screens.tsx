@@ -1,0 +1,27 @@
+import type { ComponentType } from 'react';
+
+import { standIn } from './StandInScreen';
+import type { ScreenName } from './types';
+
+// One line per page of the root stack; a feature joins by replacing its stand-in with its screen.
+export const screens: Record<ScreenName, ComponentType<any>> = {
+  Splash: standIn('SplashScreen'),
+  Login: standIn('LoginScreen'),
+  Home: standIn('HomeScreen'),
+  Settings: standIn('SettingScreen'),
+  Event: standIn('EventScreen'),
+  Profile: standIn('ProfileScreen'),
+  Notification: standIn('NotificationScreen'),
+  About: standIn('AboutScreen'),
+  Game: standIn('GameScreen'),
+  Languages: standIn('LanguageScreen'),
+  Theme: standIn('ThemeScreen'),
+  SendFeedback: standIn('SendFeedBackScreen'),
+  Review: standIn('ReviewScreen'),
+  SummaryTakeLeave: standIn('SummaryTakeLeaveScreen'),
+  BlogsDetail: standIn('BlogsDetailScreen'),
+  ZealScore: standIn('ZealScoreScreen'),
+  CompanyTeams: standIn('CompanyTeamsScreen'),
+  Calendar: standIn('CalendarScreen'),
+  InfoCardDetail: standIn('InfoCardDetail'),
+};

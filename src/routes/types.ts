@@ -1,0 +1,32 @@
+/** Every page of the root stack and what it needs to be opened. */
+export type RootStackParamList = {
+  Splash: undefined;
+  Login: undefined;
+  Home: { initialTab?: number } | undefined;
+  Settings: undefined;
+  Event: undefined;
+  /** No key: the signed-in user's own profile. */
+  Profile: { userKey?: string } | undefined;
+  Notification: undefined;
+  About: undefined;
+  Game: undefined;
+  Languages: undefined;
+  Theme: undefined;
+  SendFeedback: undefined;
+  Review: undefined;
+  SummaryTakeLeave: undefined;
+  BlogsDetail: { id: string };
+  ZealScore: undefined;
+  CompanyTeams: { teamId: string };
+  Calendar: undefined;
+  InfoCardDetail: { index: number };
+};
+
+export type ScreenName = keyof RootStackParamList;
+
+/** A screen to show: the page name with its arguments, the unit the navigation service pushes. */
+export type Screen = {
+  [K in ScreenName]: undefined extends RootStackParamList[K]
+    ? { name: K; params?: RootStackParamList[K] }
+    : { name: K; params: RootStackParamList[K] };
+}[ScreenName];
