@@ -1,0 +1,73 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const webUrl = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
+
+/** The EXPO_PUBLIC_* map of the private back end the runner started. */
+export const backendEnv: Record<string, string> = JSON.parse(process.env.E2E_BACKEND_ENV ?? '{}');
+
+const identityBase = backendEnv.EXPO_PUBLIC_IDENTITY_BASE_URL ?? 'http://127.0.0.1:4100';
+
+/** Calls a test control of the back end (`path` starts after "/__control"). */
+export async function control(path: string, init: RequestInit & { json?: unknown } = {}) {
+  const { json, ...rest } = init;
+  const response = await fetch(`${identityBase}/__control${path}`, {
+    method: json !== undefined ? 'POST' : 'GET',
+    ...rest,
+    headers: { 'Content-Type': 'application/json', ...(rest.headers ?? {}) },
+    body: json !== undefined ? JSON.stringify(json) : rest.body,
+  });
+  if (!response.ok) throw new Error(`control ${path} answered ${response.status}`);
+  const text = await response.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+export async function resetBackend(): Promise<void> {
+  await control('/reset', { method: 'POST', json: {} });
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A fresh phone-sized page with its own storage. */
+export async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: false,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  return page;
+}
+
+/** Signs in through the splash, the sign-in screen and the provider's login page. */
+export async function signIn(page: Page, user?: string): Promise<void> {
+  await page.goto(webUrl);
+  const button = page.getByTestId('login-button');
+  await button.waitFor({ timeout: 15000 });
+  const popupPromise = page.waitForEvent('popup', { timeout: 15000 });
+  await button.click();
+  const popup = await popupPromise;
+  await popup.waitForLoadState();
+  if (user) {
+    await popup.fill('input[name="username"]', user);
+    await popup.fill('input[name="password"]', backendEnv.LOCAL_DEMO_PASSWORD ?? '');
+    await popup.click('button[type="submit"]');
+  } else {
+    await popup.locator('[data-demo-user]').first().click();
+  }
+  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+}
