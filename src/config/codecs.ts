@@ -1,0 +1,220 @@
+/**
+ * Field codecs for reading back-end JSON. Every record is a declarative list of fields built from
+ * these, so the reading rules (what an absent key means, which JSON kinds a field accepts, how a
+ * number becomes text) live in one place.
+ *
+ * Hand-written rather than on zod: the rules are lenient in ways a schema library fights (any
+ * value as text, fractions cut toward zero, null meaning absent), failures must name the exact
+ * path of the bad value, and a 5 000-person directory must decode well inside a frame budget.
+ */
+
+/** A value of the wrong JSON kind somewhere in an answer; fails the whole reading. */
+export class DecodeError extends Error {
+  readonly path: string;
+
+  constructor(path: string, message: string) {
+    super(`${message} at ${path === '' ? 'the top of the answer' : path}`);
+    this.name = 'DecodeError';
+    this.path = path;
+  }
+}
+
+/** Reads one JSON value that is neither absent nor null; `encode` is its way back to JSON. */
+export interface Codec<T> {
+  decode(value: unknown, path: string): T;
+  encode(value: T): unknown;
+}
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return 'an object';
+  if (typeof value === 'string') return 'a text';
+  return `a ${typeof value}`;
+}
+
+function expected(what: string, value: unknown, path: string): DecodeError {
+  return new DecodeError(path, `Expected ${what} but found ${kindOf(value)}`);
+}
+
+export function childPath(parent: string, key: string): string {
+  return parent === '' ? key : `${parent}.${key}`;
+}
+
+export function indexPath(parent: string, index: number): string {
+  return `${parent}[${index}]`;
+}
+
+/**
+ * The text form of any JSON value: texts unchanged, numbers in their shortest decimal form,
+ * booleans as "true"/"false", objects and lists as compact JSON in the order received.
+ */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? String(value);
+}
+
+const identity = <T>(value: T): unknown => value;
+
+export const text: Codec<string> = {
+  decode: (value) => textForm(value),
+  encode: identity,
+};
+
+export const integer: Codec<number> = {
+  decode(value, path) {
+    if (typeof value !== 'number') throw expected('a number', value, path);
+    // `+ 0` turns the -0 of Math.trunc(-0.5) into 0, so it prints as "0".
+    return Math.trunc(value) + 0;
+  },
+  encode: identity,
+};
+
+export const real: Codec<number> = {
+  decode(value, path) {
+    if (typeof value !== 'number') throw expected('a number', value, path);
+    return value;
+  },
+  encode: identity,
+};
+
+export const boolean: Codec<boolean> = {
+  decode(value, path) {
+    if (typeof value !== 'boolean') throw expected('true, false or null', value, path);
+    return value;
+  },
+  encode: identity,
+};
+
+/** A nested record: the value must be a JSON object. */
+export function object<T>(record: RecordCodec<T>): Codec<T> {
+  return {
+    decode: (value, path) => record.fromJson(value, path),
+    encode: (value) => record.toJson(value),
+  };
+}
+
+/** A JSON list whose every element is read with `element` (a null element is a wrong kind). */
+export function list<T>(element: Codec<T>): Codec<T[]> {
+  return {
+    decode(value, path) {
+      if (!Array.isArray(value)) throw expected('a list', value, path);
+      const out = new Array<T>(value.length);
+      for (let i = 0; i < value.length; i++) {
+        const item: unknown = value[i];
+        const itemPath = indexPath(path, i);
+        if (item === null || item === undefined) throw expected('a value', item, itemPath);
+        out[i] = element.decode(item, itemPath);
+      }
+      return out;
+    },
+    encode: (value) => value.map((item) => element.encode(item)),
+  };
+}
+
+/**
+ * An enumeration matched by exact member name (case-sensitive, texts only). `onNoMatch` says what a
+ * value that names no member does: fail the reading, or leave the field empty.
+ */
+export function enumByName<T extends string>(
+  members: readonly T[],
+  onNoMatch: 'fail' | 'none',
+): Codec<T | undefined> {
+  return {
+    decode(value, path) {
+      const found = typeof value === 'string' ? members.find((m) => m === value) : undefined;
+      if (found === undefined && onNoMatch === 'fail') {
+        throw new DecodeError(path, `Expected one of ${members.join(', ')}`);
+      }
+      return found;
+    },
+    encode: identity,
+  };
+}
+
+export interface FieldSpec<T> {
+  readonly key: string;
+  readonly codec: Codec<T>;
+  /** Absent or null fails the reading instead of leaving the field empty. */
+  readonly required: boolean;
+  /** `toJson` leaves the key out when the field is empty, instead of writing null. */
+  readonly omitWhenEmpty: boolean;
+}
+
+export function field<T>(
+  key: string,
+  codec: Codec<T>,
+  options: { required?: boolean; omitWhenEmpty?: boolean } = {},
+): FieldSpec<T> {
+  return {
+    key,
+    codec,
+    required: options.required ?? false,
+    omitWhenEmpty: options.omitWhenEmpty ?? false,
+  };
+}
+
+type FieldValue<F> = F extends FieldSpec<infer T> ? Exclude<T, undefined> : never;
+
+/** The record type of a field list: every field optional (empty when the key was absent or null). */
+export type RecordOf<Fields extends Record<string, FieldSpec<unknown>>> = {
+  readonly [K in keyof Fields]?: FieldValue<Fields[K]>;
+};
+
+export interface RecordCodec<T> {
+  /** Reads a JSON object; throws DecodeError naming `path` (the value's place in the answer). */
+  fromJson(json: unknown, path?: string): T;
+  /** Writes the fields back in declaration order; empty fields as null unless omitted. */
+  toJson(record: T): JsonObject;
+}
+
+export function defineRecord<Fields extends Record<string, FieldSpec<unknown>>>(
+  fields: Fields,
+): RecordCodec<RecordOf<Fields>> {
+  const entries = Object.entries(fields) as [string, FieldSpec<unknown>][];
+  return {
+    fromJson(json, path = '') {
+      if (!isJsonObject(json)) throw expected('an object', json, path);
+      const out: Record<string, unknown> = {};
+      for (const [name, spec] of entries) {
+        const raw = json[spec.key];
+        if (raw === undefined || raw === null) {
+          if (spec.required) throw new DecodeError(childPath(path, spec.key), 'Missing value');
+          continue;
+        }
+        const decoded = spec.codec.decode(raw, childPath(path, spec.key));
+        if (decoded !== undefined) out[name] = decoded;
+      }
+      return out as RecordOf<Fields>;
+    },
+    toJson(record) {
+      const out: JsonObject = {};
+      const values = record as Record<string, unknown>;
+      for (const [name, spec] of entries) {
+        const value = values[name];
+        if (value === undefined || value === null) {
+          if (!spec.omitWhenEmpty) out[spec.key] = null;
+        } else {
+          out[spec.key] = spec.codec.encode(value);
+        }
+      }
+      return out;
+    },
+  };
+}
+
+/**
+ * The list rule of the zeal requests: a non-empty JSON list is read element by element (each must
+ * be an object); any other answer (an empty list, an object, null) is an empty list, not a failure.
+ */
+export function decodeListBody<T>(body: unknown, record: RecordCodec<T>): T[] {
+  if (!Array.isArray(body) || body.length === 0) return [];
+  return list(object(record)).decode(body, '');
+}
