@@ -1,0 +1,158 @@
+/**
+ * Every translation key the screens look up, grouped by the screen that first shows it.
+ * A key shared by several screens is listed once, where it first appears; later groups
+ * mention it in their comment. The tables in assets/translations must hold each of them.
+ */
+export const translationKeys = [
+  // App title (root and about screen)
+  'pellix',
+
+  // Sign-in screen
+  'welcomeToPellix',
+  'pleaseSignIn',
+  'signIn',
+
+  // Home screen: tab titles, drawer, greeting, home content
+  'home',
+  'discovery',
+  'totalDaysOff',
+  'settings',
+  'eventCalendar',
+  'game',
+  'goodMorning',
+  'goodAfternoon',
+  'goodNight',
+  'my_department',
+  'blog',
+
+  // Blog feed reading time (plural entries); the post screen reuses "blog" as its title
+  'hour',
+  'minute',
+
+  // Zeal score screen
+  'zeal_detail',
+  'last_updated',
+  'upgrade',
+  'months',
+  'skills',
+
+  // Leave type and request form display texts
+  'remote',
+  'off',
+  'out',
+  'standard',
+  'speciality',
+
+  // Leave summary tab: tab label and row labels (labels take the separator argument)
+  'history',
+  'type',
+  'date',
+  'timeOffStatus',
+  'note',
+
+  // Profile screen (also "skills")
+  'profile',
+  'personalInfo',
+  'aka',
+  'status',
+  'phone',
+  'overview',
+  'location',
+  'inCompany',
+  'noInformation',
+  'enRank',
+  'highestRank',
+  'bestAt',
+  'memberOf',
+
+  // Profile display rules: English levels, "aka" words, relationship words, unit words
+  // (also "months")
+  'preBeginner',
+  'beginner',
+  'elementary',
+  'intermediate',
+  'upperIntermediate',
+  'advance',
+  'proficiency',
+  'unspecified',
+  'kid',
+  'realMan',
+  'man',
+  'realWoman',
+  'woman',
+  'openRelationship',
+  'alone',
+  'fullness',
+  'year',
+  'years',
+  'month',
+  'day',
+  'days',
+
+  // Colleague directory
+  'search',
+  'notFound',
+
+  // Team list (member count) and team screen heading
+  'members',
+
+  // Company information card (also "overview", "phone")
+  'incorporation',
+  'taxCode',
+  'address',
+  'companyAddress',
+
+  // Team screen (also "members")
+  'companyTeams',
+
+  // Calendar screen (also "eventCalendar", "signIn")
+  'listEvent',
+  'tableEvent',
+  'loginEmailCompany',
+  'creator',
+  'start',
+  'end',
+  'noMeeting',
+
+  // Notification screen
+  'notifications',
+
+  // Settings hub (the theme and language screens reuse "theme" and "language" as titles)
+  'theme',
+  'language',
+  'sendFeedback',
+  'rating',
+  'aboutUs',
+  'logOut',
+
+  // Language screen rows
+  'vi',
+  'en',
+
+  // About screen (also "pellix")
+  'development_team',
+  'mobileTeam',
+  'aboutFooter',
+] as const;
+
+export type TranslationKey = (typeof translationKeys)[number];
+
+/**
+ * Keys with i18next plural entries (`key_one`, `key_other`). Look them up with a count:
+ * `t('minute', { count })`. "members" also has a plain entry for the team screen's heading.
+ */
+export const pluralKeys = ['hour', 'minute', 'members'] as const;
+
+/**
+ * Keys whose texts hold interpolation placeholders, with the argument names they expect.
+ * Positional arguments are named by their position: `t('type', { 0: ':' })`.
+ * - the leave row labels take the separator (":") so each language places it as it likes;
+ * - "aboutFooter" takes the current year.
+ */
+export const translationArguments = {
+  type: ['0'],
+  date: ['0'],
+  timeOffStatus: ['0'],
+  note: ['0'],
+  aboutFooter: ['0'],
+} as const satisfies Partial<Record<TranslationKey, readonly string[]>>;
