@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { GameScreen } from '@/features/game/presentation/GameScreen';
+
 import { standIn } from './StandInScreen';
 import type { ScreenName } from './types';
 
@@ -13,7 +15,7 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   Profile: standIn('ProfileScreen'),
   Notification: standIn('NotificationScreen'),
   About: standIn('AboutScreen'),
-  Game: standIn('GameScreen'),
+  Game: GameScreen,
   Languages: standIn('LanguageScreen'),
   Theme: standIn('ThemeScreen'),
   SendFeedback: standIn('SendFeedBackScreen'),
