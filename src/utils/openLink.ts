@@ -14,7 +14,6 @@ function schemeOf(address: string): string | undefined {
 /** Whether the address may be handed to the platform at all. */
 export function isOpenableLink(address: string): boolean {
   // Control characters and blanks inside the address can disguise the scheme for some handlers.
-  // eslint-disable-next-line no-control-regex
   if (address !== address.trim() || /[\u0000-\u001f\u007f]/.test(address)) return false;
   const scheme = schemeOf(address);
   if (!scheme || !allowedSchemes.has(scheme)) return false;
