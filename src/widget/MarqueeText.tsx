@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+export interface MarqueeTextProps {
+  text: string;
+  height?: number;
+  /** Logical pixels per second. */
+  speed?: number;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** One line of text that scrolls sideways through a fixed strip, over and over. */
+export function MarqueeText({ text, height = 30, speed = 40, style, testID }: MarqueeTextProps) {
+  const [boxWidth, setBoxWidth] = useState(0);
+  const [textWidth, setTextWidth] = useState(0);
+  const offset = useSharedValue(0);
+
+  useEffect(() => {
+    if (boxWidth <= 0 || textWidth <= 0) return;
+    const distance = boxWidth + textWidth;
+    offset.value = boxWidth;
+    offset.value = withRepeat(
+      withTiming(-textWidth, { duration: (distance / speed) * 1000, easing: Easing.linear }),
+      -1,
+      false,
+    );
+    return () => cancelAnimation(offset);
+  }, [boxWidth, textWidth, speed, offset]);
+
+  const moving = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+
+  return (
+    <View
+      style={[styles.box, { height }]}
+      onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
+      testID={testID}
+    >
+      <Animated.View style={[styles.line, moving]}>
+        <Text
+          style={style}
+          numberOfLines={1}
+          onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}
+        >
+          {text}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', justifyContent: 'center' },
+  // Wide enough that the text keeps its natural width instead of wrapping to the strip.
+  line: { position: 'absolute', left: 0, width: 10000, flexDirection: 'row' },
+});
