@@ -24,6 +24,8 @@ export const translationKeys = [
   'goodNight',
   'my_department',
   'blog',
+  // Web stand-in for the pull-down refresh of the home content
+  'refresh',
 
   // Blog feed reading time (plural entries); the post screen reuses "blog" as its title
   'hour',
