@@ -1,0 +1,29 @@
+import { darkTheme, lightTheme } from './theme';
+
+function channels(hex: string): [number, number, number] {
+  const n = parseInt(hex.slice(1), 16);
+  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+}
+
+test('the light scheme is the neutral grey one and light', () => {
+  expect(lightTheme.dark).toBe(false);
+  const [r, g, b] = channels(lightTheme.colors.primary);
+  // A grey seed has no hue: the primary stays (nearly) grey.
+  expect(Math.max(r, g, b) - Math.min(r, g, b)).toBeLessThan(16);
+  expect(channels(lightTheme.colors.background)[0]).toBeGreaterThan(200);
+});
+
+test('the dark scheme is blue and dark', () => {
+  expect(darkTheme.dark).toBe(true);
+  const [r, , b] = channels(darkTheme.colors.primary);
+  expect(b).toBeGreaterThan(r + 40);
+  expect(channels(darkTheme.colors.background)[2]).toBeLessThan(60);
+});
+
+test('each theme carries a matching navigation theme and keeps the MD3 fonts', () => {
+  expect(lightTheme.navigation.dark).toBe(false);
+  expect(darkTheme.navigation.dark).toBe(true);
+  expect(darkTheme.navigation.colors.primary).toBe(darkTheme.colors.primary);
+  expect(lightTheme.fonts.bodyMedium).toBeDefined();
+  expect(lightTheme.navigation.fonts).toBeDefined();
+});
