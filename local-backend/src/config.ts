@@ -1,0 +1,95 @@
+import { localDefaults } from '../../src/config/localDefaults';
+
+// The back end reads the same EXPO_PUBLIC_* variables as the app (falling back to the same local
+// defaults), so a build and the back end started beside it always agree on ports and secrets.
+
+export interface BackendConfig {
+  webAppUrl: string;
+  identityBaseUrl: string;
+  adminApiBaseUrl: string;
+  platformApiBaseUrl: string;
+  blogApiBaseUrl: string;
+  avatarBaseUrl: string;
+  googleBaseUrl: string;
+  liveFeedBaseUrl: string;
+  blogContentKey: string;
+  oidcClientId: string;
+  oidcClientSecret: string;
+  appScheme: string;
+  avatarToken: string;
+  googleClientId: string;
+  companyEmailDomain: string;
+  /** Password of every seeded employee (PELLIX_BACKEND_DEMO_PASSWORD). */
+  demoPassword: string;
+  demoPasswordIsDefault: boolean;
+  /** PELLIX_BACKEND_ACCESS_TOKEN_SECONDS, default 300. */
+  accessTokenSeconds: number;
+  /** PELLIX_BACKEND_REFRESH_TOKEN_SECONDS, default 1800. */
+  refreshTokenSeconds: number;
+}
+
+/** Published on the sign-in page; it protects fictional accounts of a loopback-only server. */
+export const DEFAULT_DEMO_PASSWORD = 'pellix-demo';
+
+export const backendEnvNames = {
+  webAppUrl: 'EXPO_PUBLIC_WEB_APP_URL',
+  identityBaseUrl: 'EXPO_PUBLIC_IDENTITY_BASE_URL',
+  adminApiBaseUrl: 'EXPO_PUBLIC_ADMIN_API_BASE_URL',
+  platformApiBaseUrl: 'EXPO_PUBLIC_PLATFORM_API_BASE_URL',
+  blogApiBaseUrl: 'EXPO_PUBLIC_BLOG_API_BASE_URL',
+  avatarBaseUrl: 'EXPO_PUBLIC_AVATAR_BASE_URL',
+  avatarHost: 'EXPO_PUBLIC_AVATAR_HOST',
+  googleBaseUrl: 'EXPO_PUBLIC_GOOGLE_BASE_URL',
+  liveFeedBaseUrl: 'EXPO_PUBLIC_LIVE_FEED_BASE_URL',
+  blogContentKey: 'EXPO_PUBLIC_BLOG_CONTENT_KEY',
+  oidcClientId: 'EXPO_PUBLIC_OIDC_CLIENT_ID',
+  oidcClientSecret: 'EXPO_PUBLIC_OIDC_CLIENT_SECRET',
+  appScheme: 'EXPO_PUBLIC_APP_SCHEME',
+  avatarToken: 'EXPO_PUBLIC_AVATAR_TOKEN',
+  googleClientId: 'EXPO_PUBLIC_GOOGLE_CLIENT_ID',
+  companyEmailDomain: 'EXPO_PUBLIC_COMPANY_EMAIL_DOMAIN',
+} as const;
+
+function pick(env: Record<string, string | undefined>, name: string, fallback: string): string {
+  const value = env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function seconds(env: Record<string, string | undefined>, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value <= 0) {
+    throw new Error(`${name} must be a positive whole number of seconds`);
+  }
+  return value;
+}
+
+export function readConfig(env: Record<string, string | undefined> = process.env): BackendConfig {
+  const n = backendEnvNames;
+  return {
+    webAppUrl: trimSlash(pick(env, n.webAppUrl, localDefaults.webAppUrl)),
+    identityBaseUrl: trimSlash(pick(env, n.identityBaseUrl, localDefaults.identityBaseUrl)),
+    adminApiBaseUrl: trimSlash(pick(env, n.adminApiBaseUrl, localDefaults.adminApiBaseUrl)),
+    platformApiBaseUrl: trimSlash(pick(env, n.platformApiBaseUrl, localDefaults.platformApiBaseUrl)),
+    blogApiBaseUrl: trimSlash(pick(env, n.blogApiBaseUrl, localDefaults.blogApiBaseUrl)),
+    avatarBaseUrl: trimSlash(pick(env, n.avatarBaseUrl, localDefaults.avatarBaseUrl)),
+    googleBaseUrl: trimSlash(pick(env, n.googleBaseUrl, localDefaults.googleBaseUrl)),
+    liveFeedBaseUrl: trimSlash(pick(env, n.liveFeedBaseUrl, localDefaults.liveFeedBaseUrl)),
+    blogContentKey: pick(env, n.blogContentKey, localDefaults.blogContentKey),
+    oidcClientId: pick(env, n.oidcClientId, localDefaults.oidcClientId),
+    oidcClientSecret: pick(env, n.oidcClientSecret, localDefaults.oidcClientSecret),
+    appScheme: pick(env, n.appScheme, localDefaults.appScheme),
+    avatarToken: pick(env, n.avatarToken, localDefaults.avatarToken),
+    googleClientId: pick(env, n.googleClientId, localDefaults.googleClientId),
+    companyEmailDomain: pick(env, n.companyEmailDomain, localDefaults.companyEmailDomain),
+    demoPassword: pick(env, 'PELLIX_BACKEND_DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),
+    demoPasswordIsDefault: pick(env, 'PELLIX_BACKEND_DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD) === DEFAULT_DEMO_PASSWORD,
+    accessTokenSeconds: seconds(env, 'PELLIX_BACKEND_ACCESS_TOKEN_SECONDS', 300),
+    refreshTokenSeconds: seconds(env, 'PELLIX_BACKEND_REFRESH_TOKEN_SECONDS', 1800),
+  };
+}

@@ -1,0 +1,190 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+
+import { handleAdmin } from './admin';
+import { handleAvatar } from './avatar';
+import { handleBlog } from './blog';
+import { readConfig, type BackendConfig } from './config';
+import { handleControl } from './control';
+import { createGoogle } from './google';
+import { applyCors, HttpError, isLoopback, sendJson, sendText, type Ctx } from './http';
+import { createIdentity } from './identity';
+import { handleLiveFeed } from './livefeed';
+import { handlePlatform } from './platform';
+import { BackendState } from './state';
+
+export interface BackendUrls {
+  identity: string;
+  issuer: string;
+  admin: string;
+  platform: string;
+  blog: string;
+  avatar: string;
+  google: string;
+  liveFeed: string;
+  webApp: string;
+}
+
+export interface RunningBackend {
+  urls: BackendUrls;
+  config: BackendConfig;
+  state: BackendState;
+  close(): Promise<void>;
+}
+
+type Handler = (ctx: Ctx) => Promise<void>;
+
+interface Service {
+  name: string;
+  baseUrl: string;
+  handle: Handler;
+}
+
+const HOST = '127.0.0.1';
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function listen(server: Server, port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+export async function startBackend(env?: Record<string, string>): Promise<RunningBackend> {
+  const config = readConfig(env ?? process.env);
+  const state = new BackendState(config);
+  const identity = createIdentity(config, state);
+  const google = createGoogle(config, state);
+
+  const services: Service[] = [
+    { name: 'identity', baseUrl: config.identityBaseUrl, handle: (ctx) => identity.handle(ctx) },
+    { name: 'admin', baseUrl: config.adminApiBaseUrl, handle: (ctx) => handleAdmin(ctx, state, identity) },
+    { name: 'platform', baseUrl: config.platformApiBaseUrl, handle: (ctx) => handlePlatform(ctx, state, identity) },
+    { name: 'blog', baseUrl: config.blogApiBaseUrl, handle: (ctx) => handleBlog(ctx, state, config.blogContentKey) },
+    { name: 'avatar', baseUrl: config.avatarBaseUrl, handle: (ctx) => handleAvatar(ctx, state, config.avatarToken) },
+    { name: 'google', baseUrl: config.googleBaseUrl, handle: google },
+    { name: 'liveFeed', baseUrl: config.liveFeedBaseUrl, handle: (ctx) => handleLiveFeed(ctx, state) },
+  ];
+
+  const ports = new Map<number, Service>();
+  for (const service of services) {
+    const url = new URL(service.baseUrl);
+    if (url.protocol !== 'http:') throw new Error(`${service.name}: only http base addresses can be served locally`);
+    if (url.pathname !== '/' && url.pathname !== '') {
+      throw new Error(`${service.name}: the base address must not have a path (${service.baseUrl})`);
+    }
+    const port = Number(url.port || 80);
+    const taken = ports.get(port);
+    if (taken) throw new Error(`${service.name} and ${taken.name} are both configured on port ${port}`);
+    ports.set(port, service);
+  }
+
+  async function dispatch(service: Service, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (applyCors(req, res, config.webAppUrl)) return;
+    const url = new URL(req.url ?? '/', 'http://local');
+    const raw = req.url ?? '/';
+    const ctx: Ctx = {
+      req,
+      res,
+      method: (req.method ?? 'GET').toUpperCase(),
+      path: url.pathname,
+      query: url.searchParams,
+      rawQuery: raw.includes('?') ? raw.slice(raw.indexOf('?') + 1) : '',
+    };
+
+    if (ctx.path === '/__control' || ctx.path.startsWith('/__control/')) {
+      if (!isLoopback(req.socket.remoteAddress)) {
+        sendJson(res, 403, { error: 'controls answer loopback callers only' });
+        return;
+      }
+      await handleControl(ctx, state, identity);
+      return;
+    }
+
+    res.once('close', () => {
+      state.record({
+        time: new Date().toISOString(),
+        service: service.name,
+        method: ctx.method,
+        path: ctx.path,
+        query: Object.fromEntries(ctx.query),
+        auth: {
+          authorization: req.headers.authorization !== undefined,
+          keycloak: req.headers.keycloak !== undefined,
+        },
+        status: res.statusCode,
+      });
+    });
+
+    const fault = state.takeFault(ctx.method, ctx.path);
+    if (fault) {
+      if (fault.delayMs) await wait(fault.delayMs);
+      if (fault.rawBody !== undefined) {
+        sendText(res, fault.status ?? 200, 'application/json; charset=utf-8', fault.rawBody);
+        return;
+      }
+      if ('body' in fault) {
+        sendJson(res, fault.status ?? 200, fault.body);
+        return;
+      }
+      if (fault.status !== undefined) {
+        sendJson(res, fault.status, { error: 'injected failure', status: fault.status });
+        return;
+      }
+    }
+    await service.handle(ctx);
+  }
+
+  const servers: Server[] = [];
+  const handlerFor = (service: Service) => (req: IncomingMessage, res: ServerResponse) => {
+    dispatch(service, req, res).catch((error: unknown) => {
+      const status = error instanceof HttpError ? error.status : 500;
+      const message = error instanceof Error ? error.message : 'internal error';
+      if (status === 500) console.error(`[${service.name}] ${req.method} ${new URL(req.url ?? '/', 'http://local').pathname}: ${message}`);
+      if (!res.headersSent) sendJson(res, status, { error: message });
+      else res.end();
+    });
+  };
+  try {
+    for (const [port, service] of ports) {
+      const server = createServer(handlerFor(service));
+      servers.push(server);
+      await listen(server, port);
+    }
+  } catch (error) {
+    await Promise.all(servers.map((s) => new Promise((resolve) => s.close(resolve))));
+    throw error;
+  }
+
+  return {
+    config,
+    state,
+    urls: {
+      identity: config.identityBaseUrl,
+      issuer: identity.issuer,
+      admin: config.adminApiBaseUrl,
+      platform: config.platformApiBaseUrl,
+      blog: config.blogApiBaseUrl,
+      avatar: config.avatarBaseUrl,
+      google: config.googleBaseUrl,
+      liveFeed: config.liveFeedBaseUrl,
+      webApp: config.webAppUrl,
+    },
+    async close() {
+      await Promise.all(
+        servers.map(
+          (server) =>
+            new Promise<void>((resolve) => {
+              server.close(() => resolve());
+              server.closeAllConnections();
+            }),
+        ),
+      );
+    },
+  };
+}

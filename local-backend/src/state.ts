@@ -1,0 +1,102 @@
+import type { BackendConfig } from './config';
+import { buildSeed, type Announcement, type Seed } from './seed';
+
+export interface Fault {
+  /** Path prefix the fault applies to, e.g. "/tarnel/user". */
+  path: string;
+  method?: string;
+  remaining: number;
+  status?: number;
+  /** JSON value sent as the answer. */
+  body?: unknown;
+  /** Text sent as it is (for a body that is not valid JSON). */
+  rawBody?: string;
+  delayMs?: number;
+}
+
+export interface LogEntry {
+  time: string;
+  service: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** Which credential headers were present; never their values. */
+  auth: { authorization: boolean; keycloak: boolean };
+  status: number;
+}
+
+export interface PushMessage {
+  data: { redirectPage: string };
+  notification: { title: string; body: string };
+}
+
+const LOG_LIMIT = 5000;
+
+export class BackendState {
+  seed!: Seed;
+  announcements: Announcement[] = [];
+  faults: Fault[] = [];
+  log: LogEntry[] = [];
+  accessTokenSeconds: number;
+  refreshTokenSeconds: number;
+  private nextAnnouncement = 1;
+  readonly announcementListeners = new Set<(list: Announcement[]) => void>();
+  readonly pushListeners = new Set<(message: PushMessage) => void>();
+
+  constructor(private readonly config: BackendConfig) {
+    this.accessTokenSeconds = config.accessTokenSeconds;
+    this.refreshTokenSeconds = config.refreshTokenSeconds;
+    this.reset();
+  }
+
+  reset(): void {
+    this.seed = buildSeed({
+      companyEmailDomain: this.config.companyEmailDomain,
+      avatarBaseUrl: this.config.avatarBaseUrl,
+      blogApiBaseUrl: this.config.blogApiBaseUrl,
+    });
+    this.announcements = this.seed.announcements.map((a) => ({ ...a }));
+    this.nextAnnouncement = 1;
+    this.faults = [];
+    this.log = [];
+    this.accessTokenSeconds = this.config.accessTokenSeconds;
+    this.refreshTokenSeconds = this.config.refreshTokenSeconds;
+    this.announcementsChanged();
+  }
+
+  record(entry: LogEntry): void {
+    this.log.push(entry);
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+  }
+
+  /** The fault for this request, if any; each match uses up one of its count. */
+  takeFault(method: string, path: string): Fault | undefined {
+    const index = this.faults.findIndex(
+      (f) => path.startsWith(f.path) && (!f.method || f.method.toUpperCase() === method),
+    );
+    if (index < 0) return undefined;
+    const fault = this.faults[index];
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this.faults.splice(index, 1);
+    return fault;
+  }
+
+  newAnnouncementId(): string {
+    let id: string;
+    do {
+      id = `n${this.nextAnnouncement}`;
+      this.nextAnnouncement += 1;
+    } while (this.announcements.some((a) => a.id === id));
+    return id;
+  }
+
+  announcementsChanged(): void {
+    const list = this.announcements.map((a) => ({ ...a }));
+    for (const listener of this.announcementListeners) listener(list);
+  }
+
+  push(message: PushMessage): number {
+    for (const listener of this.pushListeners) listener(message);
+    return this.pushListeners.size;
+  }
+}
