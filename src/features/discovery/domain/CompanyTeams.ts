@@ -1,0 +1,19 @@
+import { defineRecord, field, list, object, text, type RecordOf } from '@/config/codecs';
+
+import { CompanyTeamsMembers } from './CompanyTeamsMembers';
+import { CompanyTeamsParentTeams } from './CompanyTeamsParentTeams';
+import { CompanyTeamsTeamLeads } from './CompanyTeamsTeamLeads';
+
+const companyTeamsFields = {
+  /** Decimal text; the team screen opens with its integer value. */
+  id: field('id', text),
+  members: field('members', list(object(CompanyTeamsMembers))),
+  name: field('name', text),
+  parentTeam: field('parentTeam', object(CompanyTeamsParentTeams)),
+  teamLead: field('teamLead', object(CompanyTeamsTeamLeads)),
+  /** "Function" or "Club". */
+  type: field('type', text),
+};
+
+export type CompanyTeams = RecordOf<typeof companyTeamsFields>;
+export const CompanyTeams = defineRecord(companyTeamsFields);

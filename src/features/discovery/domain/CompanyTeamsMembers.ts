@@ -1,0 +1,14 @@
+import { defineRecord, field, object, text, type RecordOf } from '@/config/codecs';
+
+import { CompanyTeamsMembersAvatarUrls } from './CompanyTeamsMembersAvatarUrls';
+
+const companyTeamsMembersFields = {
+  avatarUrls: field('avatarUrls', object(CompanyTeamsMembersAvatarUrls), { omitWhenEmpty: true }),
+  displayName: field('displayName', text),
+  /** Opens the member's profile. */
+  key: field('key', text),
+  username: field('username', text),
+};
+
+export type CompanyTeamsMembers = RecordOf<typeof companyTeamsMembersFields>;
+export const CompanyTeamsMembers = defineRecord(companyTeamsMembersFields);

@@ -1,0 +1,10 @@
+import { defineRecord, field, list, object, type RecordOf } from '@/config/codecs';
+
+import { ListUsersData } from './ListUsersData';
+
+const listUsersFields = {
+  data: field('data', list(object(ListUsersData)), { omitWhenEmpty: true }),
+};
+
+export type ListUsers = RecordOf<typeof listUsersFields>;
+export const ListUsers = defineRecord(listUsersFields);

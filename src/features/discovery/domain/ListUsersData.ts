@@ -1,0 +1,14 @@
+import { defineRecord, field, object, text, type RecordOf } from '@/config/codecs';
+
+import { ListUsersDataAvatarUrls } from './ListUsersDataAvatarUrls';
+
+const listUsersDataFields = {
+  avatarUrls: field('avatarUrls', object(ListUsersDataAvatarUrls), { omitWhenEmpty: true }),
+  displayName: field('displayName', text),
+  /** Opens the person's profile. */
+  key: field('key', text),
+  username: field('username', text),
+};
+
+export type ListUsersData = RecordOf<typeof listUsersDataFields>;
+export const ListUsersData = defineRecord(listUsersDataFields);

@@ -1,0 +1,11 @@
+import { defineRecord, field, object, type RecordOf } from '@/config/codecs';
+
+import { Pagination } from './Pagination';
+
+// The feed only ever shows the first page, but a malformed "meta" still fails the answer.
+const metaFields = {
+  pagination: field('pagination', object(Pagination)),
+};
+
+export type Meta = RecordOf<typeof metaFields>;
+export const Meta = defineRecord(metaFields);

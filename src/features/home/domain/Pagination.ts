@@ -1,0 +1,13 @@
+import { defineRecord, field, integer, text, type RecordOf } from '@/config/codecs';
+
+const paginationFields = {
+  page: field('page', integer),
+  limit: field('limit', integer),
+  pages: field('pages', integer),
+  total: field('total', integer),
+  next: field('next', text),
+  prev: field('prev', text),
+};
+
+export type Pagination = RecordOf<typeof paginationFields>;
+export const Pagination = defineRecord(paginationFields);

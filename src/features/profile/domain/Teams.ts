@@ -1,0 +1,14 @@
+import { defineRecord, field, integer, text, type RecordOf } from '@/config/codecs';
+
+const teamsFields = {
+  /** Opens the team screen. */
+  id: field('id', integer),
+  members: field('members', text),
+  name: field('name', text),
+  teamLead: field('teamLead', text),
+  /** "Club" is told apart from every other kind. */
+  type: field('type', text),
+};
+
+export type Teams = RecordOf<typeof teamsFields>;
+export const Teams = defineRecord(teamsFields);

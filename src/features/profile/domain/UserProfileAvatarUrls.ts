@@ -1,0 +1,15 @@
+import { defineRecord, field, text, type RecordOf } from '@/config/codecs';
+
+/**
+ * The avatar-address record; the directory's and the team member's records read and write the
+ * same four keys, so they share this field list. Only the 48 by 48 address is ever displayed.
+ */
+export const avatarUrlsFields = {
+  avatar16x16: field('16x16', text),
+  avatar24x24: field('24x24', text),
+  avatar32x32: field('32x32', text),
+  avatar48x48: field('48x48', text),
+};
+
+export type UserProfileAvatarUrls = RecordOf<typeof avatarUrlsFields>;
+export const UserProfileAvatarUrls = defineRecord(avatarUrlsFields);

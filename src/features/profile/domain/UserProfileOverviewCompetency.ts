@@ -1,0 +1,13 @@
+import { defineRecord, field, text, type RecordOf } from '@/config/codecs';
+
+const userProfileOverviewCompetencyFields = {
+  englishComment: field('englishComment', text),
+  englishCommunicationRank: field('englishCommunicationRank', text),
+  highestRank: field('highestRank', text),
+  location: field('location', text),
+  skillWithHighestRank: field('skillWithHighestRank', text),
+  skills: field('skills', text),
+};
+
+export type UserProfileOverviewCompetency = RecordOf<typeof userProfileOverviewCompetencyFields>;
+export const UserProfileOverviewCompetency = defineRecord(userProfileOverviewCompetencyFields);

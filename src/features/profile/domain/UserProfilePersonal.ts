@@ -1,0 +1,13 @@
+import { defineRecord, field, text, type RecordOf } from '@/config/codecs';
+
+const userProfilePersonalFields = {
+  address: field('address', text),
+  /** "dd/MMM/yy". */
+  dateOfBirth: field('dateOfBirth', text),
+  gender: field('gender', text),
+  maritalStatus: field('maritalStatus', text),
+  phoneNo: field('phoneNo', text),
+};
+
+export type UserProfilePersonal = RecordOf<typeof userProfilePersonalFields>;
+export const UserProfilePersonal = defineRecord(userProfilePersonalFields);

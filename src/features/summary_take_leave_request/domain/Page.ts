@@ -1,0 +1,12 @@
+import { defineRecord, field, integer, type RecordOf } from '@/config/codecs';
+
+/** The admin API's paging block; read (it must be an object) and then not used. */
+const pageFields = {
+  page: field('page', integer),
+  pageSize: field('pageSize', integer),
+  pageCount: field('pageCount', integer),
+  total: field('total', integer),
+};
+
+export type Page = RecordOf<typeof pageFields>;
+export const Page = defineRecord(pageFields);

@@ -1,0 +1,11 @@
+import { defineRecord, field, integer, object, type RecordOf } from '@/config/codecs';
+
+import { Attributes } from './Attributes';
+
+const summaryTakeLeaveFields = {
+  id: field('id', integer),
+  attributes: field('attributes', object(Attributes)),
+};
+
+export type SummaryTakeLeave = RecordOf<typeof summaryTakeLeaveFields>;
+export const SummaryTakeLeave = defineRecord(summaryTakeLeaveFields);

@@ -1,0 +1,12 @@
+import { defineRecord, field, list, object, type RecordOf } from '@/config/codecs';
+
+import { Meta } from './Meta';
+import { SummaryTakeLeave } from './SummaryTakeLeave';
+
+const summaryTakeLeaveResponseFields = {
+  data: field('data', list(object(SummaryTakeLeave))),
+  meta: field('meta', object(Meta)),
+};
+
+export type SummaryTakeLeaveResponse = RecordOf<typeof summaryTakeLeaveResponseFields>;
+export const SummaryTakeLeaveResponse = defineRecord(summaryTakeLeaveResponseFields);

@@ -1,0 +1,15 @@
+import { defineRecord, field, integer, real, text, type RecordOf } from '@/config/codecs';
+
+/** One employee's time-off balance. */
+const attributesFields = {
+  totalDay: field('totalDay', integer),
+  email: field('email', text),
+  remainDay: field('remainDay', real),
+  leftDay: field('leftDay', real),
+  createdAt: field('createdAt', text),
+  updatedAt: field('updatedAt', text),
+  publishedAt: field('publishedAt', text),
+};
+
+export type Attributes = RecordOf<typeof attributesFields>;
+export const Attributes = defineRecord(attributesFields);

@@ -1,0 +1,11 @@
+import { defineRecord, field, real, text, type RecordOf } from '@/config/codecs';
+
+// Snake-case keys here, camel-case in the score record: both are the platform's own.
+const myDepartmentsResponseFields = {
+  accountId: field('account_id', text),
+  finalScore: field('final_score', real),
+  userName: field('user_name', text),
+};
+
+export type MyDepartmentsResponse = RecordOf<typeof myDepartmentsResponseFields>;
+export const MyDepartmentsResponse = defineRecord(myDepartmentsResponseFields);

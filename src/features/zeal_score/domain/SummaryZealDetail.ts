@@ -1,0 +1,11 @@
+import { defineRecord, field, integer, text, type RecordOf } from '@/config/codecs';
+
+const summaryZealDetailFields = {
+  rank: field('rank', text),
+  time: field('time', integer),
+  /** A percentage, 0 to 100. */
+  value: field('value', integer),
+};
+
+export type SummaryZealDetail = RecordOf<typeof summaryZealDetailFields>;
+export const SummaryZealDetail = defineRecord(summaryZealDetailFields);

@@ -1,0 +1,12 @@
+import { defineRecord, field, integer, real, type RecordOf } from '@/config/codecs';
+
+const zealScoreResponseFields = {
+  finalScore: field('finalScore', real),
+  /** Percent change at the last update. */
+  lastChange: field('lastChange', integer),
+  /** Milliseconds since the epoch, UTC. */
+  lastUpdate: field('lastUpdate', integer),
+};
+
+export type ZealScoreResponse = RecordOf<typeof zealScoreResponseFields>;
+export const ZealScoreResponse = defineRecord(zealScoreResponseFields);

@@ -1,0 +1,70 @@
+import { create } from 'zustand';
+
+import { AsyncValue, createWatchedLifetime, latestOnly, logHolderFailure } from '@/utils/Utils';
+
+import type { DepartmentsResponse } from '../domain/DepartmentsResponse';
+import { myDepartmentProvider, showNoMembers } from './myDepartmentProvider';
+import { scoreZealRepositoryProvider } from './scoreZealProvider';
+
+export interface FilterDepartmentController {
+  state: AsyncValue<DepartmentsResponse[]>;
+  /** The department whose members the ranking shows. */
+  selectedDepartment: DepartmentsResponse | undefined;
+  /** Loads the person's departments, then the first one's members; does not wait. */
+  fetchDepartment(accountId: string | undefined): void;
+  setSelectedDepartment(department: DepartmentsResponse | undefined): void;
+}
+
+const requests = latestOnly();
+
+function initialFields() {
+  return { state: AsyncValue.loading, selectedDepartment: undefined };
+}
+
+/** The departments of the signed-in user, for the home screen's ranking. */
+export const departmentProvider = create<FilterDepartmentController>()((set) => ({
+  ...initialFields(),
+  fetchDepartment(accountId) {
+    const tag = requests.next();
+    set({ state: AsyncValue.loading });
+    let pending: Promise<DepartmentsResponse[]>;
+    try {
+      pending = scoreZealRepositoryProvider().filterDepartment(accountId ?? '');
+    } catch (error) {
+      set({ state: AsyncValue.error(error) });
+      return;
+    }
+    pending.then(
+      (list) => {
+        if (!requests.isCurrent(tag)) return;
+        const first = list.length > 0 ? list[0] : undefined;
+        set({ selectedDepartment: first, state: AsyncValue.data(list) });
+        // Someone in no department has no ranking: show it empty rather than loading forever.
+        if (first) myDepartmentProvider.getState().getMyDepartment(first.id ?? '');
+        else showNoMembers();
+      },
+      // The ranking keeps its busy state after a failed request; the failure is only logged.
+      (error: unknown) => logHolderFailure('FilterDepartmentController', error),
+    );
+  },
+  setSelectedDepartment: (department) => set({ selectedDepartment: department }),
+}));
+
+const lifetime = createWatchedLifetime({
+  onCreate() {},
+  onDispose() {
+    requests.invalidate();
+    departmentProvider.setState(initialFields());
+  },
+});
+
+export function useDepartments(): FilterDepartmentController {
+  lifetime.useWatch();
+  return departmentProvider();
+}
+
+export function resetDepartmentsForTests(): void {
+  lifetime.dispose();
+  requests.invalidate();
+  departmentProvider.setState(initialFields());
+}

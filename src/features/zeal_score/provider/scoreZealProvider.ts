@@ -1,0 +1,39 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { format } from 'date-fns';
+
+import { dioClientProvider } from '@/shared_provider/dioClientProvider';
+import { lazyProvider } from '@/utils/Utils';
+
+import { ScoreZealApi } from '../data/ScoreZealApi';
+import { ScoreZealRepository } from '../data/ScoreZealRepository';
+
+export const scoreZealApiProvider = lazyProvider(() => new ScoreZealApi(dioClientProvider()));
+export const scoreZealRepositoryProvider = lazyProvider(
+  () => new ScoreZealRepository(scoreZealApiProvider()),
+);
+
+/**
+ * One person's current score, per account id. The profile screen and the zeal screen opened from
+ * it watch the same key and so share one request; nobody watching drops it.
+ */
+export function scoreZealProvider(accountId: string) {
+  return queryOptions({
+    queryKey: ['scoreZeal', accountId] as const,
+    queryFn: () => scoreZealRepositoryProvider().fetchScoreZeal(accountId),
+    gcTime: 0,
+  });
+}
+
+export function useScoreZeal(accountId: string) {
+  return useQuery(scoreZealProvider(accountId));
+}
+
+/** The day of an update in the device's local time, "dd/MM/yyyy". */
+export function lastUpdate(milliseconds: number): string {
+  return format(new Date(milliseconds), 'dd/MM/yyyy');
+}
+
+/** A chart point's day in the device's local time, "dd/MM". */
+export function dateTime(milliseconds: number): string {
+  return format(new Date(milliseconds), 'dd/MM');
+}
