@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { SettingScreen } from '@/features/settings/presentation/SettingScreen';
+import { ThemeScreen } from '@/features/settings/presentation/ThemeScreen';
+import { ReviewScreen } from '@/features/review/presentation/ReviewScreen';
+import { SendFeedBackScreen } from '@/features/send_feed_back/presentation/SendFeedBackScreen';
 import { GameScreen } from '@/features/game/presentation/GameScreen';
 
 import { standIn } from './StandInScreen';
@@ -10,16 +14,16 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   Splash: standIn('SplashScreen'),
   Login: standIn('LoginScreen'),
   Home: standIn('HomeScreen'),
-  Settings: standIn('SettingScreen'),
+  Settings: SettingScreen,
   Event: standIn('EventScreen'),
   Profile: standIn('ProfileScreen'),
   Notification: standIn('NotificationScreen'),
   About: standIn('AboutScreen'),
   Game: GameScreen,
   Languages: standIn('LanguageScreen'),
-  Theme: standIn('ThemeScreen'),
-  SendFeedback: standIn('SendFeedBackScreen'),
-  Review: standIn('ReviewScreen'),
+  Theme: ThemeScreen,
+  SendFeedback: SendFeedBackScreen,
+  Review: ReviewScreen,
   SummaryTakeLeave: standIn('SummaryTakeLeaveScreen'),
   BlogsDetail: standIn('BlogsDetailScreen'),
   ZealScore: standIn('ZealScoreScreen'),

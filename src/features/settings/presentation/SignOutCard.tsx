@@ -1,0 +1,40 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Card, Text, useTheme } from 'react-native-paper';
+
+/** The sign-out button of the settings hub; while a sign-out runs it only shows progress. */
+export function SignOutCard({ loading, onSignOut }: { loading: boolean; onSignOut: () => void }) {
+  const theme = useTheme();
+  const { t } = useTranslation();
+  return (
+    <Card
+      mode="contained"
+      // A second sign-out while the first is under way would race it: taps are dropped.
+      onPress={loading ? undefined : onSignOut}
+      style={[styles.card, { backgroundColor: theme.colors.surface }]}
+      accessibilityState={{ busy: loading }}
+      testID="settings-sign-out"
+    >
+      <View style={styles.content}>
+        {loading ? (
+          <View style={styles.progress}>
+            <ActivityIndicator size={25} testID="settings-sign-out-progress" />
+          </View>
+        ) : (
+          <View style={styles.row}>
+            <Ionicons name="log-out-outline" size={20} color="grey" />
+            <Text variant="titleSmall">{t('logOut').toUpperCase()}</Text>
+          </View>
+        )}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 8, marginHorizontal: 16, marginVertical: 45 },
+  content: { minHeight: 57, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  progress: { width: 25, height: 25 },
+});

@@ -1,0 +1,36 @@
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { capitalize } from '@/config/StringExtension';
+import type { ThemeMode } from '@/features/settings/provider/themeProvider';
+
+import { ThemeCard } from './ThemeCard';
+
+// The labels are the mode names themselves, the same in every language.
+const modes: readonly ThemeMode[] = ['system', 'light', 'dark'];
+
+/** Choice of the app's theme; the change applies at once and is kept by the theme state. */
+export function ThemeScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  return (
+    <View style={styles.root} testID="theme-screen">
+      <Appbar.Header>
+        {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
+        <Appbar.Content title={t('theme')} />
+      </Appbar.Header>
+      <View style={styles.list}>
+        {modes.map((mode, index) => (
+          <ThemeCard key={mode} label={capitalize(mode)} index={index} mode={mode} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  list: { margin: 16 },
+});
