@@ -1,0 +1,97 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { Image } from 'expo-image';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Snackbar, useTheme } from 'react-native-paper';
+
+import type { PostsDetail } from '@/features/blogs_detail/domain/PostsDetail';
+import { blogsDetailProvider } from '@/features/blogs_detail/provider/blogsDetailProvider';
+import { NavigationService } from '@/routes/NavigationService';
+import type { RootStackParamList } from '@/routes/types';
+
+import { PostBody } from './PostBody';
+
+/** The post's picture across the page; nothing at all when it cannot be loaded. */
+function FeatureImage({ uri }: { uri: string }) {
+  const [failed, setFailed] = useState(false);
+  const [aspectRatio, setAspectRatio] = useState(16 / 9);
+  if (uri === '' || failed) return null;
+  return (
+    <Image
+      testID="blog-detail-image"
+      source={{ uri }}
+      cachePolicy="disk"
+      contentFit="cover"
+      style={[styles.image, { aspectRatio }]}
+      onLoad={(e) => {
+        const { width, height } = e.source;
+        if (width > 0 && height > 0) setAspectRatio(width / height);
+      }}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+function PostEntry({ post, onLinkError }: { post: PostsDetail; onLinkError: (m: string) => void }) {
+  return (
+    <View style={styles.entry}>
+      <FeatureImage uri={post.featureImage ?? ''} />
+      <PostBody html={post.html ?? ''} onLinkError={onLinkError} />
+    </View>
+  );
+}
+
+/** One blog post in full, fetched anew each time the page opens. */
+export function BlogsDetailScreen() {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const route = useRoute<RouteProp<RootStackParamList, 'BlogsDetail'>>();
+  const id = route.params?.id ?? '';
+  const detail = useQuery({ ...blogsDetailProvider(id), refetchOnMount: 'always' });
+  const [linkError, setLinkError] = useState<string | undefined>(undefined);
+  const onLinkError = useCallback((message: string) => setLinkError(message), []);
+  // A failed fetch reads as a post with nothing in it.
+  const posts = detail.data?.posts ?? [];
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="blog-detail">
+      <Appbar.Header>
+        <Appbar.BackAction
+          onPress={() => NavigationService.instance.pop()}
+          testID="blog-detail-back"
+        />
+        <Appbar.Content title={t('blog')} style={styles.title} />
+      </Appbar.Header>
+      {detail.isPending ? (
+        <View style={styles.busy}>
+          <ActivityIndicator testID="blog-detail-busy" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.list} testID="blog-detail-list">
+          {posts.map((post, i) => (
+            <PostEntry key={`${post.id ?? ''}-${i}`} post={post} onLinkError={onLinkError} />
+          ))}
+        </ScrollView>
+      )}
+      <Snackbar
+        visible={linkError !== undefined}
+        onDismiss={() => setLinkError(undefined)}
+        duration={3000}
+        testID="blog-detail-link-error"
+      >
+        {linkError ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  title: { marginLeft: 0 },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 16, paddingVertical: 4, gap: 8 },
+  entry: { gap: 8 },
+  image: { width: '100%', borderRadius: 8 },
+});

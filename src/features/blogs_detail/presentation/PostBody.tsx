@@ -1,0 +1,61 @@
+import { memo, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import RenderHTML, { type MixedStyleRecord } from 'react-native-render-html';
+
+import { openLink } from '@/utils/openLink';
+
+export interface PostBodyProps {
+  html: string;
+  /** Told when a tapped link could not be opened, with the opener's message. */
+  onLinkError?: (message: string) => void;
+  /** Width taken by the page's side insets. */
+  horizontalInset?: number;
+}
+
+// Not rendered at all: they carry no reading content and some would run or embed outside code.
+const ignoredDomTags = ['script', 'noscript', 'iframe', 'object', 'embed', 'form', 'style'];
+
+/**
+ * A post body drawn as native views (never a web view), so nothing in it can run; links go
+ * through the app's link opener, which follows only web, mail and phone addresses.
+ */
+export const PostBody = memo(function PostBody({
+  html,
+  onLinkError,
+  horizontalInset = 32,
+}: PostBodyProps) {
+  const { width } = useWindowDimensions();
+  const theme = useTheme();
+  const tagsStyles = useMemo<MixedStyleRecord>(
+    () => ({
+      body: { color: theme.colors.onBackground },
+      a: { color: theme.colors.primary },
+      img: { borderRadius: 8 },
+    }),
+    [theme],
+  );
+  const renderersProps = useMemo(
+    () => ({
+      a: {
+        onPress: (_event: unknown, href: string) => {
+          openLink(href).catch((error: unknown) =>
+            onLinkError?.(error instanceof Error ? error.message : `Could not launch ${href}`),
+          );
+        },
+      },
+    }),
+    [onLinkError],
+  );
+  const source = useMemo(() => ({ html }), [html]);
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={Math.max(width - horizontalInset, 0)}
+      tagsStyles={tagsStyles}
+      ignoredDomTags={ignoredDomTags}
+      renderersProps={renderersProps}
+      baseStyle={{ fontSize: 15, lineHeight: 22 }}
+    />
+  );
+});
