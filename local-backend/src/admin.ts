@@ -7,7 +7,12 @@ import type { BackendState } from './state';
 function unauthorised(ctx: Ctx): void {
   sendJson(ctx.res, 401, {
     data: null,
-    error: { status: 401, name: 'UnauthorizedError', message: 'Missing or invalid credentials', details: {} },
+    error: {
+      status: 401,
+      name: 'UnauthorizedError',
+      message: 'Missing or invalid credentials',
+      details: {},
+    },
   });
 }
 
@@ -17,7 +22,12 @@ function paginate<T>(ctx: Ctx, items: T[]): { page: T[]; pagination: Record<stri
   const pageSize = Math.min(100, Math.max(1, wanted));
   return {
     page: items.slice((page - 1) * pageSize, page * pageSize),
-    pagination: { page, pageSize, pageCount: Math.ceil(items.length / pageSize), total: items.length },
+    pagination: {
+      page,
+      pageSize,
+      pageCount: Math.ceil(items.length / pageSize),
+      total: items.length,
+    },
   };
 }
 
@@ -30,7 +40,11 @@ function emailFilter(value: string | null, actual: string): boolean {
   return value === null || value.toLowerCase() === actual.toLowerCase();
 }
 
-export async function handleAdmin(ctx: Ctx, state: BackendState, identity: Identity): Promise<void> {
+export async function handleAdmin(
+  ctx: Ctx,
+  state: BackendState,
+  identity: Identity,
+): Promise<void> {
   // Only the "keycloak" header counts here; a bearer "Authorization" alone is refused.
   const token = bearer(ctx.req.headers.keycloak);
   if (!token || !(await identity.employeeForAccessToken(token))) {
@@ -38,7 +52,15 @@ export async function handleAdmin(ctx: Ctx, state: BackendState, identity: Ident
     return;
   }
   if (ctx.method !== 'GET') {
-    sendJson(ctx.res, 405, { data: null, error: { status: 405, name: 'MethodNotAllowedError', message: 'Method Not Allowed', details: {} } });
+    sendJson(ctx.res, 405, {
+      data: null,
+      error: {
+        status: 405,
+        name: 'MethodNotAllowedError',
+        message: 'Method Not Allowed',
+        details: {},
+      },
+    });
     return;
   }
   if (ctx.path === '/api/requests') {
@@ -71,7 +93,9 @@ export async function handleAdmin(ctx: Ctx, state: BackendState, identity: Ident
     return;
   }
   if (ctx.path === '/api/vacations') {
-    const items = state.seed.vacations.filter((v) => emailFilter(ctx.query.get('filters[email]'), v.email));
+    const items = state.seed.vacations.filter((v) =>
+      emailFilter(ctx.query.get('filters[email]'), v.email),
+    );
     const { page, pagination } = paginate(ctx, items);
     sendJson(ctx.res, 200, {
       data: page.map((v) => ({
@@ -90,5 +114,8 @@ export async function handleAdmin(ctx: Ctx, state: BackendState, identity: Ident
     });
     return;
   }
-  sendJson(ctx.res, 404, { data: null, error: { status: 404, name: 'NotFoundError', message: 'Not Found', details: {} } });
+  sendJson(ctx.res, 404, {
+    data: null,
+    error: { status: 404, name: 'NotFoundError', message: 'Not Found', details: {} },
+  });
 }

@@ -13,7 +13,11 @@ function tokenMatches(given: string | undefined, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-export async function handleAvatar(ctx: Ctx, state: BackendState, avatarToken: string): Promise<void> {
+export async function handleAvatar(
+  ctx: Ctx,
+  state: BackendState,
+  avatarToken: string,
+): Promise<void> {
   if (ctx.method !== 'GET' || ctx.path !== '/secure/useravatar') {
     sendJson(ctx.res, 404, { message: 'Not Found' });
     return;

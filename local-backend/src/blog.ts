@@ -16,9 +16,24 @@ export function colourFor(name: string, shift = 0): Rgb {
   const c = (1 - Math.abs(2 * l - 1)) * s;
   const h = (((hue % 360) + 360) % 360) / 60;
   const x = c * (1 - Math.abs((h % 2) - 1));
-  const [r, g, b] = h < 1 ? [c, x, 0] : h < 2 ? [x, c, 0] : h < 3 ? [0, c, x] : h < 4 ? [0, x, c] : h < 5 ? [x, 0, c] : [c, 0, x];
+  const [r, g, b] =
+    h < 1
+      ? [c, x, 0]
+      : h < 2
+        ? [x, c, 0]
+        : h < 3
+          ? [0, c, x]
+          : h < 4
+            ? [0, x, c]
+            : h < 5
+              ? [x, 0, c]
+              : [c, 0, x];
   const m = l - c / 2;
-  return { r: Math.round((r + m) * 255), g: Math.round((g + m) * 255), b: Math.round((b + m) * 255) };
+  return {
+    r: Math.round((r + m) * 255),
+    g: Math.round((g + m) * 255),
+    b: Math.round((b + m) * 255),
+  };
 }
 
 function authorJson(seed: Seed, a: BlogAuthor) {
@@ -89,7 +104,20 @@ function postJson(seed: Seed, p: BlogPost, withAuthors: boolean) {
 }
 
 function ghostError(ctx: Ctx, status: number, type: string, message: string): void {
-  sendJson(ctx.res, status, { errors: [{ message, context: null, type, details: null, property: null, help: null, code: null, id: '0' }] });
+  sendJson(ctx.res, status, {
+    errors: [
+      {
+        message,
+        context: null,
+        type,
+        details: null,
+        property: null,
+        help: null,
+        code: null,
+        id: '0',
+      },
+    ],
+  });
 }
 
 export async function handleBlog(ctx: Ctx, state: BackendState, contentKey: string): Promise<void> {
@@ -115,7 +143,16 @@ export async function handleBlog(ctx: Ctx, state: BackendState, contentKey: stri
     const pages = Math.max(1, Math.ceil(posts.length / limit));
     sendJson(ctx.res, 200, {
       posts: posts.slice(0, limit).map((p) => postJson(seed, p, withAuthors)),
-      meta: { pagination: { page: 1, limit, pages, total: posts.length, next: pages > 1 ? 2 : null, prev: null } },
+      meta: {
+        pagination: {
+          page: 1,
+          limit,
+          pages,
+          total: posts.length,
+          next: pages > 1 ? 2 : null,
+          prev: null,
+        },
+      },
     });
     return;
   }
@@ -148,8 +185,18 @@ function servePicture(ctx: Ctx, name: string): void {
   } else if (ext === 'png') {
     sendText(ctx.res, 200, 'image/png', bannerPng(160, 100, colourFor(base), colourFor(base, 60)));
   } else if (ext === 'jpg') {
-    sendText(ctx.res, 200, 'image/jpeg', gradientJpeg(160, 104, colourFor(base), colourFor(base, 90)));
+    sendText(
+      ctx.res,
+      200,
+      'image/jpeg',
+      gradientJpeg(160, 104, colourFor(base), colourFor(base, 90)),
+    );
   } else {
-    sendText(ctx.res, 200, 'image/svg+xml', badgeSvg(base.replace(/-/g, ' ').slice(0, 18), colourFor(base)));
+    sendText(
+      ctx.res,
+      200,
+      'image/svg+xml',
+      badgeSvg(base.replace(/-/g, ' ').slice(0, 18), colourFor(base)),
+    );
   }
 }

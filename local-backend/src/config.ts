@@ -75,7 +75,9 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     webAppUrl: trimSlash(pick(env, n.webAppUrl, localDefaults.webAppUrl)),
     identityBaseUrl: trimSlash(pick(env, n.identityBaseUrl, localDefaults.identityBaseUrl)),
     adminApiBaseUrl: trimSlash(pick(env, n.adminApiBaseUrl, localDefaults.adminApiBaseUrl)),
-    platformApiBaseUrl: trimSlash(pick(env, n.platformApiBaseUrl, localDefaults.platformApiBaseUrl)),
+    platformApiBaseUrl: trimSlash(
+      pick(env, n.platformApiBaseUrl, localDefaults.platformApiBaseUrl),
+    ),
     blogApiBaseUrl: trimSlash(pick(env, n.blogApiBaseUrl, localDefaults.blogApiBaseUrl)),
     avatarBaseUrl: trimSlash(pick(env, n.avatarBaseUrl, localDefaults.avatarBaseUrl)),
     googleBaseUrl: trimSlash(pick(env, n.googleBaseUrl, localDefaults.googleBaseUrl)),
@@ -88,7 +90,8 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     googleClientId: pick(env, n.googleClientId, localDefaults.googleClientId),
     companyEmailDomain: pick(env, n.companyEmailDomain, localDefaults.companyEmailDomain),
     demoPassword: pick(env, 'PELLIX_BACKEND_DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),
-    demoPasswordIsDefault: pick(env, 'PELLIX_BACKEND_DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD) === DEFAULT_DEMO_PASSWORD,
+    demoPasswordIsDefault:
+      pick(env, 'PELLIX_BACKEND_DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD) === DEFAULT_DEMO_PASSWORD,
     accessTokenSeconds: seconds(env, 'PELLIX_BACKEND_ACCESS_TOKEN_SECONDS', 300),
     refreshTokenSeconds: seconds(env, 'PELLIX_BACKEND_REFRESH_TOKEN_SECONDS', 1800),
   };

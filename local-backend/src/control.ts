@@ -21,7 +21,11 @@ function positive(body: Record<string, unknown>, name: string): number | undefin
   return value;
 }
 
-export async function handleControl(ctx: Ctx, state: BackendState, identity: Identity): Promise<void> {
+export async function handleControl(
+  ctx: Ctx,
+  state: BackendState,
+  identity: Identity,
+): Promise<void> {
   const route = ctx.path.slice('/__control'.length);
   const { method } = ctx;
 
@@ -37,7 +41,10 @@ export async function handleControl(ctx: Ctx, state: BackendState, identity: Ide
     const refresh = positive(body, 'refreshTokenSeconds');
     if (access !== undefined) state.accessTokenSeconds = access;
     if (refresh !== undefined) state.refreshTokenSeconds = refresh;
-    sendJson(ctx.res, 200, { accessTokenSeconds: state.accessTokenSeconds, refreshTokenSeconds: state.refreshTokenSeconds });
+    sendJson(ctx.res, 200, {
+      accessTokenSeconds: state.accessTokenSeconds,
+      refreshTokenSeconds: state.refreshTokenSeconds,
+    });
     return;
   }
   if (route === '/fail' && method === 'POST') {
@@ -45,7 +52,10 @@ export async function handleControl(ctx: Ctx, state: BackendState, identity: Ide
     const path = text(body, 'path', true)!;
     if (!path.startsWith('/')) throw new HttpError(400, '"path" must start with "/"');
     const status = body.status;
-    if (status !== undefined && (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599)) {
+    if (
+      status !== undefined &&
+      (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599)
+    ) {
       throw new HttpError(400, '"status" must be an HTTP status');
     }
     const delayMs = body.delayMs;
@@ -94,8 +104,13 @@ export async function handleControl(ctx: Ctx, state: BackendState, identity: Ide
   if (route === '/announcements' && method === 'POST') {
     const body = await readJson(ctx.req);
     const id = text(body, 'id', false) ?? state.newAnnouncementId();
-    if (state.announcements.some((a) => a.id === id)) throw new HttpError(409, `announcement "${id}" exists`);
-    const item = { id, redirectPage: text(body, 'redirectPage', true)!, content: text(body, 'content', true)! };
+    if (state.announcements.some((a) => a.id === id))
+      throw new HttpError(409, `announcement "${id}" exists`);
+    const item = {
+      id,
+      redirectPage: text(body, 'redirectPage', true)!,
+      content: text(body, 'content', true)!,
+    };
     state.announcements.push(item);
     state.announcementsChanged();
     sendJson(ctx.res, 201, item);
@@ -129,7 +144,10 @@ export async function handleControl(ctx: Ctx, state: BackendState, identity: Ide
     const body = await readJson(ctx.req);
     const delivered = state.push({
       data: { redirectPage: text(body, 'redirectPage', false) ?? '' },
-      notification: { title: text(body, 'title', false) ?? '', body: text(body, 'body', false) ?? '' },
+      notification: {
+        title: text(body, 'title', false) ?? '',
+        body: text(body, 'body', false) ?? '',
+      },
     });
     sendJson(ctx.res, 200, { delivered });
     return;

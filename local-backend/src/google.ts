@@ -47,7 +47,10 @@ function localDateTime(d: Date): string {
 }
 
 function compact(d: Date): string {
-  return d.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+  return d
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
 }
 
 interface EventSpec {
@@ -72,7 +75,8 @@ function allowedRedirect(uri: string, config: BackendConfig): boolean {
   if (parsed.protocol === 'http:' || parsed.protocol === 'https:') {
     return (
       parsed.origin === new URL(config.webAppUrl).origin ||
-      (parsed.protocol === 'http:' && (parsed.hostname === '127.0.0.1' || parsed.hostname === 'localhost'))
+      (parsed.protocol === 'http:' &&
+        (parsed.hostname === '127.0.0.1' || parsed.hostname === 'localhost'))
     );
   }
   // Native builds come back on the app's own scheme or on Google's reversed client id.
@@ -104,7 +108,9 @@ export function createGoogle(config: BackendConfig, state: BackendState) {
         }),
       ),
     );
-    const signature = base64url(createHmac('sha256', idTokenKey).update(`${header}.${payload}`).digest());
+    const signature = base64url(
+      createHmac('sha256', idTokenKey).update(`${header}.${payload}`).digest(),
+    );
     return `${header}.${payload}.${signature}`;
   }
 
@@ -120,7 +126,15 @@ export function createGoogle(config: BackendConfig, state: BackendState) {
       error: {
         code: 401,
         message: 'Request had invalid authentication credentials.',
-        errors: [{ message: 'Invalid Credentials', domain: 'global', reason: 'authError', location: 'Authorization', locationType: 'header' }],
+        errors: [
+          {
+            message: 'Invalid Credentials',
+            domain: 'global',
+            reason: 'authError',
+            location: 'Authorization',
+            locationType: 'header',
+          },
+        ],
         status: 'UNAUTHENTICATED',
       },
     });
@@ -131,11 +145,23 @@ export function createGoogle(config: BackendConfig, state: BackendState) {
     const clientId = q.get('client_id') ?? '';
     const redirectUri = q.get('redirect_uri') ?? '';
     if (clientId !== config.googleClientId || !allowedRedirect(redirectUri, config)) {
-      sendHtml(ctx.res, 400, '<!doctype html><h1>Error 400: invalid_request</h1><p>Unknown client or redirect address.</p>');
+      sendHtml(
+        ctx.res,
+        400,
+        '<!doctype html><h1>Error 400: invalid_request</h1><p>Unknown client or redirect address.</p>',
+      );
       return;
     }
-    if (q.get('response_type') !== 'code' || !q.get('code_challenge') || q.get('code_challenge_method') !== 'S256') {
-      sendHtml(ctx.res, 400, '<!doctype html><h1>Error 400: invalid_request</h1><p>Authorization code with PKCE S256 is required.</p>');
+    if (
+      q.get('response_type') !== 'code' ||
+      !q.get('code_challenge') ||
+      q.get('code_challenge_method') !== 'S256'
+    ) {
+      sendHtml(
+        ctx.res,
+        400,
+        '<!doctype html><h1>Error 400: invalid_request</h1><p>Authorization code with PKCE S256 is required.</p>',
+      );
       return;
     }
     const hinted = employeeByEmail(state.seed, q.get('login_hint') ?? '');
@@ -171,7 +197,8 @@ ${choice('cancel', 'Cancel', 'google-cancel')}</body></html>`,
     const choice = form.get('choice') ?? 'cancel';
     let email: string | undefined;
     if (choice === 'foreign') email = FOREIGN_EMAIL;
-    else if (choice.startsWith('company:')) email = employeeByEmail(state.seed, choice.slice(8))?.email;
+    else if (choice.startsWith('company:'))
+      email = employeeByEmail(state.seed, choice.slice(8))?.email;
     if (!email) {
       target.searchParams.set('error', 'access_denied');
     } else {
@@ -195,20 +222,27 @@ ${choice('cancel', 'Cancel', 'google-cancel')}</body></html>`,
 
   async function token(ctx: Ctx): Promise<void> {
     const form = await readForm(ctx.req);
-    const bad = (description: string) => sendJson(ctx.res, 400, { error: 'invalid_grant', error_description: description });
+    const bad = (description: string) =>
+      sendJson(ctx.res, 400, { error: 'invalid_grant', error_description: description });
     if (form.get('grant_type') !== 'authorization_code') {
       sendJson(ctx.res, 400, { error: 'unsupported_grant_type' });
       return;
     }
     if (form.get('client_id') !== config.googleClientId) {
-      sendJson(ctx.res, 401, { error: 'invalid_client', error_description: 'The OAuth client was not found.' });
+      sendJson(ctx.res, 401, {
+        error: 'invalid_client',
+        error_description: 'The OAuth client was not found.',
+      });
       return;
     }
     const code = form.get('code') ?? '';
     const pending = codes.get(code);
     codes.delete(code); // one use, whatever the outcome
     if (!pending || pending.expiresAt <= Date.now()) return bad('Malformed auth code.');
-    if (pending.clientId !== form.get('client_id') || pending.redirectUri !== (form.get('redirect_uri') ?? '')) {
+    if (
+      pending.clientId !== form.get('client_id') ||
+      pending.redirectUri !== (form.get('redirect_uri') ?? '')
+    ) {
       return bad('redirect_uri_mismatch');
     }
     const verifier = form.get('code_verifier') ?? '';
@@ -233,23 +267,59 @@ ${choice('cancel', 'Cancel', 'google-cancel')}</body></html>`,
     const at = (dayOffset: number, hour: number, minute = 0) =>
       new Date(now.getFullYear(), now.getMonth(), now.getDate() + dayOffset, hour, minute);
     const list: EventSpec[] = [
-      { id: 'kickoff', summary: 'Monthly kick-off', allDay: { start: new Date(y, m, 1), endExclusive: new Date(y, m, 2) } },
-      { id: 'offsite', summary: 'Team offsite', location: 'Da Nang', allDay: { start: new Date(y, m + 1, 10), endExclusive: new Date(y, m + 1, 13) } },
+      {
+        id: 'kickoff',
+        summary: 'Monthly kick-off',
+        allDay: { start: new Date(y, m, 1), endExclusive: new Date(y, m, 2) },
+      },
+      {
+        id: 'offsite',
+        summary: 'Team offsite',
+        location: 'Da Nang',
+        allDay: { start: new Date(y, m + 1, 10), endExclusive: new Date(y, m + 1, 13) },
+      },
       {
         id: 'designreview',
         summary: 'Design review',
         description: 'Walk through the new profile screen.',
-        timed: { start: new Date(now.getTime() - 60 * 60 * 1000), end: new Date(now.getTime() - 30 * 60 * 1000) },
+        timed: {
+          start: new Date(now.getTime() - 60 * 60 * 1000),
+          end: new Date(now.getTime() - 30 * 60 * 1000),
+        },
         meet: true,
       },
-      { id: 'planning', summary: 'Sprint planning', description: 'Bring your estimates.', timed: { start: at(1, 10), end: at(1, 11) }, meet: true },
-      { id: 'lunch', summary: 'Lunch with new joiners', location: 'Canteen, 3rd floor', timed: { start: at(3, 12), end: at(3, 13) } },
+      {
+        id: 'planning',
+        summary: 'Sprint planning',
+        description: 'Bring your estimates.',
+        timed: { start: at(1, 10), end: at(1, 11) },
+        meet: true,
+      },
+      {
+        id: 'lunch',
+        summary: 'Lunch with new joiners',
+        location: 'Canteen, 3rd floor',
+        timed: { start: at(3, 12), end: at(3, 13) },
+      },
       { id: 'untitled', summary: '', timed: { start: at(5, 9), end: at(5, 9, 30) } },
-      { id: 'openended', summary: 'Open office hours', endTimeUnspecified: true, timed: { start: at(6, 16), end: at(6, 16) } },
-      { id: 'lastday', summary: 'End of month review', timed: { start: new Date(y, m + 2, 0, 9), end: new Date(y, m + 2, 0, 10) } },
+      {
+        id: 'openended',
+        summary: 'Open office hours',
+        endTimeUnspecified: true,
+        timed: { start: at(6, 16), end: at(6, 16) },
+      },
+      {
+        id: 'lastday',
+        summary: 'End of month review',
+        timed: { start: new Date(y, m + 2, 0, 9), end: new Date(y, m + 2, 0, 10) },
+      },
     ];
     // Weekly sync on Mondays at 09:30, this month and the next.
-    for (let d = new Date(y, m, 1); d < new Date(y, m + 2, 1); d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
+    for (
+      let d = new Date(y, m, 1);
+      d < new Date(y, m + 2, 1);
+      d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)
+    ) {
       if (d.getDay() !== 1) continue;
       const start = new Date(d.getFullYear(), d.getMonth(), d.getDate(), 9, 30);
       list.push({
@@ -300,8 +370,18 @@ ${choice('cancel', 'Cancel', 'google-cancel')}</body></html>`,
       const code = `pel-${spec.id.slice(0, 4)}-lix`.replace(/[^a-z-]/g, 'x');
       event.hangoutLink = `https://meet.google.com/${code}`;
       event.conferenceData = {
-        entryPoints: [{ entryPointType: 'video', uri: `https://meet.google.com/${code}`, label: `meet.google.com/${code}` }],
-        conferenceSolution: { key: { type: 'hangoutsMeet' }, name: 'Google Meet', iconUri: `${base}/static/meet-icon.png` },
+        entryPoints: [
+          {
+            entryPointType: 'video',
+            uri: `https://meet.google.com/${code}`,
+            label: `meet.google.com/${code}`,
+          },
+        ],
+        conferenceSolution: {
+          key: { type: 'hangoutsMeet' },
+          name: 'Google Meet',
+          iconUri: `${base}/static/meet-icon.png`,
+        },
         conferenceId: code,
       };
     }
@@ -320,7 +400,9 @@ ${choice('cancel', 'Cancel', 'google-cancel')}</body></html>`,
     const timeMin = parse('timeMin');
     const timeMax = parse('timeMax');
     if (timeMin === null || timeMax === null) {
-      sendJson(ctx.res, 400, { error: { code: 400, message: 'Bad Request', errors: [{ reason: 'badRequest' }] } });
+      sendJson(ctx.res, 400, {
+        error: { code: 400, message: 'Bad Request', errors: [{ reason: 'badRequest' }] },
+      });
       return;
     }
     const singleEvents = ctx.query.get('singleEvents') === 'true';
@@ -338,7 +420,11 @@ ${choice('cancel', 'Cancel', 'google-cancel')}</body></html>`,
       if (spec.recurring && !singleEvents) {
         if (masterAdded) continue;
         masterAdded = true;
-        const master = eventJson({ ...spec, id: spec.recurring.baseId, recurring: undefined }, owner.email, includeEmail);
+        const master = eventJson(
+          { ...spec, id: spec.recurring.baseId, recurring: undefined },
+          owner.email,
+          includeEmail,
+        );
         master.recurrence = ['RRULE:FREQ=WEEKLY;BYDAY=MO'];
         items.push(master);
         continue;
@@ -381,13 +467,17 @@ ${choice('cancel', 'Cancel', 'google-cancel')}</body></html>`,
       const form = method === 'POST' ? await readForm(ctx.req) : ctx.query;
       const value = form.get('token') ?? ctx.query.get('token') ?? '';
       if (!tokens.delete(value)) {
-        sendJson(ctx.res, 400, { error: 'invalid_token', error_description: 'Token expired or revoked' });
+        sendJson(ctx.res, 400, {
+          error: 'invalid_token',
+          error_description: 'Token expired or revoked',
+        });
         return;
       }
       sendJson(ctx.res, 200, {});
       return;
     }
-    if (method === 'GET' && path === '/calendar/v3/calendars/primary/events') return listEvents(ctx);
+    if (method === 'GET' && path === '/calendar/v3/calendars/primary/events')
+      return listEvents(ctx);
     if (method === 'GET' && path === '/static/meet-icon.png') {
       ctx.res.setHeader('Cache-Control', 'public, max-age=3600');
       sendText(ctx.res, 200, 'image/png', circlePng(32, { r: 0, g: 137, b: 123 }));

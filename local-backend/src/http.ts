@@ -18,7 +18,12 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(text);
 }
 
-export function sendText(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
+export function sendText(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  body: string | Buffer,
+): void {
   res.statusCode = status;
   res.setHeader('Content-Type', type);
   res.end(body);
@@ -106,7 +111,10 @@ function isAllowedOrigin(origin: string, webAppUrl: string): boolean {
   } catch {
     return false;
   }
-  return parsed.protocol === 'http:' && (parsed.hostname === '127.0.0.1' || parsed.hostname === 'localhost');
+  return (
+    parsed.protocol === 'http:' &&
+    (parsed.hostname === '127.0.0.1' || parsed.hostname === 'localhost')
+  );
 }
 
 /**

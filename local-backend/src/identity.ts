@@ -29,7 +29,11 @@ class TokenStore {
         return `${this.name}:${id}`;
       }
 
-      async upsert(id: string, payload: Record<string, unknown>, expiresIn?: number): Promise<void> {
+      async upsert(
+        id: string,
+        payload: Record<string, unknown>,
+        expiresIn?: number,
+      ): Promise<void> {
         store.entries.set(this.key(id), {
           payload: { ...payload },
           expiresAt: expiresIn ? Date.now() + expiresIn * 1000 : undefined,
@@ -72,7 +76,10 @@ class TokenStore {
     return entry;
   }
 
-  findWhere(name: string, match: (p: Record<string, unknown>) => boolean): Record<string, unknown> | undefined {
+  findWhere(
+    name: string,
+    match: (p: Record<string, unknown>) => boolean,
+  ): Record<string, unknown> | undefined {
     for (const key of this.entries.keys()) {
       if (!key.startsWith(`${name}:`)) continue;
       const entry = this.live(key);
@@ -93,7 +100,9 @@ class TokenStore {
     for (const key of [...this.entries.keys()]) {
       const model = key.slice(0, key.indexOf(':'));
       if (model === 'AccessToken' && !includeAccessTokens) continue;
-      if (['AccessToken', 'RefreshToken', 'Grant', 'AuthorizationCode', 'Session'].includes(model)) {
+      if (
+        ['AccessToken', 'RefreshToken', 'Grant', 'AuthorizationCode', 'Session'].includes(model)
+      ) {
         this.entries.delete(key);
       }
     }
@@ -118,7 +127,12 @@ export function createIdentity(config: BackendConfig, state: BackendState): Iden
   const issuer = `${config.identityBaseUrl}${REALM_PATH}`;
   const store = new TokenStore();
   const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
-  const signingKey = { ...privateKey.export({ format: 'jwk' }), kid: 'local-rs256', use: 'sig', alg: 'RS256' };
+  const signingKey = {
+    ...privateKey.export({ format: 'jwk' }),
+    kid: 'local-rs256',
+    use: 'sig',
+    alg: 'RS256',
+  };
 
   // The app is a native client of the company, so the provider would ask for consent on every
   // sign-in; the company's own app needs none.
@@ -134,13 +148,18 @@ export function createIdentity(config: BackendConfig, state: BackendState): Iden
         // "native": the app's own URL scheme is a redirect target; the web build's loopback
         // origin is accepted by the same client type.
         application_type: 'native',
-        redirect_uris: [`${config.appScheme}://login-callback`, `${config.webAppUrl}/login-callback`],
+        redirect_uris: [
+          `${config.appScheme}://login-callback`,
+          `${config.webAppUrl}/login-callback`,
+        ],
         grant_types: ['authorization_code', 'refresh_token'],
         response_types: ['code'],
         token_endpoint_auth_method: 'client_secret_post',
       },
     ],
     jwks: { keys: [signingKey] },
+    // Required for this confidential client too, as the company's provider does.
+    pkce: { required: () => true },
     // Fresh per start: sessions do not need to survive a restart of a local server.
     cookies: { keys: [randomBytes(32).toString('hex')] },
     routes: {
@@ -165,7 +184,8 @@ export function createIdentity(config: BackendConfig, state: BackendState): Iden
     },
     interactions: {
       policy,
-      url: (_ctx: unknown, interaction: { uid: string }) => `${REALM_PATH}${INTERACTION}${interaction.uid}`,
+      url: (_ctx: unknown, interaction: { uid: string }) =>
+        `${REALM_PATH}${INTERACTION}${interaction.uid}`,
     },
     findAccount: async (_ctx: unknown, sub: string) => {
       const employee = employeeByKey(state.seed, sub);
@@ -195,9 +215,17 @@ export function createIdentity(config: BackendConfig, state: BackendState): Iden
     }) => {
       const { oidc } = ctx;
       const scopes = [...oidc.requestParamScopes].join(' ');
-      const existingId = oidc.result?.consent?.grantId ?? oidc.session.grantIdFor(oidc.client.clientId);
-      const existing = existingId ? ((await oidc.provider.Grant.find(existingId)) as GrantLike | undefined) : undefined;
-      const grant = existing ?? new oidc.provider.Grant({ clientId: oidc.client.clientId, accountId: oidc.session.accountId });
+      const existingId =
+        oidc.result?.consent?.grantId ?? oidc.session.grantIdFor(oidc.client.clientId);
+      const existing = existingId
+        ? ((await oidc.provider.Grant.find(existingId)) as GrantLike | undefined)
+        : undefined;
+      const grant =
+        existing ??
+        new oidc.provider.Grant({
+          clientId: oidc.client.clientId,
+          accountId: oidc.session.accountId,
+        });
       grant.addOIDCScope(scopes);
       await grant.save();
       return grant;
@@ -241,7 +269,10 @@ export function createIdentity(config: BackendConfig, state: BackendState): Iden
     const decoded = Buffer.from(header.slice(6).trim(), 'base64').toString('utf8');
     const colon = decoded.indexOf(':');
     if (colon < 0) {
-      sendJson(ctx.res, 401, { error: 'invalid_client', error_description: 'malformed Basic credentials' });
+      sendJson(ctx.res, 401, {
+        error: 'invalid_client',
+        error_description: 'malformed Basic credentials',
+      });
       return false;
     }
     const id = decodeURIComponent(decoded.slice(0, colon).replace(/\+/g, ' '));
@@ -263,17 +294,27 @@ export function createIdentity(config: BackendConfig, state: BackendState): Iden
     const clientId = form.get('client_id') ?? '';
     const secret = form.get('client_secret') ?? '';
     if (clientId !== config.oidcClientId || !sameSecret(secret, config.oidcClientSecret)) {
-      sendJson(ctx.res, 401, { error: 'unauthorized_client', error_description: 'Invalid client or Invalid client credentials' });
+      sendJson(ctx.res, 401, {
+        error: 'unauthorized_client',
+        error_description: 'Invalid client or Invalid client credentials',
+      });
       return;
     }
     const value = form.get('refresh_token');
     if (!value) {
-      sendJson(ctx.res, 400, { error: 'invalid_request', error_description: 'Refresh token missing' });
+      sendJson(ctx.res, 400, {
+        error: 'invalid_request',
+        error_description: 'Refresh token missing',
+      });
       return;
     }
-    const token = (await provider.RefreshToken.find(value)) as { clientId: string; grantId: string } | undefined;
+    const token = (await provider.RefreshToken.find(value)) as
+      { clientId: string; grantId: string } | undefined;
     if (!token || token.clientId !== clientId) {
-      sendJson(ctx.res, 400, { error: 'invalid_grant', error_description: 'Invalid refresh token' });
+      sendJson(ctx.res, 400, {
+        error: 'invalid_grant',
+        error_description: 'Invalid refresh token',
+      });
       return;
     }
     store.revokeGrant(token.grantId);
@@ -287,7 +328,14 @@ export function createIdentity(config: BackendConfig, state: BackendState): Iden
     try {
       details = await provider.interactionDetails(ctx.req, ctx.res);
     } catch {
-      sendHtml(ctx.res, 400, page('Sign-in expired', '<p>This sign-in page has expired. Go back to the app and start again.</p>'));
+      sendHtml(
+        ctx.res,
+        400,
+        page(
+          'Sign-in expired',
+          '<p>This sign-in page has expired. Go back to the app and start again.</p>',
+        ),
+      );
       return;
     }
     if (details.prompt.name !== 'login') {
@@ -302,7 +350,9 @@ export function createIdentity(config: BackendConfig, state: BackendState): Iden
     if (ctx.method === 'POST' && action === 'login') {
       const form = await readForm(ctx.req);
       const quick = form.get('quick');
-      const employee = quick ? employeeByKey(state.seed, quick) : employeeByUsername(state.seed, form.get('username') ?? '');
+      const employee = quick
+        ? employeeByKey(state.seed, quick)
+        : employeeByUsername(state.seed, form.get('username') ?? '');
       const password = (quick ? form.get('demoPassword') : form.get('password')) ?? '';
       if (!employee || !sameSecret(password, config.demoPassword)) {
         const base = ctx.path.replace(/\/login$/, '');
@@ -376,7 +426,12 @@ button{margin-top:12px;padding:10px 16px;border:0;border-radius:6px;background:#
 </style></head><body><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`;
 }
 
-function loginPage(basePath: string, state: BackendState, config: BackendConfig, error: string): string {
+function loginPage(
+  basePath: string,
+  state: BackendState,
+  config: BackendConfig,
+  error: string,
+): string {
   const action = `${basePath}/login`;
   const demo = state.seed.employees.slice(0, 6);
   const quick = demo

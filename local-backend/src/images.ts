@@ -171,9 +171,15 @@ export function gradientJpeg(width: number, height: number, from: Rgb, to: Rgb):
     (bw * 8) >> 8,
     (bw * 8) & 0xff,
     3,
-    1, 0x11, 0,
-    2, 0x11, 0,
-    3, 0x11, 0,
+    1,
+    0x11,
+    0,
+    2,
+    0x11,
+    0,
+    3,
+    0x11,
+    0,
   ]);
   const dht = Buffer.concat([
     segment(0xc4, [0x00, ...DC_BITS, ...DC_VALUES]),

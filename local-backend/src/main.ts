@@ -16,7 +16,9 @@ async function main(): Promise<void> {
   console.log(`web app expected   ${urls.webApp}`);
   // Only the published default is printed; a password chosen through the environment stays
   // out of the output.
-  const password = config.demoPasswordIsDefault ? config.demoPassword : '(the value of PELLIX_BACKEND_DEMO_PASSWORD)';
+  const password = config.demoPasswordIsDefault
+    ? config.demoPassword
+    : '(the value of PELLIX_BACKEND_DEMO_PASSWORD)';
   console.log(`demo sign-in       ${state.seed.demoUser.email} / ${password}`);
   console.log('backend ready');
 

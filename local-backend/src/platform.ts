@@ -21,11 +21,18 @@ function fail(ctx: Ctx, status: number, message: string): void {
 }
 
 function memberJson(seed: Seed, e: Employee) {
-  return { avatarUrls: avatarUrlsFor(seed, e), displayName: e.displayName, key: e.key, username: e.username };
+  return {
+    avatarUrls: avatarUrlsFor(seed, e),
+    displayName: e.displayName,
+    key: e.key,
+    username: e.username,
+  };
 }
 
 export function profileJson(seed: Seed, e: Employee) {
-  const leaderTeam = e.departmentIds.map((id) => teamById(seed, id)).find((t) => t && t.leadIndex !== null);
+  const leaderTeam = e.departmentIds
+    .map((id) => teamById(seed, id))
+    .find((t) => t && t.leadIndex !== null);
   const manager =
     leaderTeam && leaderTeam.leadIndex !== null && leaderTeam.leadIndex !== e.index
       ? seed.employees[leaderTeam.leadIndex]
@@ -75,10 +82,23 @@ export function teamJson(seed: Seed, t: Team) {
     members: t.memberIndexes.map((i) => memberJson(seed, seed.employees[i])),
     name: t.name,
     parentTeam: t.parent
-      ? { id: t.parent.id, members: null, name: t.parent.name, parentTeam: null, teamLead: null, type: 'Function' }
+      ? {
+          id: t.parent.id,
+          members: null,
+          name: t.parent.name,
+          parentTeam: null,
+          teamLead: null,
+          type: 'Function',
+        }
       : null,
     teamLead: lead
-      ? { displayName: lead.displayName, email: lead.email, isDirected: true, key: lead.key, username: lead.username }
+      ? {
+          displayName: lead.displayName,
+          email: lead.email,
+          isDirected: true,
+          key: lead.key,
+          username: lead.username,
+        }
       : null,
     type: t.type,
   };
@@ -109,7 +129,11 @@ function segments(path: string, prefix: string): string[] | undefined {
   }
 }
 
-export async function handlePlatform(ctx: Ctx, state: BackendState, identity: Identity): Promise<void> {
+export async function handlePlatform(
+  ctx: Ctx,
+  state: BackendState,
+  identity: Identity,
+): Promise<void> {
   const token = bearer(ctx.req.headers.authorization);
   const me = token ? await identity.employeeForAccessToken(token) : undefined;
   if (!me) {
@@ -154,8 +178,16 @@ export async function handlePlatform(ctx: Ctx, state: BackendState, identity: Id
 
   if (ctx.path === '/tarnel/user/team/search') {
     const type = ctx.query.get('type') ?? '';
-    const wanted = type === '' ? undefined : type === TEAM_TYPE_FUNCTION ? 'Function' : type === TEAM_TYPE_CLUB ? 'Club' : null;
-    const teams = wanted === null ? [] : seed.teams.filter((t) => wanted === undefined || t.type === wanted);
+    const wanted =
+      type === ''
+        ? undefined
+        : type === TEAM_TYPE_FUNCTION
+          ? 'Function'
+          : type === TEAM_TYPE_CLUB
+            ? 'Club'
+            : null;
+    const teams =
+      wanted === null ? [] : seed.teams.filter((t) => wanted === undefined || t.type === wanted);
     sendJson(ctx.res, 200, { data: teams.map((t) => teamJson(seed, t)) });
     return;
   }
@@ -185,14 +217,21 @@ export async function handlePlatform(ctx: Ctx, state: BackendState, identity: Id
     const what = zealUser[1];
     if (what === undefined) {
       const z = person.zeal;
-      sendJson(ctx.res, 200, { finalScore: z.finalScore, lastChange: z.lastChange, lastUpdate: z.lastUpdate });
+      sendJson(ctx.res, 200, {
+        finalScore: z.finalScore,
+        lastChange: z.lastChange,
+        lastUpdate: z.lastUpdate,
+      });
       return;
     }
     if (what === 'departments') {
       sendJson(
         ctx.res,
         200,
-        person.departmentIds.map((id) => ({ id: String(id), name: teamById(seed, id)?.name ?? '' })),
+        person.departmentIds.map((id) => ({
+          id: String(id),
+          name: teamById(seed, id)?.name ?? '',
+        })),
       );
       return;
     }
@@ -207,7 +246,10 @@ export async function handlePlatform(ctx: Ctx, state: BackendState, identity: Id
         sendJson(
           ctx.res,
           200,
-          ZEAL_LINES.map((line) => ({ line, value: person.zeal.summary[line].filter((p) => p.time >= from) })),
+          ZEAL_LINES.map((line) => ({
+            line,
+            value: person.zeal.summary[line].filter((p) => p.time >= from),
+          })),
         );
         return;
       }
@@ -238,7 +280,11 @@ export async function handlePlatform(ctx: Ctx, state: BackendState, identity: Id
     const members = team.memberIndexes
       .map((i) => seed.employees[i])
       .sort((a, b) => b.zeal.finalScore - a.zeal.finalScore)
-      .map((e) => ({ account_id: e.accountId, final_score: e.zeal.finalScore, user_name: e.displayName }));
+      .map((e) => ({
+        account_id: e.accountId,
+        final_score: e.zeal.finalScore,
+        user_name: e.displayName,
+      }));
     sendJson(ctx.res, 200, members);
     return;
   }

@@ -168,14 +168,72 @@ export interface SeedOptions {
 const SEED = 20150312;
 const EMPLOYEE_COUNT = 60;
 
-const FAMILY = ['Nguyen', 'Tran', 'Le', 'Pham', 'Hoang', 'Huynh', 'Phan', 'Vu', 'Vo', 'Dang', 'Bui', 'Do', 'Ho', 'Ngo', 'Duong', 'Ly'];
+const FAMILY = [
+  'Nguyen',
+  'Tran',
+  'Le',
+  'Pham',
+  'Hoang',
+  'Huynh',
+  'Phan',
+  'Vu',
+  'Vo',
+  'Dang',
+  'Bui',
+  'Do',
+  'Ho',
+  'Ngo',
+  'Duong',
+  'Ly',
+];
 const GIVEN = [
-  'Binh', 'Chi', 'Dung', 'Giang', 'Hai', 'Hanh', 'Hieu', 'Hoa', 'Huong', 'Khanh', 'Lan', 'Linh',
-  'Long', 'Mai', 'Minh', 'Nam', 'Ngoc', 'Phuong', 'Quang', 'Quynh', 'Son', 'Tam', 'Thao', 'Thu',
-  'Trang', 'Trung', 'Tuan', 'Uyen', 'Viet', 'Xuan', 'Yen', 'Bao', 'Duc', 'Kien', 'Nhi', 'Phat',
+  'Binh',
+  'Chi',
+  'Dung',
+  'Giang',
+  'Hai',
+  'Hanh',
+  'Hieu',
+  'Hoa',
+  'Huong',
+  'Khanh',
+  'Lan',
+  'Linh',
+  'Long',
+  'Mai',
+  'Minh',
+  'Nam',
+  'Ngoc',
+  'Phuong',
+  'Quang',
+  'Quynh',
+  'Son',
+  'Tam',
+  'Thao',
+  'Thu',
+  'Trang',
+  'Trung',
+  'Tuan',
+  'Uyen',
+  'Viet',
+  'Xuan',
+  'Yen',
+  'Bao',
+  'Duc',
+  'Kien',
+  'Nhi',
+  'Phat',
 ];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const STREETS = ['Le Loi', 'Nguyen Hue', 'Hai Ba Trung', 'Tran Hung Dao', 'Vo Van Tan', 'Pasteur', 'Ly Tu Trong'];
+const STREETS = [
+  'Le Loi',
+  'Nguyen Hue',
+  'Hai Ba Trung',
+  'Tran Hung Dao',
+  'Vo Van Tan',
+  'Pasteur',
+  'Ly Tu Trong',
+];
 const CITIES = ['Ho Chi Minh City', 'Da Nang', 'Hanoi', 'Can Tho'];
 const ENGLISH = ['A2', 'B1', 'B2', 'C1', 'C2'];
 const RANKS = ['Junior', 'Middle', 'Senior', 'Expert'];
@@ -186,12 +244,42 @@ const SKILL_NAMES: Record<SkillCategory, string[]> = {
 };
 
 const FUNCTION_TEAMS: { id: number; name: string; designations: string[]; parent: number }[] = [
-  { id: 1, name: 'Mobile Team', designations: ['Mobile Developer', 'Senior Mobile Developer'], parent: 100 },
-  { id: 2, name: 'Web Platform', designations: ['Frontend Engineer', 'Backend Engineer'], parent: 100 },
-  { id: 3, name: 'Data & AI', designations: ['Data Engineer', 'Machine Learning Engineer'], parent: 100 },
-  { id: 4, name: 'Quality Assurance', designations: ['QA Engineer', 'Test Automation Engineer'], parent: 100 },
-  { id: 5, name: 'DevOps', designations: ['DevOps Engineer', 'Site Reliability Engineer'], parent: 100 },
-  { id: 6, name: 'Design Studio', designations: ['Product Designer', 'UX Researcher'], parent: 101 },
+  {
+    id: 1,
+    name: 'Mobile Team',
+    designations: ['Mobile Developer', 'Senior Mobile Developer'],
+    parent: 100,
+  },
+  {
+    id: 2,
+    name: 'Web Platform',
+    designations: ['Frontend Engineer', 'Backend Engineer'],
+    parent: 100,
+  },
+  {
+    id: 3,
+    name: 'Data & AI',
+    designations: ['Data Engineer', 'Machine Learning Engineer'],
+    parent: 100,
+  },
+  {
+    id: 4,
+    name: 'Quality Assurance',
+    designations: ['QA Engineer', 'Test Automation Engineer'],
+    parent: 100,
+  },
+  {
+    id: 5,
+    name: 'DevOps',
+    designations: ['DevOps Engineer', 'Site Reliability Engineer'],
+    parent: 100,
+  },
+  {
+    id: 6,
+    name: 'Design Studio',
+    designations: ['Product Designer', 'UX Researcher'],
+    parent: 101,
+  },
   { id: 7, name: 'People & Culture', designations: ['HR Specialist', 'Recruiter'], parent: 101 },
   { id: 8, name: 'Sales', designations: ['Account Manager', 'Sales Executive'], parent: 101 },
 ];
@@ -234,9 +322,13 @@ function rankFor(value: number): string {
   return 'Beginner';
 }
 
-export function avatarUrlsFor(seed: Pick<Seed, 'avatarBaseUrl'>, employee: Employee): Record<string, string> {
+export function avatarUrlsFor(
+  seed: Pick<Seed, 'avatarBaseUrl'>,
+  employee: Employee,
+): Record<string, string> {
   const owner = encodeURIComponent(employee.key);
-  const url = (size: number) => `${seed.avatarBaseUrl}/secure/useravatar?ownerId=${owner}&size=${size}`;
+  const url = (size: number) =>
+    `${seed.avatarBaseUrl}/secure/useravatar?ownerId=${owner}&size=${size}`;
   return { '16x16': url(16), '24x24': url(24), '32x32': url(32), '48x48': url(48) };
 }
 
@@ -267,7 +359,10 @@ function walk(prng: Prng, count: number, start: number, spread: number): number[
 export function buildSeed(options: SeedOptions = {}): Seed {
   const companyEmailDomain = options.companyEmailDomain ?? localDefaults.companyEmailDomain;
   const avatarBaseUrl = (options.avatarBaseUrl ?? localDefaults.avatarBaseUrl).replace(/\/+$/, '');
-  const blogApiBaseUrl = (options.blogApiBaseUrl ?? localDefaults.blogApiBaseUrl).replace(/\/+$/, '');
+  const blogApiBaseUrl = (options.blogApiBaseUrl ?? localDefaults.blogApiBaseUrl).replace(
+    /\/+$/,
+    '',
+  );
   const today = startOfUtcDay(options.today ?? new Date());
   const prng = new Prng(SEED);
 
@@ -285,7 +380,8 @@ export function buildSeed(options: SeedOptions = {}): Seed {
     usedNames.add(`${givenName}.${familyName}`);
     const username = `${givenName}.${familyName}`.toLowerCase();
     // One address with a plus sign, so that query encoding of e-mails gets exercised.
-    const email = i === 7 ? `${username}+ops@${companyEmailDomain}` : `${username}@${companyEmailDomain}`;
+    const email =
+      i === 7 ? `${username}+ops@${companyEmailDomain}` : `${username}@${companyEmailDomain}`;
     const gender = prng.chance(0.5) ? 'Male' : 'Female';
     const birthYear = prng.int(1980, 2001);
     const onBoardYear = prng.int(2015, 2024);
@@ -431,7 +527,9 @@ export function buildSeed(options: SeedOptions = {}): Seed {
     type: string,
     startOffsetDays: number,
     lengthDays: number | null,
-    extra: Partial<Pick<LeaveRequest, 'isDeleted' | 'isTest' | 'reason'>> & { dateTime?: boolean } = {},
+    extra: Partial<Pick<LeaveRequest, 'isDeleted' | 'isTest' | 'reason'>> & {
+      dateTime?: boolean;
+    } = {},
   ) => {
     const start = today.getTime() + startOffsetDays * DAY;
     const created = start - 14 * DAY;
@@ -441,7 +539,16 @@ export function buildSeed(options: SeedOptions = {}): Seed {
       form,
       type,
       startTime: extra.dateTime ? stamp(start + 8 * 60 * 60 * 1000) : isoDate(start),
-      reason: extra.reason ?? prng.pick(['Family matters', 'Personal errand', 'Working from home', 'Medical appointment', 'Customer visit', 'Travel']),
+      reason:
+        extra.reason ??
+        prng.pick([
+          'Family matters',
+          'Personal errand',
+          'Working from home',
+          'Medical appointment',
+          'Customer visit',
+          'Travel',
+        ]),
       isDeleted: extra.isDeleted ?? false,
       isTest: extra.isTest ?? false,
       createdAt: stamp(created),
@@ -501,24 +608,118 @@ export function buildSeed(options: SeedOptions = {}): Seed {
 
   // --- blog ---------------------------------------------------------------------------------
   const blogAuthors: BlogAuthor[] = [
-    { id: '1', name: 'Lan Tran', slug: 'lan-tran', bio: 'Writes about how we build.', location: 'Ho Chi Minh City', website: 'https://pellix.example' },
-    { id: '2', name: 'Minh Pham', slug: 'minh-pham', bio: 'People & Culture.', location: 'Da Nang', website: null },
-    { id: '3', name: 'Quynh Le', slug: 'quynh-le', bio: 'Design Studio lead.', location: 'Hanoi', website: null },
-    { id: '4', name: 'Pellix Team', slug: 'pellix', bio: 'News from the whole company.', location: 'Ho Chi Minh City', website: 'https://pellix.example' },
+    {
+      id: '1',
+      name: 'Lan Tran',
+      slug: 'lan-tran',
+      bio: 'Writes about how we build.',
+      location: 'Ho Chi Minh City',
+      website: 'https://pellix.example',
+    },
+    {
+      id: '2',
+      name: 'Minh Pham',
+      slug: 'minh-pham',
+      bio: 'People & Culture.',
+      location: 'Da Nang',
+      website: null,
+    },
+    {
+      id: '3',
+      name: 'Quynh Le',
+      slug: 'quynh-le',
+      bio: 'Design Studio lead.',
+      location: 'Hanoi',
+      website: null,
+    },
+    {
+      id: '4',
+      name: 'Pellix Team',
+      slug: 'pellix',
+      bio: 'News from the whole company.',
+      location: 'Ho Chi Minh City',
+      website: 'https://pellix.example',
+    },
   ];
-  const blogTopics: { title: string; minutes: number; featured: boolean; image: 'png' | 'jpg' | 'svg' | null; authors: string[] }[] = [
-    { title: 'Welcome to the new Pellix app', minutes: 3, featured: true, image: 'png', authors: ['4'] },
-    { title: 'How our mobile team ships every week', minutes: 7, featured: false, image: 'jpg', authors: ['1'] },
-    { title: 'Company trip 2025: Da Nang here we come', minutes: 4, featured: true, image: 'png', authors: ['2', '4'] },
-    { title: 'Design reviews that do not hurt', minutes: 6, featured: false, image: 'svg', authors: ['3'] },
-    { title: 'A short note from the board', minutes: 1, featured: false, image: null, authors: ['4'] },
-    { title: 'Testing on real devices: our lab tour', minutes: 9, featured: false, image: 'jpg', authors: ['1'] },
-    { title: 'The long read: ten years of Pellix', minutes: 75, featured: true, image: 'png', authors: ['4', '2'] },
-    { title: 'English club starts again', minutes: 2, featured: false, image: 'png', authors: ['2'] },
-    { title: 'Our data platform, explained', minutes: 12, featured: false, image: 'svg', authors: ['1'] },
+  const blogTopics: {
+    title: string;
+    minutes: number;
+    featured: boolean;
+    image: 'png' | 'jpg' | 'svg' | null;
+    authors: string[];
+  }[] = [
+    {
+      title: 'Welcome to the new Pellix app',
+      minutes: 3,
+      featured: true,
+      image: 'png',
+      authors: ['4'],
+    },
+    {
+      title: 'How our mobile team ships every week',
+      minutes: 7,
+      featured: false,
+      image: 'jpg',
+      authors: ['1'],
+    },
+    {
+      title: 'Company trip 2025: Da Nang here we come',
+      minutes: 4,
+      featured: true,
+      image: 'png',
+      authors: ['2', '4'],
+    },
+    {
+      title: 'Design reviews that do not hurt',
+      minutes: 6,
+      featured: false,
+      image: 'svg',
+      authors: ['3'],
+    },
+    {
+      title: 'A short note from the board',
+      minutes: 1,
+      featured: false,
+      image: null,
+      authors: ['4'],
+    },
+    {
+      title: 'Testing on real devices: our lab tour',
+      minutes: 9,
+      featured: false,
+      image: 'jpg',
+      authors: ['1'],
+    },
+    {
+      title: 'The long read: ten years of Pellix',
+      minutes: 75,
+      featured: true,
+      image: 'png',
+      authors: ['4', '2'],
+    },
+    {
+      title: 'English club starts again',
+      minutes: 2,
+      featured: false,
+      image: 'png',
+      authors: ['2'],
+    },
+    {
+      title: 'Our data platform, explained',
+      minutes: 12,
+      featured: false,
+      image: 'svg',
+      authors: ['1'],
+    },
     { title: 'Hackathon results', minutes: 5, featured: false, image: 'png', authors: ['3'] },
     { title: 'Health week: what is on', minutes: 3, featured: false, image: 'jpg', authors: ['2'] },
-    { title: 'Security reminders for everyone', minutes: 4, featured: false, image: 'png', authors: ['4'] },
+    {
+      title: 'Security reminders for everyone',
+      minutes: 4,
+      featured: false,
+      image: 'png',
+      authors: ['4'],
+    },
   ];
   const blogPosts: BlogPost[] = blogTopics.map((topic, k) => {
     const slug = topic.title
@@ -545,11 +746,31 @@ export function buildSeed(options: SeedOptions = {}): Seed {
   });
 
   const announcements: Announcement[] = [
-    { id: 'a1', redirectPage: 'EVENT', content: 'Year-end party on Friday evening: sign up in the discovery tab.' },
-    { id: 'a2', redirectPage: 'GAME', content: 'New in the app: challenge a colleague to tic-tac-toe.' },
-    { id: 'a3', redirectPage: 'PROFILE', content: 'Please check that your profile and phone number are up to date.' },
-    { id: 'a4', redirectPage: 'TIME_OFF', content: 'Plan your remaining days off before the end of the year.' },
-    { id: 'a5', redirectPage: 'NEWS', content: 'The office will be closed on the public holiday next Monday.' },
+    {
+      id: 'a1',
+      redirectPage: 'EVENT',
+      content: 'Year-end party on Friday evening: sign up in the discovery tab.',
+    },
+    {
+      id: 'a2',
+      redirectPage: 'GAME',
+      content: 'New in the app: challenge a colleague to tic-tac-toe.',
+    },
+    {
+      id: 'a3',
+      redirectPage: 'PROFILE',
+      content: 'Please check that your profile and phone number are up to date.',
+    },
+    {
+      id: 'a4',
+      redirectPage: 'TIME_OFF',
+      content: 'Plan your remaining days off before the end of the year.',
+    },
+    {
+      id: 'a5',
+      redirectPage: 'NEWS',
+      content: 'The office will be closed on the public holiday next Monday.',
+    },
   ];
 
   return {

@@ -63,28 +63,56 @@ export async function startBackend(env?: Record<string, string>): Promise<Runnin
 
   const services: Service[] = [
     { name: 'identity', baseUrl: config.identityBaseUrl, handle: (ctx) => identity.handle(ctx) },
-    { name: 'admin', baseUrl: config.adminApiBaseUrl, handle: (ctx) => handleAdmin(ctx, state, identity) },
-    { name: 'platform', baseUrl: config.platformApiBaseUrl, handle: (ctx) => handlePlatform(ctx, state, identity) },
-    { name: 'blog', baseUrl: config.blogApiBaseUrl, handle: (ctx) => handleBlog(ctx, state, config.blogContentKey) },
-    { name: 'avatar', baseUrl: config.avatarBaseUrl, handle: (ctx) => handleAvatar(ctx, state, config.avatarToken) },
+    {
+      name: 'admin',
+      baseUrl: config.adminApiBaseUrl,
+      handle: (ctx) => handleAdmin(ctx, state, identity),
+    },
+    {
+      name: 'platform',
+      baseUrl: config.platformApiBaseUrl,
+      handle: (ctx) => handlePlatform(ctx, state, identity),
+    },
+    {
+      name: 'blog',
+      baseUrl: config.blogApiBaseUrl,
+      handle: (ctx) => handleBlog(ctx, state, config.blogContentKey),
+    },
+    {
+      name: 'avatar',
+      baseUrl: config.avatarBaseUrl,
+      handle: (ctx) => handleAvatar(ctx, state, config.avatarToken),
+    },
     { name: 'google', baseUrl: config.googleBaseUrl, handle: google },
-    { name: 'liveFeed', baseUrl: config.liveFeedBaseUrl, handle: (ctx) => handleLiveFeed(ctx, state) },
+    {
+      name: 'liveFeed',
+      baseUrl: config.liveFeedBaseUrl,
+      handle: (ctx) => handleLiveFeed(ctx, state),
+    },
   ];
 
   const ports = new Map<number, Service>();
   for (const service of services) {
     const url = new URL(service.baseUrl);
-    if (url.protocol !== 'http:') throw new Error(`${service.name}: only http base addresses can be served locally`);
+    if (url.protocol !== 'http:')
+      throw new Error(`${service.name}: only http base addresses can be served locally`);
     if (url.pathname !== '/' && url.pathname !== '') {
-      throw new Error(`${service.name}: the base address must not have a path (${service.baseUrl})`);
+      throw new Error(
+        `${service.name}: the base address must not have a path (${service.baseUrl})`,
+      );
     }
     const port = Number(url.port || 80);
     const taken = ports.get(port);
-    if (taken) throw new Error(`${service.name} and ${taken.name} are both configured on port ${port}`);
+    if (taken)
+      throw new Error(`${service.name} and ${taken.name} are both configured on port ${port}`);
     ports.set(port, service);
   }
 
-  async function dispatch(service: Service, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  async function dispatch(
+    service: Service,
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<void> {
     if (applyCors(req, res, config.webAppUrl)) return;
     const url = new URL(req.url ?? '/', 'http://local');
     const raw = req.url ?? '/';
@@ -145,7 +173,10 @@ export async function startBackend(env?: Record<string, string>): Promise<Runnin
     dispatch(service, req, res).catch((error: unknown) => {
       const status = error instanceof HttpError ? error.status : 500;
       const message = error instanceof Error ? error.message : 'internal error';
-      if (status === 500) console.error(`[${service.name}] ${req.method} ${new URL(req.url ?? '/', 'http://local').pathname}: ${message}`);
+      if (status === 500)
+        console.error(
+          `[${service.name}] ${req.method} ${new URL(req.url ?? '/', 'http://local').pathname}: ${message}`,
+        );
       if (!res.headersSent) sendJson(res, status, { error: message });
       else res.end();
     });

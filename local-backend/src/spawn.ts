@@ -98,7 +98,9 @@ export async function spawnBackend(extraEnv: Record<string, string> = {}): Promi
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
-      reject(new Error(`the local back end did not start within ${START_TIMEOUT_MS} ms:\n${output}`));
+      reject(
+        new Error(`the local back end did not start within ${START_TIMEOUT_MS} ms:\n${output}`),
+      );
     }, START_TIMEOUT_MS);
     const onData = (chunk: Buffer) => {
       output += chunk.toString('utf8');

@@ -5,7 +5,9 @@ import { backendEnvFor, freePorts } from '../src/spawn';
 
 export const WEB_APP_URL = 'http://127.0.0.1:19006';
 
-export async function startTestBackend(extra: Record<string, string> = {}): Promise<RunningBackend> {
+export async function startTestBackend(
+  extra: Record<string, string> = {},
+): Promise<RunningBackend> {
   const env = { ...backendEnvFor(await freePorts(7), WEB_APP_URL), ...extra };
   return startBackend(env);
 }
@@ -54,7 +56,10 @@ export interface TokenSet {
   token_type: string;
 }
 
-export function form(fields: Record<string, string>): { body: string; headers: Record<string, string> } {
+export function form(fields: Record<string, string>): {
+  body: string;
+  headers: Record<string, string>;
+} {
   return {
     body: new URLSearchParams(fields).toString(),
     headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
@@ -81,7 +86,8 @@ export async function authorise(
     prompt: 'login',
   }).toString();
   let res = await jar.fetch(auth.toString());
-  if (res.status !== 303 && res.status !== 302) throw new Error(`authorise: ${res.status} ${await res.text()}`);
+  if (res.status !== 303 && res.status !== 302)
+    throw new Error(`authorise: ${res.status} ${await res.text()}`);
   const loginUrl = new URL(res.headers.get('location')!, auth).toString();
   res = await jar.fetch(loginUrl);
   const html = await res.text();
@@ -93,20 +99,24 @@ export async function authorise(
   });
   // The provider resumes the request through a few redirects before it lands on the app.
   for (let hop = 0; hop < 5; hop += 1) {
-    if (res.status < 300 || res.status >= 400) throw new Error(`sign-in stopped with ${res.status}: ${await res.text()}`);
+    if (res.status < 300 || res.status >= 400)
+      throw new Error(`sign-in stopped with ${res.status}: ${await res.text()}`);
     const next = new URL(res.headers.get('location')!, backend.urls.identity);
     if (next.toString().startsWith(`${backend.urls.webApp}/login-callback`)) {
       const code = next.searchParams.get('code');
       if (!code) throw new Error(`no code: ${next}`);
       return { code, state: next.searchParams.get('state') ?? '' };
     }
-    if (process.env.DEBUG_FLOW) console.log('hop', res.status, next.toString());
     res = await jar.fetch(next.toString());
   }
   throw new Error('too many redirects');
 }
 
-export async function exchangeCode(backend: RunningBackend, code: string, verifier: string): Promise<Response> {
+export async function exchangeCode(
+  backend: RunningBackend,
+  code: string,
+  verifier: string,
+): Promise<Response> {
   const basic = Buffer.from(
     `${encodeURIComponent(backend.config.oidcClientId)}:${encodeURIComponent(backend.config.oidcClientSecret)}`,
   ).toString('base64');
@@ -130,7 +140,10 @@ export async function refresh(backend: RunningBackend, refreshToken: string): Pr
     client_secret: backend.config.oidcClientSecret,
     grant_type: 'refresh_token',
   });
-  return fetch(`${backend.urls.issuer}/protocol/openid-connect/token`, { method: 'POST', ...request });
+  return fetch(`${backend.urls.issuer}/protocol/openid-connect/token`, {
+    method: 'POST',
+    ...request,
+  });
 }
 
 /** Signs the demo user (or another seeded employee) in and gives the token set. */
@@ -138,10 +151,14 @@ export async function signIn(backend: RunningBackend, username?: string): Promis
   const { verifier, challenge } = pkcePair();
   const { code } = await authorise(
     backend,
-    { username: username ?? backend.state.seed.demoUser.email, password: backend.config.demoPassword },
+    {
+      username: username ?? backend.state.seed.demoUser.email,
+      password: backend.config.demoPassword,
+    },
     challenge,
   );
   const res = await exchangeCode(backend, code, verifier);
-  if (res.status !== 200) throw new Error(`code exchange failed: ${res.status} ${await res.text()}`);
+  if (res.status !== 200)
+    throw new Error(`code exchange failed: ${res.status} ${await res.text()}`);
   return (await res.json()) as TokenSet;
 }
