@@ -4,6 +4,7 @@ export const FormType = {
   STANDARD: 'STANDARD',
   SPECIALITY: 'SPECIALITY',
 } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export type FormType = (typeof FormType)[keyof typeof FormType];
 
 export const formTypeValues: readonly FormType[] = ['STANDARD', 'SPECIALITY'];

@@ -5,6 +5,7 @@ export const LeaveType = {
   OFF: 'OFF',
   OUT: 'OUT',
 } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export type LeaveType = (typeof LeaveType)[keyof typeof LeaveType];
 
 export const leaveTypeValues: readonly LeaveType[] = ['REMOTE', 'OFF', 'OUT'];

@@ -4,6 +4,7 @@ export const TeamType = {
   fuction: 'fuction',
   club: 'club',
 } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export type TeamType = (typeof TeamType)[keyof typeof TeamType];
 
 export const teamTypeValues: readonly TeamType[] = ['all', 'fuction', 'club'];

@@ -5,6 +5,7 @@ export const ZealType = {
   NONIT: 'NONIT',
   IT: 'IT',
 } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export type ZealType = (typeof ZealType)[keyof typeof ZealType];
 
 /** In declaration order; matching by name takes the first equal member. */

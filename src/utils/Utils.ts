@@ -52,6 +52,7 @@ export type AsyncValue<T> =
   | { readonly status: 'data'; readonly data: T }
   | { readonly status: 'error'; readonly error: unknown };
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const AsyncValue = {
   loading: { status: 'loading' } as AsyncValue<never>,
   data<T>(data: T): AsyncValue<T> {

@@ -7,4 +7,5 @@ const blogDetailResponseFields = {
 };
 
 export type BlogDetailResponse = RecordOf<typeof blogDetailResponseFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const BlogDetailResponse = defineRecord(blogDetailResponseFields);

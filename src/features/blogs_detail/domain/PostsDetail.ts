@@ -37,4 +37,5 @@ const postsDetailFields = {
 };
 
 export type PostsDetail = RecordOf<typeof postsDetailFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const PostsDetail = defineRecord(postsDetailFields);

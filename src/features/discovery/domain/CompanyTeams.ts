@@ -16,4 +16,5 @@ const companyTeamsFields = {
 };
 
 export type CompanyTeams = RecordOf<typeof companyTeamsFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const CompanyTeams = defineRecord(companyTeamsFields);

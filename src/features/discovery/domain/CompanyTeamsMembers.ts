@@ -11,4 +11,5 @@ const companyTeamsMembersFields = {
 };
 
 export type CompanyTeamsMembers = RecordOf<typeof companyTeamsMembersFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const CompanyTeamsMembers = defineRecord(companyTeamsMembersFields);

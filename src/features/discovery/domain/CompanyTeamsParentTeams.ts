@@ -10,4 +10,5 @@ const companyTeamsParentTeamsFields = {
 };
 
 export type CompanyTeamsParentTeams = RecordOf<typeof companyTeamsParentTeamsFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const CompanyTeamsParentTeams = defineRecord(companyTeamsParentTeamsFields);

@@ -9,4 +9,5 @@ const companyTeamsTeamLeadsFields = {
 };
 
 export type CompanyTeamsTeamLeads = RecordOf<typeof companyTeamsTeamLeadsFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const CompanyTeamsTeamLeads = defineRecord(companyTeamsTeamLeadsFields);

@@ -7,4 +7,5 @@ const listUsersFields = {
 };
 
 export type ListUsers = RecordOf<typeof listUsersFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const ListUsers = defineRecord(listUsersFields);

@@ -11,4 +11,5 @@ const listUsersDataFields = {
 };
 
 export type ListUsersData = RecordOf<typeof listUsersDataFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const ListUsersData = defineRecord(listUsersDataFields);

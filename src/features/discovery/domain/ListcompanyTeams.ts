@@ -7,4 +7,5 @@ const listcompanyTeamsFields = {
 };
 
 export type ListcompanyTeams = RecordOf<typeof listcompanyTeamsFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const ListcompanyTeams = defineRecord(listcompanyTeamsFields);

@@ -18,4 +18,5 @@ export const authorFields = {
 };
 
 export type Authors = RecordOf<typeof authorFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const Authors = defineRecord(authorFields);

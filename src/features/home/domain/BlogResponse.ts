@@ -9,4 +9,5 @@ const blogResponseFields = {
 };
 
 export type BlogResponse = RecordOf<typeof blogResponseFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const BlogResponse = defineRecord(blogResponseFields);

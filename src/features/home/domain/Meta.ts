@@ -8,4 +8,5 @@ const metaFields = {
 };
 
 export type Meta = RecordOf<typeof metaFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const Meta = defineRecord(metaFields);

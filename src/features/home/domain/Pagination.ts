@@ -10,4 +10,5 @@ const paginationFields = {
 };
 
 export type Pagination = RecordOf<typeof paginationFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const Pagination = defineRecord(paginationFields);

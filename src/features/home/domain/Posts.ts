@@ -51,4 +51,5 @@ const postsFields = {
 };
 
 export type Posts = RecordOf<typeof postsFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const Posts = defineRecord(postsFields);

@@ -11,4 +11,5 @@ const teamsFields = {
 };
 
 export type Teams = RecordOf<typeof teamsFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const Teams = defineRecord(teamsFields);

@@ -35,4 +35,5 @@ const userProfileFields = {
 };
 
 export type UserProfile = RecordOf<typeof userProfileFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const UserProfile = defineRecord(userProfileFields);

@@ -12,4 +12,5 @@ export const avatarUrlsFields = {
 };
 
 export type UserProfileAvatarUrls = RecordOf<typeof avatarUrlsFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const UserProfileAvatarUrls = defineRecord(avatarUrlsFields);

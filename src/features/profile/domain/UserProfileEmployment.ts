@@ -10,4 +10,5 @@ const userProfileEmploymentFields = {
 };
 
 export type UserProfileEmployment = RecordOf<typeof userProfileEmploymentFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const UserProfileEmployment = defineRecord(userProfileEmploymentFields);

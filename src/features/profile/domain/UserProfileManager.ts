@@ -11,4 +11,5 @@ const userProfileManagerFields = {
 };
 
 export type UserProfileManager = RecordOf<typeof userProfileManagerFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const UserProfileManager = defineRecord(userProfileManagerFields);

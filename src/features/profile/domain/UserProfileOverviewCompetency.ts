@@ -10,4 +10,5 @@ const userProfileOverviewCompetencyFields = {
 };
 
 export type UserProfileOverviewCompetency = RecordOf<typeof userProfileOverviewCompetencyFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const UserProfileOverviewCompetency = defineRecord(userProfileOverviewCompetencyFields);

@@ -10,4 +10,5 @@ const userProfilePersonalFields = {
 };
 
 export type UserProfilePersonal = RecordOf<typeof userProfilePersonalFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const UserProfilePersonal = defineRecord(userProfilePersonalFields);

@@ -9,4 +9,5 @@ const pageFields = {
 };
 
 export type Page = RecordOf<typeof pageFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const Page = defineRecord(pageFields);

@@ -6,4 +6,5 @@ const departmentsResponseFields = {
 };
 
 export type DepartmentsResponse = RecordOf<typeof departmentsResponseFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const DepartmentsResponse = defineRecord(departmentsResponseFields);

@@ -8,4 +8,5 @@ const myDepartmentsResponseFields = {
 };
 
 export type MyDepartmentsResponse = RecordOf<typeof myDepartmentsResponseFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const MyDepartmentsResponse = defineRecord(myDepartmentsResponseFields);

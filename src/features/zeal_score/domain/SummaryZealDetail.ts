@@ -8,4 +8,5 @@ const summaryZealDetailFields = {
 };
 
 export type SummaryZealDetail = RecordOf<typeof summaryZealDetailFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const SummaryZealDetail = defineRecord(summaryZealDetailFields);

@@ -8,4 +8,5 @@ const summaryZealDetailResponseFields = {
 };
 
 export type SummaryZealDetailResponse = RecordOf<typeof summaryZealDetailResponseFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const SummaryZealDetailResponse = defineRecord(summaryZealDetailResponseFields);

@@ -10,4 +10,5 @@ const summaryZealResponseFields = {
 };
 
 export type SummaryZealResponse = RecordOf<typeof summaryZealResponseFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const SummaryZealResponse = defineRecord(summaryZealResponseFields);

@@ -6,4 +6,5 @@ const zealResponseFields = {
 };
 
 export type ZealResponse = RecordOf<typeof zealResponseFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const ZealResponse = defineRecord(zealResponseFields);

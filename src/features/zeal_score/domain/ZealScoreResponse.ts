@@ -9,4 +9,5 @@ const zealScoreResponseFields = {
 };
 
 export type ZealScoreResponse = RecordOf<typeof zealScoreResponseFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const ZealScoreResponse = defineRecord(zealScoreResponseFields);

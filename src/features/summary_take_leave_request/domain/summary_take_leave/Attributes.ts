@@ -16,4 +16,5 @@ const attributesFields = {
 };
 
 export type Attributes = RecordOf<typeof attributesFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const Attributes = defineRecord(attributesFields);

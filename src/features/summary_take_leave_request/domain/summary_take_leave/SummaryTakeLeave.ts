@@ -8,4 +8,5 @@ const summaryTakeLeaveFields = {
 };
 
 export type SummaryTakeLeave = RecordOf<typeof summaryTakeLeaveFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const SummaryTakeLeave = defineRecord(summaryTakeLeaveFields);

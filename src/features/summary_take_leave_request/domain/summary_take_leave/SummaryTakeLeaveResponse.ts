@@ -9,4 +9,5 @@ const summaryTakeLeaveResponseFields = {
 };
 
 export type SummaryTakeLeaveResponse = RecordOf<typeof summaryTakeLeaveResponseFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const SummaryTakeLeaveResponse = defineRecord(summaryTakeLeaveResponseFields);

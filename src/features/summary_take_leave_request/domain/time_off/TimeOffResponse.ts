@@ -9,4 +9,5 @@ const timeOffResponseFields = {
 };
 
 export type TimeOffResponse = RecordOf<typeof timeOffResponseFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const TimeOffResponse = defineRecord(timeOffResponseFields);

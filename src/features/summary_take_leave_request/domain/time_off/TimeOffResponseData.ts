@@ -8,4 +8,5 @@ const timeOffResponseDataFields = {
 };
 
 export type TimeOffResponseData = RecordOf<typeof timeOffResponseDataFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const TimeOffResponseData = defineRecord(timeOffResponseDataFields);

@@ -7,4 +7,5 @@ const timeOffResponseMetaFields = {
 };
 
 export type TimeOffResponseMeta = RecordOf<typeof timeOffResponseMetaFields>;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const TimeOffResponseMeta = defineRecord(timeOffResponseMetaFields);
