@@ -17,4 +17,4 @@ export async function ensureDeps() {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await ensureDeps();
+if (import.meta.url === `file://${process.argv[1]}`) void ensureDeps();

@@ -46,7 +46,7 @@ export function serveWeb(dir, port, host = '127.0.0.1') {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = process.argv[2] ?? 'dist';
   const port = Number(process.argv[3] ?? 8081);
-  const server = await serveWeb(dir, port);
-  const address = server.address();
-  console.log(`web app: http://127.0.0.1:${address.port}`);
+  serveWeb(dir, port).then((server) => {
+    console.log(`web app: http://127.0.0.1:${server.address().port}`);
+  });
 }
