@@ -1,5 +1,4 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { format } from 'date-fns';
 
 import { dioClientProvider } from '@/shared_provider/dioClientProvider';
 import { lazyProvider } from '@/utils/Utils';
@@ -28,12 +27,4 @@ export function useScoreZeal(accountId: string) {
   return useQuery(scoreZealProvider(accountId));
 }
 
-/** The day of an update in the device's local time, "dd/MM/yyyy". */
-export function lastUpdate(milliseconds: number): string {
-  return format(new Date(milliseconds), 'dd/MM/yyyy');
-}
-
-/** A chart point's day in the device's local time, "dd/MM". */
-export function dateTime(milliseconds: number): string {
-  return format(new Date(milliseconds), 'dd/MM');
-}
+export { dateTime, lastUpdate } from '../domain/zealDates';
