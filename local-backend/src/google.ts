@@ -53,7 +53,7 @@ function compact(d: Date): string {
     .replace(/\.\d{3}/, '');
 }
 
-interface EventSpec {
+interface EventPlan {
   id: string;
   summary: string;
   description?: string;
@@ -261,12 +261,12 @@ ${choice('cancel', 'Cancel', 'google-cancel')}</body></html>`,
     });
   }
 
-  function events(owner: GoogleToken, now: Date): EventSpec[] {
+  function events(owner: GoogleToken, now: Date): EventPlan[] {
     const y = now.getFullYear();
     const m = now.getMonth();
     const at = (dayOffset: number, hour: number, minute = 0) =>
       new Date(now.getFullYear(), now.getMonth(), now.getDate() + dayOffset, hour, minute);
-    const list: EventSpec[] = [
+    const list: EventPlan[] = [
       {
         id: 'kickoff',
         summary: 'Monthly kick-off',
@@ -334,40 +334,40 @@ ${choice('cancel', 'Cancel', 'google-cancel')}</body></html>`,
     return list;
   }
 
-  function eventJson(spec: EventSpec, email: string, includeEmail: boolean) {
+  function eventJson(plan: EventPlan, email: string, includeEmail: boolean) {
     const created = new Date(state.seed.today.getTime() - 30 * 24 * 3600 * 1000).toISOString();
     const person = includeEmail ? { email, self: true } : { self: true };
     const event: Record<string, unknown> = {
       kind: 'calendar#event',
-      etag: `"${createHash('md5').update(spec.id).digest('hex').slice(0, 16)}"`,
-      id: spec.id,
+      etag: `"${createHash('md5').update(plan.id).digest('hex').slice(0, 16)}"`,
+      id: plan.id,
       status: 'confirmed',
-      htmlLink: `${base}/calendar/event?eid=${encodeURIComponent(spec.id)}`,
+      htmlLink: `${base}/calendar/event?eid=${encodeURIComponent(plan.id)}`,
       created,
       updated: created,
-      summary: spec.summary,
+      summary: plan.summary,
       creator: person,
       organizer: person,
-      iCalUID: `${spec.recurring?.baseId ?? spec.id}@pellix.local`,
+      iCalUID: `${plan.recurring?.baseId ?? plan.id}@pellix.local`,
       sequence: 0,
       eventType: 'default',
     };
-    if (spec.description) event.description = spec.description;
-    if (spec.location) event.location = spec.location;
-    if (spec.allDay) {
-      event.start = { date: localDate(spec.allDay.start) };
-      event.end = { date: localDate(spec.allDay.endExclusive) };
-    } else if (spec.timed) {
-      event.start = { dateTime: localDateTime(spec.timed.start) };
-      event.end = { dateTime: localDateTime(spec.timed.end) };
+    if (plan.description) event.description = plan.description;
+    if (plan.location) event.location = plan.location;
+    if (plan.allDay) {
+      event.start = { date: localDate(plan.allDay.start) };
+      event.end = { date: localDate(plan.allDay.endExclusive) };
+    } else if (plan.timed) {
+      event.start = { dateTime: localDateTime(plan.timed.start) };
+      event.end = { dateTime: localDateTime(plan.timed.end) };
     }
-    if (spec.endTimeUnspecified) event.endTimeUnspecified = true;
-    if (spec.recurring) {
-      event.recurringEventId = spec.recurring.baseId;
-      event.originalStartTime = { dateTime: localDateTime(spec.recurring.original) };
+    if (plan.endTimeUnspecified) event.endTimeUnspecified = true;
+    if (plan.recurring) {
+      event.recurringEventId = plan.recurring.baseId;
+      event.originalStartTime = { dateTime: localDateTime(plan.recurring.original) };
     }
-    if (spec.meet) {
-      const code = `pel-${spec.id.slice(0, 4)}-lix`.replace(/[^a-z-]/g, 'x');
+    if (plan.meet) {
+      const code = `pel-${plan.id.slice(0, 4)}-lix`.replace(/[^a-z-]/g, 'x');
       event.hangoutLink = `https://meet.google.com/${code}`;
       event.conferenceData = {
         entryPoints: [
@@ -408,7 +408,7 @@ ${choice('cancel', 'Cancel', 'google-cancel')}</body></html>`,
     const singleEvents = ctx.query.get('singleEvents') === 'true';
     const includeEmail = ctx.query.get('alwaysIncludeEmail') === 'true';
     const now = new Date();
-    const specs = events(owner, now).filter((s) => {
+    const plans = events(owner, now).filter((s) => {
       const start = s.allDay ? s.allDay.start.getTime() : s.timed!.start.getTime();
       const end = s.allDay ? s.allDay.endExclusive.getTime() : s.timed!.end.getTime();
       // timeMin bounds an event's end and timeMax its start, both exclusively.
@@ -416,12 +416,12 @@ ${choice('cancel', 'Cancel', 'google-cancel')}</body></html>`,
     });
     const items: Record<string, unknown>[] = [];
     let masterAdded = false;
-    for (const spec of specs) {
-      if (spec.recurring && !singleEvents) {
+    for (const plan of plans) {
+      if (plan.recurring && !singleEvents) {
         if (masterAdded) continue;
         masterAdded = true;
         const master = eventJson(
-          { ...spec, id: spec.recurring.baseId, recurring: undefined },
+          { ...plan, id: plan.recurring.baseId, recurring: undefined },
           owner.email,
           includeEmail,
         );
@@ -429,7 +429,7 @@ ${choice('cancel', 'Cancel', 'google-cancel')}</body></html>`,
         items.push(master);
         continue;
       }
-      items.push(eventJson(spec, owner.email, includeEmail));
+      items.push(eventJson(plan, owner.email, includeEmail));
     }
     sendJson(ctx.res, 200, {
       kind: 'calendar#events',
