@@ -4,6 +4,10 @@ import { SettingScreen } from '@/features/settings/presentation/SettingScreen';
 import { ThemeScreen } from '@/features/settings/presentation/ThemeScreen';
 import { ReviewScreen } from '@/features/review/presentation/ReviewScreen';
 import { SendFeedBackScreen } from '@/features/send_feed_back/presentation/SendFeedBackScreen';
+import { AboutScreen } from '@/features/about/presentation/AboutScreen';
+import { InfoCardDetail } from '@/features/about/presentation/InfoCardDetail';
+import { LanguageScreen } from '@/features/languages/presentation/LanguageScreen';
+import { EventScreen } from '@/features/event/presentation/EventScreen';
 import { GameScreen } from '@/features/game/presentation/GameScreen';
 
 import { standIn } from './StandInScreen';
@@ -15,12 +19,12 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   Login: standIn('LoginScreen'),
   Home: standIn('HomeScreen'),
   Settings: SettingScreen,
-  Event: standIn('EventScreen'),
+  Event: EventScreen,
   Profile: standIn('ProfileScreen'),
   Notification: standIn('NotificationScreen'),
-  About: standIn('AboutScreen'),
+  About: AboutScreen,
   Game: GameScreen,
-  Languages: standIn('LanguageScreen'),
+  Languages: LanguageScreen,
   Theme: ThemeScreen,
   SendFeedback: SendFeedBackScreen,
   Review: ReviewScreen,
@@ -29,5 +33,5 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   ZealScore: standIn('ZealScoreScreen'),
   CompanyTeams: standIn('CompanyTeamsScreen'),
   Calendar: standIn('CalendarScreen'),
-  InfoCardDetail: standIn('InfoCardDetail'),
+  InfoCardDetail: InfoCardDetail,
 };

@@ -1,0 +1,125 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Montserrat_400Regular, Montserrat_700Bold, useFonts } from '@expo-google-fonts/montserrat';
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import { Carousel } from 'react-native-reanimated-carousel';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NavigationService } from '@/routes/NavigationService';
+
+import { InfoCard, montserrat } from './InfoCard';
+import { infoCards, pellixLogo } from './infoCards';
+
+const PAGE_FRACTION = 0.8;
+const ASPECT_RATIO = 1.8;
+const ENLARGE_FACTOR = 0.3;
+
+/** The app, its mobile team and a carousel of the team's members. */
+export function AboutScreen() {
+  const theme = useTheme();
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  // The fonts ship inside the package; until they are registered the texts use the system font.
+  useFonts({ Montserrat_400Regular, Montserrat_700Bold });
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else NavigationService.instance.replaceScreen({ name: 'Home', params: { initialTab: 0 } });
+  };
+  const openCard = (index: number) =>
+    NavigationService.instance.navigateToScreen({ name: 'InfoCardDetail', params: { index } });
+
+  const itemWidth = width * PAGE_FRACTION;
+  const height = width / ASPECT_RATIO;
+  const year = new Date().getFullYear();
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.surface }]} testID="about-screen">
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.topGap} />
+        <Image source={pellixLogo} style={styles.logo} resizeMode="contain" />
+        <Text variant="headlineSmall" style={styles.centred}>
+          {t('pellix')}
+        </Text>
+        <Text style={[styles.mobileTeam, { color: theme.colors.onSurface }]}>
+          {t('mobileTeam')}
+        </Text>
+        <View style={styles.gap24} />
+        <Carousel
+          testID="about-carousel"
+          data={[...infoCards]}
+          keyExtractor={(card) => String(card.index)}
+          loop
+          autoplay={false}
+          snapMode="page"
+          overscrollEnabled
+          itemSize={itemWidth}
+          // Items are laid out from the left edge; shifting them by the spare tenth centres the page.
+          style={{ width, height }}
+          contentContainerStyle={{ paddingLeft: (width - itemWidth) / 2 }}
+          layout={{ type: 'parallax', scale: 1, adjacentScale: 1 - ENLARGE_FACTOR, offset: 0 }}
+          renderItem={({ item }) => (
+            <View style={styles.item}>
+              <InfoCard card={item} onOpen={openCard} />
+            </View>
+          )}
+        />
+        <View style={styles.gap48} />
+        <View style={styles.flex} />
+        <Text
+          style={[styles.footer, { color: theme.colors.onSurfaceVariant }]}
+          testID="about-footer"
+        >
+          {`© ${year} Pellix mobile team`}
+        </Text>
+      </ScrollView>
+      {/* The bar floats over the body with nothing of its own behind it. */}
+      <View style={[styles.bar, { top: insets.top }]} pointerEvents="box-none">
+        <Pressable
+          onPress={close}
+          style={styles.back}
+          accessibilityRole="button"
+          testID="about-back"
+        >
+          <Ionicons name="arrow-back" size={24} color={theme.colors.onSurface} />
+          <Text variant="bodyLarge" style={styles.backText}>
+            {t('development_team')}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { flexGrow: 1, paddingBottom: 12 },
+  topGap: { height: 196 },
+  logo: { height: 164, width: '100%' },
+  centred: { textAlign: 'center' },
+  mobileTeam: {
+    fontFamily: montserrat.regular,
+    fontSize: 16,
+    fontWeight: '400',
+    textAlign: 'center',
+  },
+  gap24: { height: 24 },
+  gap48: { height: 48 },
+  flex: { flex: 1 },
+  item: { flex: 1, justifyContent: 'center', paddingHorizontal: 6 },
+  footer: { fontSize: 9, textAlign: 'center' },
+  bar: { position: 'absolute', left: 0, right: 0, height: 56, justifyContent: 'center' },
+  back: {
+    width: 250,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    paddingHorizontal: 16,
+    height: 56,
+  },
+  backText: { fontSize: 18 },
+});

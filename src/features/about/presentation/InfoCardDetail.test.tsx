@@ -1,0 +1,55 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { createTestStackNavigator } from '@/features/settings/presentation/testStack';
+import { standIn } from '@/routes/StandInScreen';
+import { renderWithProviders } from '@/test-utils/render';
+
+import { InfoCardDetail } from './InfoCardDetail';
+import { infoCards } from './infoCards';
+
+const Stack = createTestStackNavigator();
+
+function renderDetail(index: unknown) {
+  return renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName="InfoCardDetail" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="About" component={standIn('About')} />
+        <Stack.Screen name="InfoCardDetail" component={InfoCardDetail} initialParams={{ index }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+test.each([
+  [1, '#E57373', 'man.png'],
+  [2, '#64B5F6', 'ic_vietnam.png'],
+  // A web address hands the index over as text.
+  ['3', '#81C784', 'pellix_logo.png'],
+])('card %s shows its colour, picture, name and motto', (index, color, picture) => {
+  renderDetail(index);
+  const card = infoCards[Number(index) - 1];
+  const avatar = screen.getByTestId(`info-card-avatar-${card.index}`);
+  expect(StyleSheet.flatten(avatar.props.style).backgroundColor).toBe(color);
+  const source = within(avatar).UNSAFE_getByType(Image).props.source;
+  expect(source).toEqual(expect.objectContaining({ testUri: expect.stringContaining(picture) }));
+  expect(screen.getByText(card.name)).toBeOnTheScreen();
+  expect(screen.getByText(card.motto)).toBeOnTheScreen();
+});
+
+test('the three labels do nothing and the close icon leaves the page', () => {
+  renderDetail(2);
+  for (const label of ['Facebook', 'Instagram', 'Email']) {
+    fireEvent.press(screen.getByText(label));
+    expect(screen.getByTestId('info-card-detail')).toBeOnTheScreen();
+  }
+  fireEvent.press(screen.getByTestId('info-card-detail-close'));
+  expect(screen.getByTestId('stand-in-About')).toBeOnTheScreen();
+});
+
+test('an unknown index shows only the close icon', () => {
+  renderDetail(9);
+  expect(screen.queryByText('Facebook')).toBeNull();
+  expect(screen.getByTestId('info-card-detail-close')).toBeOnTheScreen();
+});
