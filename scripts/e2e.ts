@@ -5,11 +5,8 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { spawnBackend } from '../local-backend/src/spawn';
-// @ts-expect-error plain ESM helpers without types
 import { ensureChromium } from './ensure-chromium.mjs';
-// @ts-expect-error plain ESM helpers without types
 import { findFiles, freePort, run } from './lib.mjs';
-// @ts-expect-error plain ESM helpers without types
 import { serveWeb } from './serve-web.mjs';
 
 async function main(): Promise<number> {
