@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { decodeListBody, DecodeError, type RecordCodec } from '@/config/codecs';
 import { BlogDetailResponse } from '@/features/blogs_detail/domain/BlogDetailResponse';
