@@ -45,7 +45,7 @@ describe('listUserProvider', () => {
         asked.push(q);
         return Promise.resolve({ data: [] });
       },
-    } as AllUserRepository);
+    } as unknown as AllUserRepository);
     await act(() => listUserProvider.getState().getListUsers(query));
     expect(asked).toEqual([sent]);
   });
@@ -58,7 +58,7 @@ describe('listUserProvider', () => {
         asked.push(q);
         return q === "'" ? Promise.resolve({ data: [{ key: 'k' }] }) : next.promise;
       },
-    } as AllUserRepository);
+    } as unknown as AllUserRepository);
     const { result } = renderHook(() => useListUsers());
     await waitFor(() => expect(result.current.state.status).toBe('data'));
     act(() => void result.current.getListUsers('lan'));
@@ -72,7 +72,7 @@ describe('listUserProvider', () => {
     const answers = new Map(['a', 'ab'].map((q) => [q, deferred<ListUsers>()]));
     listUserRepositoryProvider.override({
       getAllUsers: (q: string) => answers.get(q)!.promise,
-    } as AllUserRepository);
+    } as unknown as AllUserRepository);
     void listUserProvider.getState().getListUsers('a');
     void listUserProvider.getState().getListUsers('ab');
     await act(async () => answers.get('ab')!.resolve({ data: [{ key: 'ab' }] }));
@@ -93,7 +93,7 @@ describe('companyTeamsProvider', () => {
         asked.push(code);
         return answers.get(code)!.promise;
       },
-    } as CompanyTeamsRepository);
+    } as unknown as CompanyTeamsRepository);
     const first = renderHook(() => useCompanyTeams());
     await act(async () => answers.get('')!.resolve({ data: [{ id: 'all' }] }));
     first.unmount();
