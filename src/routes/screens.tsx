@@ -9,13 +9,14 @@ import { InfoCardDetail } from '@/features/about/presentation/InfoCardDetail';
 import { LanguageScreen } from '@/features/languages/presentation/LanguageScreen';
 import { EventScreen } from '@/features/event/presentation/EventScreen';
 import { GameScreen } from '@/features/game/presentation/GameScreen';
+import { SplashScreen } from '@/features/splash/presentation/SplashScreen';
 
 import { standIn } from './StandInScreen';
 import type { ScreenName } from './types';
 
 // One line per page of the root stack; a feature joins by replacing its stand-in with its screen.
 export const screens: Record<ScreenName, ComponentType<any>> = {
-  Splash: standIn('SplashScreen'),
+  Splash: SplashScreen,
   Login: standIn('LoginScreen'),
   Home: standIn('HomeScreen'),
   Settings: SettingScreen,

@@ -1,0 +1,74 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
+import { NavigationService } from '@/routes/NavigationService';
+import { renderWithProviders } from '@/test-utils/render';
+
+import { getPackageInfo } from '../data/packageInfo';
+import { SplashScreen } from './SplashScreen';
+
+jest.mock('../data/packageInfo', () => ({
+  ...jest.requireActual('../data/packageInfo.types'),
+  getPackageInfo: jest.fn(),
+}));
+
+const mockedInfo = getPackageInfo as jest.Mock;
+let replaceScreen: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  mockedInfo.mockResolvedValue({ version: '1.2.3' });
+  NavigationService.resetForTests();
+  replaceScreen = jest
+    .spyOn(NavigationService.instance, 'replaceScreen')
+    .mockReturnValue(Promise.resolve(undefined));
+  await SharedPreferencesService.resetForTests().init();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+test('shows "Unknown" until the version arrives, then the version', async () => {
+  let answer: (info: object) => void = () => {};
+  mockedInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  renderWithProviders(<SplashScreen />);
+  expect(screen.getByText('Version Unknown')).toBeOnTheScreen();
+  expect(screen.getByTestId('splash-animation')).toBeOnTheScreen();
+  await act(async () => answer({ version: '1.2.3' }));
+  expect(screen.getByText('Version 1.2.3')).toBeOnTheScreen();
+});
+
+test.each<[string, string | undefined, object]>([
+  ['no token', undefined, { name: 'Login' }],
+  ['an empty token', '', { name: 'Login' }],
+  ['a token', 'expired-or-not', { name: 'Home', params: { initialTab: 0 } }],
+])('with %s it replaces itself after 3 s', async (_name, token, expected) => {
+  renderWithProviders(<SplashScreen />);
+  if (token !== undefined) SharedPreferencesService.instance.setData(PrefKeys.accessToken, token);
+  await act(async () => jest.advanceTimersByTime(2999));
+  expect(replaceScreen).not.toHaveBeenCalled();
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(replaceScreen).toHaveBeenCalledTimes(1);
+  expect(replaceScreen).toHaveBeenCalledWith(expected);
+});
+
+test('the token is read when the 3 s are over, not at start', async () => {
+  SharedPreferencesService.instance.setData(PrefKeys.accessToken, 'tok');
+  renderWithProviders(<SplashScreen />);
+  SharedPreferencesService.instance.removeData(PrefKeys.accessToken);
+  await act(async () => jest.advanceTimersByTime(3000));
+  expect(replaceScreen).toHaveBeenCalledWith({ name: 'Login' });
+});
+
+test('a failing navigation is logged with "msg " and the splash stays', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  replaceScreen.mockImplementation(() => {
+    throw new Error('no navigator');
+  });
+  renderWithProviders(<SplashScreen />);
+  await act(async () => jest.advanceTimersByTime(3000));
+  expect(log).toHaveBeenCalledWith('msg Error: no navigator');
+  expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+  log.mockRestore();
+});

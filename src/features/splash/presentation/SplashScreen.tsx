@@ -1,0 +1,70 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
+import { NavigationService } from '@/routes/NavigationService';
+import { LottieAnimation } from '@/widget/Lottie';
+
+import { getPackageInfo, unknownPackageInfo, type PackageInfo } from '../data/packageInfo';
+
+const splashAnimation = require('../../../../assets/lottiefiles/splash.json');
+const companyLogo = require('../../../../assets/company_logo.png');
+
+export const SPLASH_DURATION_MS = 3000;
+
+/** After the splash: sign-in without a stored token, else home (the token is not checked here). */
+export function navigate(): void {
+  try {
+    const token = SharedPreferencesService.instance.getString(PrefKeys.accessToken);
+    void NavigationService.instance.replaceScreen(
+      token === undefined ? { name: 'Login' } : { name: 'Home', params: { initialTab: 0 } },
+    );
+  } catch (error) {
+    console.log(`msg ${String(error)}`);
+  }
+}
+
+/** First page of every launch: animation, logo and version for three seconds. */
+export function SplashScreen() {
+  const [packageInfo, setPackageInfo] = useState<PackageInfo>(unknownPackageInfo);
+
+  useEffect(() => {
+    let mounted = true;
+    getPackageInfo()
+      .then((info) => {
+        if (mounted) setPackageInfo(info);
+      })
+      .catch((error: unknown) => console.log(`msg ${String(error)}`));
+    // The token is read when the wait is over, not now: a sign-in may still be settling.
+    const timer = setTimeout(navigate, SPLASH_DURATION_MS);
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <LottieAnimation
+        source={splashAnimation}
+        loop
+        autoPlay
+        style={styles.animation}
+        testID="splash-animation"
+      />
+      <Image source={companyLogo} style={styles.logo} contentFit="contain" testID="splash-logo" />
+      <Text style={styles.version} testID="splash-version">
+        {`Version ${packageInfo.version}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // White whatever the theme: the animation and logo are drawn for a white ground.
+  page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', paddingBottom: 24 },
+  animation: { flex: 1, alignSelf: 'stretch' },
+  logo: { width: 84, height: 84 },
+  version: { color: '#000000', fontSize: 8, fontWeight: '200', marginTop: 8 },
+});
