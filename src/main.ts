@@ -1,7 +1,10 @@
 import { registerRootComponent } from 'expo';
 
 import { AppRoot, startupStore } from './AppRoot';
+import { BoxStore } from './config/boxStore';
+import { SharedPreferencesService } from './config/SharedPreferencesService';
 import { initI18n } from './i18n';
+import { initializeMessagingApp } from './utils/messaging/initializeMessagingApp';
 
 export interface StartupSteps {
   bindToolkit: () => Promise<void> | void;
@@ -25,9 +28,11 @@ export const defaultSteps: StartupSteps = {
     }
   },
   initTranslations: initI18n,
-  initMessagingApp: async () => {},
-  initPreferences: async () => {},
-  initBoxStore: async () => {},
+  initMessagingApp: async () => {
+    await initializeMessagingApp();
+  },
+  initPreferences: () => SharedPreferencesService.instance.init(),
+  initBoxStore: () => BoxStore.init(),
   configNotification: async () => {},
   runRoot: () => startupStore.getState().setReady(),
 };

@@ -1,0 +1,114 @@
+import { initializeApp } from 'firebase/app';
+
+import { startupStore } from './AppRoot';
+import { BoxStore } from './config/boxStore';
+import { SharedPreferencesService } from './config/SharedPreferencesService';
+import { defaultSteps, main, type StartupSteps } from './main';
+
+// jest cannot load the SDK's browser build; the adapter's own use of it is all that is checked.
+jest.mock('firebase/app', () => ({
+  getApps: jest.fn(() => []),
+  getApp: jest.fn(),
+  initializeApp: jest.fn(() => ({ name: '[DEFAULT]' })),
+}));
+
+function recordingSteps(overrides: Partial<StartupSteps> = {}) {
+  const calls: string[] = [];
+  const step = (name: string) => async (): Promise<void> => {
+    calls.push(`${name}:start`);
+    await new Promise((r) => setTimeout(r, 0));
+    calls.push(`${name}:end`);
+  };
+  const steps: StartupSteps = {
+    bindToolkit: step('bindToolkit'),
+    initTranslations: step('initTranslations'),
+    initMessagingApp: step('initMessagingApp'),
+    initPreferences: step('initPreferences'),
+    initBoxStore: step('initBoxStore'),
+    configNotification: step('configNotification'),
+    runRoot: () => {
+      calls.push('runRoot');
+    },
+    ...overrides,
+  };
+  return { steps, calls };
+}
+
+beforeEach(() => {
+  startupStore.setState({ phase: 'starting' });
+});
+
+test('steps 1 to 5 run in order, each finished before the next', async () => {
+  const { steps, calls } = recordingSteps();
+  await main(steps);
+  expect(calls.slice(0, 10)).toEqual([
+    'bindToolkit:start',
+    'bindToolkit:end',
+    'initTranslations:start',
+    'initTranslations:end',
+    'initMessagingApp:start',
+    'initMessagingApp:end',
+    'initPreferences:start',
+    'initPreferences:end',
+    'initBoxStore:start',
+    'initBoxStore:end',
+  ]);
+});
+
+test('the notification set-up is started but not awaited before the root runs', async () => {
+  let finish: () => void = () => {};
+  const configNotification = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+  const { steps, calls } = recordingSteps({ configNotification });
+  await main(steps);
+  expect(calls).toContain('runRoot');
+  await new Promise((r) => setTimeout(r, 0));
+  expect(configNotification).toHaveBeenCalledTimes(1);
+  finish();
+});
+
+test('a failing notification set-up does not stop the app', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const { steps, calls } = recordingSteps({
+    configNotification: () => Promise.reject(new Error('no permission')),
+  });
+  await main(steps);
+  await new Promise((r) => setTimeout(r, 0));
+  expect(calls).toContain('runRoot');
+  warn.mockRestore();
+});
+
+test.each([
+  'bindToolkit',
+  'initTranslations',
+  'initMessagingApp',
+  'initPreferences',
+  'initBoxStore',
+] as const)('a failure in %s shows no app and is logged', async (failing) => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const { steps, calls } = recordingSteps({
+    [failing]: () => Promise.reject(new Error(`${failing} broke`)),
+  });
+  await main(steps);
+  expect(calls).not.toContain('runRoot');
+  expect(calls).not.toContain('configNotification:start');
+  expect(startupStore.getState()).toMatchObject({ phase: 'failed', message: `${failing} broke` });
+  expect(error).toHaveBeenCalledWith(expect.stringContaining(`${failing} broke`));
+  error.mockRestore();
+});
+
+test('the default steps open the real preferences and box store', async () => {
+  const prefs = SharedPreferencesService.resetForTests();
+  const boxInit = jest.spyOn(BoxStore, 'init');
+  await defaultSteps.initPreferences();
+  await defaultSteps.initBoxStore();
+  expect(prefs.isOpen).toBe(true);
+  expect(boxInit).toHaveBeenCalled();
+  await expect(defaultSteps.initMessagingApp()).resolves.toBeUndefined();
+  // jest runs as iOS: the iOS record, without the sign-in-only fields the SDK does not take.
+  expect(initializeApp).toHaveBeenCalledWith(
+    expect.objectContaining({ appId: expect.stringContaining(':ios:') }),
+  );
+  expect((jest.mocked(initializeApp).mock.calls[0] as unknown[])[0]).not.toHaveProperty(
+    'iosClientId',
+  );
+});
