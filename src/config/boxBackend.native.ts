@@ -11,3 +11,5 @@ export function openRawBox(name: string): RawBox {
     delete: (key) => storage.delete(key),
   };
 }
+
+export type { RawBox } from './boxBackend.types';

@@ -21,3 +21,5 @@ export function createProtectedStore(): ProtectedStore {
     removeItem: (key) => SecureStore.deleteItemAsync(key, options),
   };
 }
+
+export type { ProtectedStore } from './protectedStore.types';

@@ -94,3 +94,5 @@ export function createProtectedStore(): ProtectedStore {
     },
   };
 }
+
+export type { ProtectedStore } from './protectedStore.types';

@@ -11,3 +11,5 @@ export async function getPackageInfo(): Promise<PackageInfo> {
     buildNumber: Application.nativeBuildVersion ?? 'Unknown',
   };
 }
+
+export { unknownPackageInfo, type PackageInfo } from './packageInfo.types';

@@ -12,3 +12,5 @@ export async function getPackageInfo(): Promise<PackageInfo> {
     version: config?.version ?? 'Unknown',
   };
 }
+
+export { unknownPackageInfo, type PackageInfo } from './packageInfo.types';

@@ -6,7 +6,8 @@ import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesSe
 import { NavigationService } from '@/routes/NavigationService';
 import { LottieAnimation } from '@/widget/Lottie';
 
-import { getPackageInfo, unknownPackageInfo, type PackageInfo } from '../data/packageInfo';
+import { getPackageInfo } from '../data/packageInfo';
+import { unknownPackageInfo, type PackageInfo } from '../data/packageInfo.types';
 
 const splashAnimation = require('../../../../assets/lottiefiles/splash.json');
 const companyLogo = require('../../../../assets/company_logo.png');
