@@ -20,7 +20,14 @@ function moving(frames) {
 }
 const colour = (h, a = 1) => [((h >> 16) & 255) / 255, ((h >> 8) & 255) / 255, (h & 255) / 255, a];
 
-const fill = (c) => ({ ty: 'fl', nm: 'Fill', c: still(c), o: still(100), r: 1 });
+// Players read a fill's opacity from `o`, not from the colour's fourth channel.
+const fill = (c) => ({
+  ty: 'fl',
+  nm: 'Fill',
+  c: still([...c.slice(0, 3), 1]),
+  o: still(c[3] * 100),
+  r: 1,
+});
 const stroke = (c, w) => ({
   ty: 'st',
   nm: 'Stroke',
