@@ -1,6 +1,7 @@
 import {
-  AxiosError,
   create as createAxios,
+  isAxiosError,
+  type AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -346,11 +347,12 @@ export class DioClient {
         onResponse ? (response) => onResponse(response) : undefined,
         async (error: unknown) => {
           if (error instanceof DioFailure && direct.has(error)) throw error;
-          const isHttp = error instanceof DioFailure || error instanceof AxiosError;
+          const isHttp = error instanceof DioFailure || isAxiosError(error);
           if (!isHttp || !onError) throw error;
-          const config = (error instanceof AxiosError ? error.config : undefined) as
+          const config = (isAxiosError(error) ? error.config : undefined) as
             StagedConfig | undefined;
-          const failure = error instanceof DioFailure ? error : this.wrap(error, config);
+          const failure =
+            error instanceof DioFailure ? error : this.wrap(error as AxiosError, config);
           await onError(failure, configOf.get(failure) ?? config);
           throw failure;
         },
@@ -360,7 +362,7 @@ export class DioClient {
 
   private asFailure(error: unknown): unknown {
     if (error instanceof DioFailure) return error;
-    if (!(error instanceof AxiosError)) return error;
+    if (!isAxiosError(error)) return error;
     return this.wrap(error);
   }
 

@@ -1,4 +1,4 @@
-import { AxiosError, isCancel } from 'axios';
+import { AxiosError, isAxiosError, isCancel } from 'axios';
 
 /** An answer as callers see it: status, headers and the decoded body. */
 export interface DioResponse {
@@ -79,11 +79,8 @@ export function toDioResponse(response: {
  */
 export function kindOf(error: unknown): DioFailureKind {
   if (isCancel(error)) return 'cancel';
-  if (
-    error instanceof AxiosError ||
-    (error && typeof error === 'object' && 'isAxiosError' in error)
-  ) {
-    const e = error as AxiosError;
+  if (isAxiosError(error)) {
+    const e = error;
     if (e.code === AxiosError.ERR_CANCELED) return 'cancel';
     if (e.response) return 'badResponse';
     if (e.code === AxiosError.ETIMEDOUT) return 'connectionTimeout';
@@ -98,7 +95,7 @@ export function kindOf(error: unknown): DioFailureKind {
 export function toDioFailure(error: unknown, request: DioRequestInfo): DioFailure {
   if (error instanceof DioFailure) return error;
   const kind = kindOf(error);
-  const axiosError = error instanceof AxiosError ? error : undefined;
+  const axiosError = isAxiosError(error) ? error : undefined;
   const response = axiosError?.response ? toDioResponse(axiosError.response) : undefined;
   const message = error instanceof Error ? error.message : String(error);
   return new DioFailure({ kind, request, response, detail: message, message });

@@ -1,0 +1,378 @@
+/** @jest-environment node */
+import type { DioClient as DioClientType, TokenStore } from './DioClient';
+import type { DioFailure as DioFailureType } from './failures';
+import {
+  captureRawRequest,
+  json,
+  startTestServer,
+  type SeenRequest,
+  type TestServer,
+} from './testing/httpTestServer';
+
+// The client reads its base addresses from the settings at load, so the modules are loaded only
+// once the loopback server (one port standing in for every back end) knows its address.
+let server: TestServer;
+let DioClient: typeof DioClientType;
+let DioFailure: typeof DioFailureType;
+let create: typeof import('axios').create;
+let admin: string;
+let platform: string;
+
+class MemoryPrefs implements TokenStore {
+  readonly values = new Map<string, unknown>();
+  getString(key: string) {
+    const v = this.values.get(key);
+    return typeof v === 'string' && v !== '' ? v : undefined;
+  }
+  setData(key: string, value: unknown) {
+    if (value !== undefined && value !== null) this.values.set(key, value);
+  }
+  removeData(key: string) {
+    this.values.delete(key);
+  }
+}
+
+let prefs: MemoryPrefs;
+let pushed: unknown[];
+let debugLines: string[];
+
+function makeClient(timeoutMs?: number) {
+  return new DioClient(create(), {
+    prefs: () => prefs,
+    navigation: () => ({
+      navigateToScreen: (screen) => {
+        pushed.push(screen);
+        return undefined;
+      },
+    }),
+    timeoutMs,
+    logging: false,
+  });
+}
+
+const tokenRequests = () => server.seen.filter((r) => r.url.startsWith('/identity/'));
+const apiRequests = () => server.seen.filter((r) => !r.url.startsWith('/identity/'));
+
+async function failureOf(promise: Promise<unknown>): Promise<DioFailureType> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(DioFailure);
+    return error as DioFailureType;
+  }
+  throw new Error('expected a failure');
+}
+
+/** Answers the API with 401 for any token but `valid`, and the token endpoint with `token`. */
+function tokenServer(opts: {
+  valid: string;
+  token: (req: SeenRequest, res: import('node:http').ServerResponse) => void;
+  apiDelayMs?: number;
+}) {
+  server.handle(async (req, res) => {
+    if (req.url.startsWith('/identity/')) return opts.token(req, res);
+    if (opts.apiDelayMs) await new Promise((r) => setTimeout(r, opts.apiDelayMs));
+    if (req.headers.authorization === `Bearer ${opts.valid}`) return json(res, 200, { ok: true });
+    json(res, 401, { error: 'unauthorised' });
+  });
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  admin = `${server.base}/admin`;
+  platform = `${server.base}/platform`;
+  process.env.EXPO_PUBLIC_IDENTITY_BASE_URL = `${server.base}/identity`;
+  process.env.EXPO_PUBLIC_ADMIN_API_BASE_URL = admin;
+  process.env.EXPO_PUBLIC_PLATFORM_API_BASE_URL = platform;
+  jest.resetModules();
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  ({ DioClient } = require('./DioClient') as typeof import('./DioClient'));
+  ({ DioFailure } = require('./failures') as typeof import('./failures'));
+  ({ create } = require('axios') as typeof import('axios'));
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  server.seen.length = 0;
+  prefs = new MemoryPrefs();
+  pushed = [];
+  debugLines = [];
+  jest.spyOn(console, 'debug').mockImplementation((line: string) => debugLines.push(line));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('answers', () => {
+  test('gives status, headers and the decoded body', async () => {
+    server.handle((_req, res) => json(res, 200, { a: 1, list: [true, 'x'] }));
+    const answer = await makeClient().get(`${platform}/tarnel/user`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('application/json');
+    expect(answer.data).toEqual({ a: 1, list: [true, 'x'] });
+  });
+
+  test('an error envelope inside a 200 fails with the text form of its list, straight to the caller', async () => {
+    prefs.setData('accessToken', 'tok');
+    server.handle((_req, res) => json(res, 200, { errors: [{ message: 'nope', code: 7 }] }));
+    const failure = await failureOf(makeClient().get(`${platform}/tarnel/user`));
+    expect(failure.kind).toBe('badResponse');
+    expect(failure.detail).toBe('[{"message":"nope","code":7}]');
+    expect(failure.response?.status).toBe(200);
+    // No failure stage saw it: no error line, no refresh.
+    expect(debugLines.some((l) => l.startsWith('Error['))).toBe(false);
+    expect(tokenRequests()).toHaveLength(0);
+  });
+
+  test.each([
+    ['"errors": null', { errors: null, data: 1 }],
+    ['no "errors"', { data: 1 }],
+    ['a list body', [{ errors: ['x'] }]],
+  ])('%s is a success', async (_name, body) => {
+    server.handle((_req, res) => json(res, 200, body));
+    await expect(makeClient().get(`${platform}/x`)).resolves.toMatchObject({ data: body });
+  });
+
+  test.each([404, 500, 302])(
+    'status %i is a bad-response failure carrying the answer',
+    async (status) => {
+      server.handle((_req, res) => json(res, status, { message: 'm' }));
+      const failure = await failureOf(makeClient().get(`${platform}/x`));
+      expect(failure.kind).toBe('badResponse');
+      expect(failure.response).toMatchObject({ status, data: { message: 'm' } });
+      expect(failure.request).toEqual({ method: 'GET', url: `${platform}/x` });
+    },
+  );
+});
+
+describe('request headers', () => {
+  beforeEach(() => {
+    prefs.setData('accessToken', 'tok-1');
+    server.handle((_req, res) => json(res, 200, {}));
+  });
+
+  test.each([
+    ['the admin API', 'keycloak', () => `${admin}/api/requests?filters[senderEmail]=a%40b`],
+    ['the platform API', 'authorization', () => `${platform}/tarnel/user`],
+    [
+      'an address that only contains the admin base',
+      'authorization',
+      () => `${platform}/x?next=${admin}/api`,
+    ],
+    [
+      'an address that merely extends the admin base',
+      'authorization',
+      () => `${admin}istrator/api`,
+    ],
+  ])('%s gets its bearer token under %s', async (_name, header, url) => {
+    await makeClient().get(url());
+    const { headers } = server.seen[0];
+    expect(headers[header]).toBe('Bearer tok-1');
+    const other = header === 'keycloak' ? 'authorization' : 'keycloak';
+    expect(headers[other]).toBeUndefined();
+  });
+
+  // HTTP drops blanks at the end of a field value (axios and browsers both trim them), so "Bearer "
+  // arrives as "Bearer" followed directly by the line end: the header is there, with no token.
+  test('with no stored token the header is still sent, with nothing after "Bearer"', async () => {
+    prefs.removeData('accessToken');
+    const raw = await captureRawRequest((url) => makeClient().get(url));
+    expect(raw).toMatch(/\r\nAuthorization: Bearer ?\r\n/);
+  });
+
+  test('every request reads the token anew', async () => {
+    const client = makeClient();
+    await client.get(`${platform}/a`);
+    prefs.setData('accessToken', 'tok-2');
+    await client.get(`${platform}/b`);
+    expect(server.seen.map((r) => r.headers.authorization)).toEqual([
+      'Bearer tok-1',
+      'Bearer tok-2',
+    ]);
+  });
+});
+
+describe('debug lines', () => {
+  test('request, answer and failure lines have the fixed forms', async () => {
+    server.handle((req, res) => json(res, req.url.endsWith('/missing') ? 404 : 200, {}));
+    const client = makeClient();
+    await client.get(`${platform}/ok`);
+    await failureOf(client.get(`${platform}/missing`));
+    expect(debugLines).toEqual([
+      `Request[GET] => PATH: ${platform}/ok`,
+      'Response Status Code: [200]',
+      `Request[GET] => PATH: ${platform}/missing`,
+      `Error[404] => PATH: ${platform}/missing`,
+    ]);
+  });
+});
+
+describe('expired token', () => {
+  test('a 401 runs one refresh, still fails for its caller, and the next request carries the new token', async () => {
+    prefs.setData('accessToken', 'old');
+    prefs.setData('refreshToken', 'r-1');
+    tokenServer({
+      valid: 'new',
+      token: (_req, res) => json(res, 200, { access_token: 'new', refresh_token: 'r-2' }),
+    });
+    const client = makeClient();
+    const failure = await failureOf(client.get(`${platform}/tarnel/user`));
+    expect(failure.response?.status).toBe(401);
+    expect(debugLines).toContain('UnAuthorization');
+
+    const [refresh] = tokenRequests();
+    expect(tokenRequests()).toHaveLength(1);
+    expect(refresh.method).toBe('POST');
+    expect(refresh.url).toBe('/identity/realms/quillon/protocol/openid-connect/token');
+    expect(refresh.headers['content-type']).toBe('application/x-www-form-urlencoded;charset=utf-8');
+    expect(refresh.headers.authorization).toBeUndefined();
+    expect(refresh.body).toBe(
+      'client_id=quillon&refresh_token=r-1&client_secret=LocalQuillonSecret0123456789abcd' +
+        '&grant_type=refresh_token',
+    );
+    // Not repeated by the client itself.
+    expect(apiRequests()).toHaveLength(1);
+    expect(prefs.getString('accessToken')).toBe('new');
+    expect(prefs.getString('refreshToken')).toBe('r-2');
+
+    await expect(client.get(`${platform}/tarnel/user`)).resolves.toMatchObject({ status: 200 });
+    expect(apiRequests()[1].headers.authorization).toBe('Bearer new');
+    expect(pushed).toEqual([]);
+  });
+
+  test('20 concurrent 401s share one refresh and nobody is signed out', async () => {
+    prefs.setData('accessToken', 'old');
+    prefs.setData('refreshToken', 'r-1');
+    // Rotation: the refresh token works once, as at the identity provider.
+    const used = new Set<string>();
+    tokenServer({
+      valid: 'new',
+      apiDelayMs: 20,
+      token: (req, res) => {
+        const token = new URLSearchParams(req.body).get('refresh_token') ?? '';
+        if (used.has(token)) return json(res, 400, { error: 'invalid_grant' });
+        used.add(token);
+        setTimeout(() => json(res, 200, { access_token: 'new', refresh_token: `${token}+` }), 50);
+      },
+    });
+    const client = makeClient();
+    const results = await Promise.allSettled(
+      Array.from({ length: 20 }, (_, i) => client.get(`${platform}/p/${i}`)),
+    );
+    expect(results.every((r) => r.status === 'rejected')).toBe(true);
+    expect(tokenRequests()).toHaveLength(1);
+    expect(pushed).toEqual([]);
+    expect(prefs.getString('accessToken')).toBe('new');
+    expect(prefs.getString('refreshToken')).toBe('r-1+');
+  });
+
+  test('a 401 whose token was already replaced starts no second refresh', async () => {
+    prefs.setData('accessToken', 'old');
+    prefs.setData('refreshToken', 'r-1');
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.handle(async (req, res) => {
+      if (req.url.startsWith('/identity/'))
+        return json(res, 200, { access_token: 'new', refresh_token: 'r-2' });
+      if (req.url.endsWith('/slow')) await held;
+      json(res, req.headers.authorization === 'Bearer new' ? 200 : 401, {});
+    });
+    const client = makeClient();
+    const slow = failureOf(client.get(`${platform}/slow`));
+    try {
+      await failureOf(client.get(`${platform}/fast`));
+    } finally {
+      release();
+    }
+    await slow;
+    expect(tokenRequests()).toHaveLength(1);
+  });
+
+  test.each([
+    [
+      'a 400 refusal',
+      (res: import('node:http').ServerResponse) => json(res, 400, { error: 'invalid_grant' }),
+    ],
+    ['an empty body', (res: import('node:http').ServerResponse) => res.writeHead(200).end()],
+    [
+      'a body that is not a map',
+      (res: import('node:http').ServerResponse) => json(res, 200, ['x']),
+    ],
+  ])(
+    'a refresh answered with %s removes both tokens and pushes the sign-in screen',
+    async (_n, answer) => {
+      prefs.setData('accessToken', 'old');
+      prefs.setData('refreshToken', 'r-1');
+      prefs.setData('email', 'a@b');
+      tokenServer({ valid: 'never', token: (_req, res) => answer(res) });
+      const failure = await failureOf(makeClient().get(`${platform}/tarnel/user`));
+      expect(failure.response?.status).toBe(401);
+      expect(prefs.getString('accessToken')).toBeUndefined();
+      expect(prefs.getString('refreshToken')).toBeUndefined();
+      expect(prefs.getString('email')).toBe('a@b');
+      expect(pushed).toEqual([{ name: 'Login' }]);
+    },
+  );
+
+  test('a token answer missing a member keeps the old value of that member', async () => {
+    prefs.setData('accessToken', 'old');
+    prefs.setData('refreshToken', 'r-1');
+    tokenServer({ valid: 'new', token: (_req, res) => json(res, 200, { access_token: 'new' }) });
+    await failureOf(makeClient().get(`${platform}/x`));
+    expect(prefs.getString('accessToken')).toBe('new');
+    expect(prefs.getString('refreshToken')).toBe('r-1');
+    expect(pushed).toEqual([]);
+  });
+});
+
+describe('timeouts', () => {
+  test('an answer that never comes fails as a receive timeout and starts no refresh', async () => {
+    server.handle(() => {
+      // never answers
+    });
+    const failure = await failureOf(makeClient(200).get(`${platform}/hang`));
+    expect(failure.kind).toBe('receiveTimeout');
+    expect(failure.response).toBeUndefined();
+    expect(debugLines).toContain(`Error[null] => PATH: ${platform}/hang`);
+    expect(debugLines).not.toContain('UnAuthorization');
+    expect(tokenRequests()).toHaveLength(0);
+  });
+
+  test('the default wait is 60 seconds', () => {
+    const client = makeClient();
+    expect(client.timeoutMs).toBe(60_000);
+    expect(client.dio.defaults.timeout).toBe(60_000);
+  });
+
+  test('a closed port is a failure of the other kind with no answer', async () => {
+    const failure = await failureOf(makeClient().get('http://127.0.0.1:1/x'));
+    expect(failure.kind).toBe('unknown');
+    expect(failure.response).toBeUndefined();
+  });
+});
+
+describe('post', () => {
+  test('sends a map as a form in field order with the given content type', async () => {
+    server.handle((_req, res) => json(res, 200, { done: true }));
+    const answer = await makeClient().post(
+      `${platform}/form`,
+      { b: '2 3', a: 'x&y' },
+      { contentType: 'application/x-www-form-urlencoded;charset=utf-8' },
+    );
+    expect(answer).toMatchObject({ status: 200, data: { done: true } });
+    expect(server.seen[0].body).toBe('b=2+3&a=x%26y');
+    expect(server.seen[0].headers['content-type']).toBe(
+      'application/x-www-form-urlencoded;charset=utf-8',
+    );
+  });
+
+  test('a failed request gives its detail instead of throwing', async () => {
+    server.handle((_req, res) => json(res, 500, {}));
+    const answer = await makeClient().post(`${platform}/form`, {});
+    expect(answer).toMatchObject({ failed: true, failure: { kind: 'badResponse' } });
+  });
+});
