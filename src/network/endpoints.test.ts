@@ -43,8 +43,8 @@ test.each([
 test.each([
   [
     'axios timeout',
-    new AxiosError('timeout of 10ms exceeded', AxiosError.ECONNABORTED),
     'receiveTimeout',
+    new AxiosError('timeout of 10ms exceeded', AxiosError.ECONNABORTED),
   ],
   ['clarified timeout', 'connectionTimeout', new AxiosError('timeout', AxiosError.ETIMEDOUT)],
   ['cancelled', 'cancel', new AxiosError('canceled', AxiosError.ERR_CANCELED)],
