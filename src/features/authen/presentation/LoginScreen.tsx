@@ -1,0 +1,79 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { LottieAnimation } from '@/widget/Lottie';
+
+import { authenDataProvider } from '../provider/AuthenticationNotifier';
+import './completeAuthSession';
+
+// Back actions only; replacing this page after sign-in must still work.
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/** Blocks the system back action, the swipe and the header's back on the sign-in page. */
+function useNoBackAction() {
+  const navigation = useNavigation();
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => sub.remove();
+    }, []),
+  );
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: false, headerBackVisible: false });
+    return navigation.addListener('beforeRemove', (event) => {
+      if (BACK_ACTIONS.has(event.data.action.type)) event.preventDefault();
+    });
+  }, [navigation]);
+}
+
+export function LoginScreen() {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  useNoBackAction();
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="login-screen">
+      <LottieAnimation
+        source={require('../../../../assets/lottiefiles/login.json')}
+        loop
+        autoPlay
+        style={styles.animation}
+        testID="login-animation"
+      />
+      <Text variant="displayLarge" style={styles.center}>
+        {t('welcomeToPellix')}
+      </Text>
+      <Text variant="titleMedium" style={[styles.center, { maxWidth: width * 0.85 }]}>
+        {t('pleaseSignIn')}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        testID="login-button"
+        onPress={() => void authenDataProvider().logInWithCompanyEmail()}
+        style={[styles.button, { backgroundColor: theme.colors.onSurface }]}
+      >
+        <Text variant="labelLarge" style={{ color: theme.colors.surface }}>
+          {t('signIn').toUpperCase()}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 },
+  animation: { width: 260, height: 260 },
+  center: { textAlign: 'center' },
+  button: {
+    width: 280,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+});
