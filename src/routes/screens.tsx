@@ -10,6 +10,7 @@ import { LanguageScreen } from '@/features/languages/presentation/LanguageScreen
 import { EventScreen } from '@/features/event/presentation/EventScreen';
 import { GameScreen } from '@/features/game/presentation/GameScreen';
 import { SplashScreen } from '@/features/splash/presentation/SplashScreen';
+import { LoginScreen } from '@/features/authen/presentation/LoginScreen';
 
 import { standIn } from './StandInScreen';
 import type { ScreenName } from './types';
@@ -17,7 +18,7 @@ import type { ScreenName } from './types';
 // One line per page of the root stack; a feature joins by replacing its stand-in with its screen.
 export const screens: Record<ScreenName, ComponentType<any>> = {
   Splash: SplashScreen,
-  Login: standIn('LoginScreen'),
+  Login: LoginScreen,
   Home: standIn('HomeScreen'),
   Settings: SettingScreen,
   Event: EventScreen,
