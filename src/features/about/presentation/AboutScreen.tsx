@@ -34,6 +34,10 @@ export function AboutScreen() {
     NavigationService.instance.navigateToScreen({ name: 'InfoCardDetail', params: { index } });
 
   const itemWidth = width * PAGE_FRACTION;
+  // Neighbours shrink around their own centre and would sit just off screen; drawing them closer
+  // lets about 24 of each show at the sides.
+  const shrunkHalfCard = (Math.min(300, itemWidth - 12) / 2) * (1 - ENLARGE_FACTOR);
+  const neighbourOffset = Math.max(0, itemWidth - width / 2 - shrunkHalfCard + 24);
   const height = width / ASPECT_RATIO;
   const year = new Date().getFullYear();
 
@@ -61,7 +65,12 @@ export function AboutScreen() {
           // Items are laid out from the left edge; shifting them by the spare tenth centres the page.
           style={{ width, height }}
           contentContainerStyle={{ paddingLeft: (width - itemWidth) / 2 }}
-          layout={{ type: 'parallax', scale: 1, adjacentScale: 1 - ENLARGE_FACTOR, offset: 0 }}
+          layout={{
+            type: 'parallax',
+            scale: 1,
+            adjacentScale: 1 - ENLARGE_FACTOR,
+            offset: neighbourOffset,
+          }}
           renderItem={({ item }) => (
             <View style={styles.item}>
               <InfoCard card={item} onOpen={openCard} />

@@ -1,4 +1,21 @@
+import { useAuthentication } from '@/features/authen/provider/AuthenticationNotifier';
+
 /** The sign-out state the settings hub shows: whether one runs, and how to start one. */
 export function useSignOut(): { loading: boolean; logout: () => void } {
-  return { loading: false, logout: () => {} };
+  const { state, logout } = useAuthentication();
+  return {
+    loading: state.status === 'loading',
+    // The notifier leaves the sign-in screen as the only page whatever the provider answered; a
+    // failure only needs to be noted, never to escape as an unhandled rejection.
+    logout: () => {
+      logout().catch((error: unknown) => {
+        console.warn(`Sign-out did not reach the identity provider: ${errorName(error)}`);
+      });
+    },
+  };
+}
+
+// Only the kind of failure is logged: its message could carry request details.
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
 }
