@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+import Animated, { FadeInDown } from 'react-native-reanimated';
+
+import type { Posts } from '@/features/home/domain/Posts';
+import { NavigationService } from '@/routes/NavigationService';
+
+import { BlogCard } from './BlogCard';
+
+export interface BlogListProps {
+  posts: readonly Posts[];
+  /** Reading time as shown on a card, from the post's minutes. */
+  readTime: (minutes: number) => string;
+}
+
+/** Opens a post; a post without an id still opens the post page, which then shows nothing. */
+export function openPost(post: Pick<Posts, 'id'>): void {
+  void NavigationService.instance.navigateToScreen({
+    name: 'BlogsDetail',
+    params: { id: post.id ?? '' },
+  });
+}
+
+/** The feed's cards, in the order the blog gave them; scrolls with the page around it. */
+export function BlogList({ posts, readTime }: BlogListProps) {
+  return (
+    <View style={styles.list} testID="blog-list">
+      {posts.map((post, i) => (
+        <Animated.View key={`${post.id ?? ''}-${i}`} entering={FadeInDown.delay(i * 50)}>
+          <BlogCard
+            testID={`blog-card-${i}`}
+            title={post.title}
+            authorName={post.primaryAuthor?.name}
+            authorImage={post.primaryAuthor?.profileImage}
+            featureImage={post.featureImage}
+            featured={post.featured}
+            publishedAt={post.publishedAt}
+            readTime={readTime(post.readingTime ?? 0)}
+            onPress={() => openPost(post)}
+          />
+        </Animated.View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ list: { gap: 8 } });

@@ -1,0 +1,189 @@
+import { MaterialIcons, Ionicons } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { displayTimeRead } from '@/features/home/domain/displayTimeRead';
+import { blogsProvider, refreshBlogs } from '@/features/home/provider/blogsProvider';
+import { getUserProfile, profileProvider } from '@/features/profile/provider/profileProvider';
+import { SettingScreen } from '@/features/settings/presentation/SettingScreen';
+import { SummaryTakeLeaveScreen } from '@/features/summary_take_leave_request/presentation/SummaryTakeLeaveScreen';
+import { useSummaryTakeLeave } from '@/features/summary_take_leave_request/provider/summaryProvider';
+import type { DepartmentsResponse } from '@/features/zeal_score/domain/DepartmentsResponse';
+import { useDepartments } from '@/features/zeal_score/provider/departmentProvider';
+import { useMyDepartment } from '@/features/zeal_score/provider/myDepartmentProvider';
+import { NavigationService } from '@/routes/NavigationService';
+import type { RootStackParamList } from '@/routes/types';
+import { CurvedNavigationBar } from '@/widget/CurvedNavigationBar';
+import { PopupMenu } from '@/widget/PopupMenu';
+
+import { HomeContent } from './HomeContent';
+import { HomeDrawer } from './HomeDrawer';
+import { HomeTopBar, leaveFilterEntries } from './HomeTopBar';
+import { useNoBackAction } from './useNoBackAction';
+
+const tabTitles = ['home', 'discovery', 'totalDaysOff', 'settings'] as const;
+
+const tabIcons = [
+  (color: string) => <MaterialIcons name="home-filled" size={26} color={color} />,
+  (color: string) => <Ionicons name="compass-outline" size={26} color={color} />,
+  (color: string) => <MaterialIcons name="summarize" size={26} color={color} />,
+  (color: string) => <MaterialIcons name="settings" size={26} color={color} />,
+];
+
+function validTab(tab: number | undefined): number {
+  return tab !== undefined && Number.isInteger(tab) && tab >= 0 && tab <= 3 ? tab : 0;
+}
+
+/** Whether a query already holds an answer from an earlier screen that opening must replace. */
+function hasSettledValue(client: QueryClient, queryKey: QueryKey): boolean {
+  const state = client.getQueryState(queryKey);
+  return state !== undefined && state.status !== 'pending';
+}
+
+/** Stands in for the discovery hub until it joins. */
+function DiscoveryStandIn() {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.center} testID="discovery-stand-in">
+      <Text variant="titleMedium">{t('discovery')}</Text>
+    </View>
+  );
+}
+
+/** The signed-in user's main screen: four tabs, a drawer, and the bell. */
+export function HomeScreen() {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const client = useQueryClient();
+  const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
+  const [tab, setTab] = useState(() => validTab(route.params?.initialTab));
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+
+  // Opening the screen loads the profile and the feed anew. A query that has no answer yet is
+  // fetched by its first watch below; only one already answered is reset, so each is asked once.
+  const [stale] = useState(() => ({
+    profile: hasSettledValue(client, profileProvider.queryKey),
+    blogs: hasSettledValue(client, blogsProvider.queryKey),
+  }));
+  useEffect(() => {
+    if (stale.profile) void getUserProfile(client);
+    if (stale.blogs) void refreshBlogs(client);
+  }, [client, stale]);
+
+  const profile = useQuery({ ...profileProvider, refetchOnMount: false });
+  const blogs = useQuery({ ...blogsProvider, refetchOnMount: false });
+  const departments = useDepartments();
+  const myDepartment = useMyDepartment();
+  // Watched on every tab so the leave requests load with the home screen.
+  const summary = useSummaryTakeLeave();
+
+  useNoBackAction();
+
+  const accountId = profile.data?.accountId;
+  const onItemTapped = useCallback(
+    (index: number) => {
+      setTab(index);
+      if (index === 0) departments.fetchDepartment(accountId);
+    },
+    [departments, accountId],
+  );
+
+  const onSelectDepartment = useCallback(
+    (department: DepartmentsResponse) => {
+      departments.setSelectedDepartment(department);
+      myDepartment.getMyDepartment(department.id ?? '');
+    },
+    [departments, myDepartment],
+  );
+
+  const busy = profile.isPending || blogs.isPending;
+
+  let body;
+  if (busy) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator testID="home-busy" />
+      </View>
+    );
+  } else if (tab === 0) {
+    body = (
+      <HomeContent
+        onRefresh={() => void refreshBlogs(client)}
+        departments={departments.state.status === 'data' ? departments.state.data : []}
+        selectedDepartment={departments.selectedDepartment}
+        onSelectDepartment={onSelectDepartment}
+        ranking={myDepartment.state.status === 'data' ? myDepartment.state.data : undefined}
+        maxScore={myDepartment.maxScore}
+        myAccountId={accountId}
+        posts={blogs.data?.posts ?? []}
+        readTime={displayTimeRead}
+      />
+    );
+  } else if (tab === 1) {
+    body = <DiscoveryStandIn />;
+  } else if (tab === 2) {
+    body = <SummaryTakeLeaveScreen />;
+  } else {
+    body = <SettingScreen />;
+  }
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="home-screen">
+      <HomeTopBar
+        tab={tab}
+        title={t(tabTitles[tab])}
+        onMenu={() => setDrawerOpen(true)}
+        onBell={() => void NavigationService.instance.navigateToScreen({ name: 'Notification' })}
+        onOpenFilter={() => setFilterOpen(true)}
+      />
+      <View style={styles.body}>{body}</View>
+      <CurvedNavigationBar
+        items={tabIcons}
+        index={tab}
+        onTap={onItemTapped}
+        labels={tabTitles.map((key) => t(key))}
+        color={theme.colors.surface}
+        backgroundColor={theme.colors.background}
+        selectedIconColor={theme.colors.primary}
+        // The background colour on a surface-coloured bar would leave the icons invisible.
+        iconColor={theme.colors.onSurfaceVariant}
+        testID="home-bottom-bar"
+      />
+      <PopupMenu
+        visible={filterOpen && tab === 2}
+        onDismiss={() => setFilterOpen(false)}
+        top={insets.top + 56}
+        entries={leaveFilterEntries.map((label, value) => ({
+          label,
+          testID: `leave-filter-${label}`,
+          onPress: () => summary.changeTap(value),
+        }))}
+        testID="leave-filter-menu"
+      />
+      <HomeDrawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        avatarUrl={profile.data?.avatarUrls?.avatar48x48 ?? ''}
+        displayName={profile.data?.displayName ?? ''}
+        onOpenProfile={() => void NavigationService.instance.navigateToScreen({ name: 'Profile' })}
+        onOpenCalendar={() =>
+          void NavigationService.instance.navigateToScreen({ name: 'Calendar' })
+        }
+        onOpenGame={() => void NavigationService.instance.navigateToScreen({ name: 'Game' })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

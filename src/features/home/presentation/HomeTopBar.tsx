@@ -1,0 +1,39 @@
+import { Appbar } from 'react-native-paper';
+
+/** The leave filter's entries, written as they are in every language; entry i filters with i. */
+export const leaveFilterEntries = ['All', 'Remote', 'Out', 'Off'] as const;
+
+export interface HomeTopBarProps {
+  tab: number;
+  title: string;
+  onMenu: () => void;
+  onBell: () => void;
+  /** Opens the leave filter menu (tab 2 only). */
+  onOpenFilter: () => void;
+}
+
+/** Top bar of the home screen: drawer button, the tab's title, and the tab's own action. */
+export function HomeTopBar({ tab, title, onMenu, onBell, onOpenFilter }: HomeTopBarProps) {
+  return (
+    <Appbar.Header>
+      <Appbar.Action icon="menu" onPress={onMenu} testID="home-menu" accessibilityLabel="menu" />
+      <Appbar.Content title={title} testID="home-title" />
+      {tab === 0 ? (
+        <Appbar.Action
+          icon="bell-outline"
+          onPress={onBell}
+          testID="home-bell"
+          accessibilityLabel="notifications"
+        />
+      ) : null}
+      {tab === 2 ? (
+        <Appbar.Action
+          icon="dots-vertical"
+          onPress={onOpenFilter}
+          testID="leave-filter"
+          accessibilityLabel="filter"
+        />
+      ) : null}
+    </Appbar.Header>
+  );
+}

@@ -1,0 +1,79 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { LottieAnimation } from '@/widget/Lottie';
+import { PercentBar } from '@/widget/PercentBar';
+
+export interface RankEntry {
+  accountId?: string | null;
+  userName?: string | null;
+  finalScore?: number | null;
+}
+
+export interface RankListProps {
+  entries: readonly RankEntry[];
+  /** The department's highest score; bars are drawn relative to it. */
+  maxScore: number;
+  /** The signed-in user's account id: their row carries the star. */
+  myAccountId?: string | null;
+}
+
+/**
+ * The filled share of a member's bar: the best score fills 80%, so the score text stays readable
+ * beside the star. A member without a score, a negative score, or a department whose best score
+ * is 0 (or unknown) draws an empty bar rather than dividing by zero.
+ */
+export function rankShare(score: number | null | undefined, maxScore: number): number {
+  if (score == null || !Number.isFinite(score) || score <= 0) return 0;
+  if (!Number.isFinite(maxScore) || maxScore <= 0) return 0;
+  return Math.min(score / maxScore, 1) * 0.8;
+}
+
+/** The score as written in the bar; a member without a score shows a dash, not a made-up 0. */
+export function rankScoreText(score: number | null | undefined): string {
+  return score == null || !Number.isFinite(score) ? '-' : String(score);
+}
+
+/** The department ranking: one row per member in the order received. */
+export function RankList({ entries, maxScore, myAccountId }: RankListProps) {
+  return (
+    <View style={styles.list} testID="rank-list">
+      {entries.map((entry, i) => {
+        const mine = !!myAccountId && entry.accountId === myAccountId;
+        return (
+          <View key={`${entry.accountId ?? ''}-${i}`} style={styles.row} testID={`rank-row-${i}`}>
+            <Text style={styles.name} numberOfLines={1} variant="bodyMedium">
+              {entry.userName ?? ''}
+            </Text>
+            <PercentBar
+              style={styles.bar}
+              testID={`rank-bar-${i}`}
+              percent={rankShare(entry.finalScore, maxScore)}
+              center={rankScoreText(entry.finalScore)}
+              color="#2196F3"
+              trailing={
+                mine ? (
+                  <LottieAnimation
+                    source={require('../../../../assets/lottiefiles/star.json')}
+                    loop
+                    autoPlay
+                    style={styles.star}
+                    testID={`rank-star-${i}`}
+                  />
+                ) : null
+              }
+            />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1 },
+  bar: { flex: 4 },
+  star: { width: 32, height: 32 },
+});
