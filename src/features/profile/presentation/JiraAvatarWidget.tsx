@@ -2,34 +2,11 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { avatarRequestHeaders } from '@/widget/AvatarWidget';
+import { loadImage } from './loadImage';
 
 export interface JiraAvatarWidgetProps {
   url: string;
   testID?: string;
-}
-
-function readAsDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
-}
-
-/**
- * Fetches the picture's bytes once with a plain request (the avatar service takes its own token,
- * so no session refresh may be triggered from here) and keeps them for the view's life.
- */
-export async function loadImage(url: string, signal?: AbortSignal): Promise<string | undefined> {
-  if (!url) return undefined;
-  try {
-    const response = await fetch(url, { headers: avatarRequestHeaders(url), signal });
-    return await readAsDataUrl(await response.blob());
-  } catch {
-    return undefined;
-  }
 }
 
 /** A 60 by 60 round avatar; the app's own picture shows until (or unless) the bytes arrive. */
