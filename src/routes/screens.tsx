@@ -11,6 +11,9 @@ import { EventScreen } from '@/features/event/presentation/EventScreen';
 import { GameScreen } from '@/features/game/presentation/GameScreen';
 import { SplashScreen } from '@/features/splash/presentation/SplashScreen';
 import { LoginScreen } from '@/features/authen/presentation/LoginScreen';
+import { HomeScreen } from '@/features/home/presentation/HomeScreen';
+import { BlogsDetailScreen } from '@/features/blogs_detail/presentation/BlogsDetailScreen';
+import { SummaryTakeLeavePage } from '@/features/summary_take_leave_request/presentation/SummaryTakeLeavePage';
 
 import { standIn } from './StandInScreen';
 import type { ScreenName } from './types';
@@ -19,7 +22,7 @@ import type { ScreenName } from './types';
 export const screens: Record<ScreenName, ComponentType<any>> = {
   Splash: SplashScreen,
   Login: LoginScreen,
-  Home: standIn('HomeScreen'),
+  Home: HomeScreen,
   Settings: SettingScreen,
   Event: EventScreen,
   Profile: standIn('ProfileScreen'),
@@ -30,8 +33,8 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   Theme: ThemeScreen,
   SendFeedback: SendFeedBackScreen,
   Review: ReviewScreen,
-  SummaryTakeLeave: standIn('SummaryTakeLeaveScreen'),
-  BlogsDetail: standIn('BlogsDetailScreen'),
+  SummaryTakeLeave: SummaryTakeLeavePage,
+  BlogsDetail: BlogsDetailScreen,
   ZealScore: standIn('ZealScoreScreen'),
   CompanyTeams: standIn('CompanyTeamsScreen'),
   Calendar: standIn('CalendarScreen'),
