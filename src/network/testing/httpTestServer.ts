@@ -88,3 +88,46 @@ export async function captureRawRequest(send: (url: string) => Promise<unknown>)
   }
   return raw;
 }
+
+/**
+ * Under jest the global fetch is Expo's native one, which has no native side here; this is enough
+ * of fetch over node's http for code that posts a form and reads a JSON or text answer.
+ */
+export function loopbackFetch(
+  input: string | URL,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{
+  ok: boolean;
+  status: number;
+  headers: { get(name: string): string | null };
+  text(): Promise<string>;
+  json(): Promise<unknown>;
+}> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      String(input),
+      { method: init.method ?? 'GET', headers: init.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({
+            ok: (res.statusCode ?? 0) >= 200 && (res.statusCode ?? 0) < 300,
+            status: res.statusCode ?? 0,
+            headers: {
+              get: (name) => {
+                const value = res.headers[name.toLowerCase()];
+                return value === undefined ? null : String(value);
+              },
+            },
+            text: async () => text,
+            json: async () => JSON.parse(text),
+          });
+        });
+      },
+    );
+    req.on('error', (error) => reject(new TypeError(`Network request failed: ${error.message}`)));
+    req.end(init.body);
+  });
+}
