@@ -53,7 +53,10 @@ export async function newPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-/** Signs in through the splash, the sign-in screen and the provider's login page. */
+/**
+ * Signs in through the splash, the sign-in screen and the provider's login page, with one of the
+ * listed demo employees (the first, the demo user, when none is named).
+ */
 export async function signIn(page: Page, user?: string): Promise<void> {
   await page.goto(webUrl);
   const button = page.getByTestId('login-button');
@@ -63,11 +66,9 @@ export async function signIn(page: Page, user?: string): Promise<void> {
   const popup = await popupPromise;
   await popup.waitForLoadState();
   if (user) {
-    await popup.fill('input[name="username"]', user);
-    await popup.fill('input[name="password"]', backendEnv.LOCAL_DEMO_PASSWORD ?? '');
-    await popup.click('button[type="submit"]');
+    await popup.locator(`[data-quick="${user}"]`).click();
   } else {
-    await popup.locator('[data-demo-user]').first().click();
+    await popup.locator('[data-quick]').first().click();
   }
   await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
 }

@@ -59,11 +59,12 @@ test('a remembered Vietnamese locale survives a reload', async () => {
   const page = await newPage(browser);
   await page.goto(webUrl);
   await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
-  await page.getByText('SIGN IN').waitFor();
+  assert.equal(await page.getByTestId('login-button').innerText(), 'SIGN IN');
   await page.evaluate(() => localStorage.setItem('pellix.locale', 'vi'));
   await page.reload();
   await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
-  await page.getByText('ĐĂNG NHẬP').waitFor();
+  await page.getByText('ĐĂNG NHẬP').first().waitFor();
+  assert.equal(await page.getByTestId('login-button').innerText(), 'ĐĂNG NHẬP');
   await page.context().close();
 });
 
