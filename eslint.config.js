@@ -11,6 +11,8 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': 'off',
+      // i18next's documented API is its default instance (i18n.use, i18n.changeLanguage).
+      'import/no-named-as-default-member': 'off',
     },
   },
 ]);

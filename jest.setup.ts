@@ -53,8 +53,11 @@ jest.mock('expo-constants', () => {
 jest.mock('lottie-react-native', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const LottieView = React.forwardRef((props: { testID?: string }, _ref: unknown) =>
-    React.createElement(View, { testID: props.testID ?? 'lottie' }),
-  );
+  const LottieView = React.forwardRef(function LottieView(
+    props: { testID?: string },
+    _ref: unknown,
+  ) {
+    return React.createElement(View, { testID: props.testID ?? 'lottie' });
+  });
   return { __esModule: true, default: LottieView };
 });
