@@ -7,6 +7,7 @@ import Animated, {
   useAnimatedStyle,
   useSharedValue,
   withRepeat,
+  withSequence,
   withTiming,
 } from 'react-native-reanimated';
 
@@ -27,12 +28,19 @@ export function MarqueeText({ text, height = 30, speed = 40, style, testID }: Ma
 
   useEffect(() => {
     if (boxWidth <= 0 || textWidth <= 0) return;
-    const distance = boxWidth + textWidth;
-    offset.value = boxWidth;
-    offset.value = withRepeat(
-      withTiming(-textWidth, { duration: (distance / speed) * 1000, easing: Easing.linear }),
-      -1,
-      false,
+    const ms = (distance: number) => (distance / speed) * 1000;
+    // Readable at once: the first pass starts with the text in place, later ones enter from the right.
+    offset.value = 0;
+    offset.value = withSequence(
+      withTiming(-textWidth, { duration: ms(textWidth), easing: Easing.linear }),
+      withRepeat(
+        withSequence(
+          withTiming(boxWidth, { duration: 0 }),
+          withTiming(-textWidth, { duration: ms(boxWidth + textWidth), easing: Easing.linear }),
+        ),
+        -1,
+        false,
+      ),
     );
     return () => cancelAnimation(offset);
   }, [boxWidth, textWidth, speed, offset]);
