@@ -1,0 +1,194 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { control, launchBrowser, newPage, resetBackend, webUrl } from './harness';
+
+interface LogEntry {
+  service: string;
+  method: string;
+  path: string;
+  status: number;
+}
+
+const TOKEN_PATH = '/realms/quillon/protocol/openid-connect/token';
+
+let browser: Browser;
+
+before(async () => {
+  await resetBackend();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await resetBackend();
+});
+
+/** Sign-in through the provider's page with the demo user; shows the popup when it goes wrong. */
+async function signIn(page: Page): Promise<void> {
+  await page.goto(webUrl);
+  const button = page.getByTestId('login-button');
+  await button.waitFor({ timeout: 20000 });
+  const popupPromise = page.waitForEvent('popup', { timeout: 15000 });
+  await button.click();
+  const popup = await popupPromise;
+  await popup.waitForLoadState();
+  try {
+    await popup.locator('[data-quick]').first().click({ timeout: 10000 });
+  } catch (error) {
+    await popup.screenshot({ path: '/tmp/auth-popup.png' });
+    console.error(`popup at ${popup.url()}: ${(await popup.content()).slice(0, 2000)}`);
+    throw error;
+  }
+  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+}
+
+async function tokenPosts(): Promise<LogEntry[]> {
+  const log = (await control('/log')) as LogEntry[];
+  return log.filter((e) => e.method === 'POST' && e.path === TOKEN_PATH);
+}
+
+/** Everything the page keeps in plain browser storage, as one text. */
+async function plainStorage(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      out.push(`${key}=${localStorage.getItem(key)}`);
+    }
+    for (let i = 0; i < sessionStorage.length; i++) {
+      const key = sessionStorage.key(i)!;
+      out.push(`${key}=${sessionStorage.getItem(key)}`);
+    }
+    return out.join('\n');
+  });
+}
+
+test('splash, sign-in screen, the provider page, then home; tokens stay out of plain storage', async () => {
+  const page = await newPage(browser);
+  await page.goto(webUrl);
+  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+  await page.screenshot({ path: '/tmp/auth-login.png' });
+  assert.ok(await page.getByText('SIGN IN', { exact: true }).isVisible());
+
+  const authRequests: string[] = [];
+  page.context().on('request', (r) => {
+    if (r.url().includes('/openid-connect/auth')) authRequests.push(r.url());
+  });
+  const popupPromise = page.waitForEvent('popup');
+  await page.getByTestId('login-button').click();
+  const popup = await popupPromise;
+  await popup.waitForLoadState();
+  const authUrl = new URL(authRequests[0]);
+  assert.equal(authUrl.searchParams.get('code_challenge_method'), 'S256');
+  assert.match(authUrl.searchParams.get('state') ?? '', /^[0-9a-f]{64}$/);
+  assert.equal(authUrl.searchParams.get('prompt'), 'login');
+  assert.equal(authUrl.searchParams.get('client_secret'), null, 'no secret in the browser');
+  await popup.locator('[data-quick]').first().click();
+
+  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+  await page.screenshot({ path: '/tmp/auth-home.png' });
+  const stored = await plainStorage(page);
+  assert.doesNotMatch(stored, /accessToken|refreshToken/);
+  assert.doesNotMatch(stored, /eyJ[\w-]+\.[\w-]+/, 'no token-looking value in plain storage');
+  await page.context().close();
+});
+
+test('sign-out leaves the sign-in screen as the only page, and a reload stays signed out', async () => {
+  const page = await newPage(browser);
+  await signIn(page);
+  // The settings tab of the home screen, without a reload that could cut the token writes short.
+  await page.getByTestId('home-bottom-bar-item-3').click();
+  await page.getByTestId('settings-sign-out').click();
+  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+  assert.equal(await page.getByTestId('home-screen').count(), 0);
+  assert.equal(await page.getByTestId('settings-screen').count(), 0);
+  // The back end writes its log once each answer is closed, a moment after the app has it.
+  await waitFor(
+    async () =>
+      ((await control('/log')) as LogEntry[]).some(
+        (e) => e.method === 'POST' && e.path.endsWith('/openid-connect/logout') && e.status < 300,
+      ),
+    10000,
+    async () =>
+      JSON.stringify(
+        ((await control('/log')) as LogEntry[]).slice(-6).map((e) => [e.method, e.path, e.status]),
+      ),
+  );
+  await page.goto(webUrl);
+  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+  await page.context().close();
+});
+
+test('an expired access token is refreshed once and the next load succeeds', async () => {
+  await control('/token-lifetime', { json: { accessTokenSeconds: 2 } });
+  const page = await newPage(browser);
+  await signIn(page);
+  await control('/log', { method: 'DELETE' });
+  await page.waitForTimeout(3000);
+  // Tokens from the refresh live long enough for the load after it.
+  await control('/token-lifetime', { json: { accessTokenSeconds: 300 } });
+
+  // The home screen's several requests all meet the expired token at once.
+  await page.goto(webUrl);
+  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+  await waitFor(async () => (await tokenPosts()).length >= 1);
+  await page.waitForTimeout(1000);
+  const refreshes = await tokenPosts();
+  assert.equal(refreshes.length, 1, 'one refresh for all the 401s');
+  assert.ok(refreshes[0].status < 300, 'the refresh succeeded');
+  assert.equal(await page.getByTestId('login-screen').count(), 0, 'nobody was signed out');
+
+  // With the new token the next load is served without a 401 and without another refresh.
+  await control('/log', { method: 'DELETE' });
+  await page.goto(webUrl);
+  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+  await waitFor(async () =>
+    ((await control('/log')) as LogEntry[]).some((e) => e.path === '/tarnel/user'),
+  );
+  await page.waitForTimeout(1000);
+  const log = (await control('/log')) as LogEntry[];
+  const summary = JSON.stringify(log.map((e) => [e.method, e.path, e.status]));
+  assert.ok(
+    log.some((e) => e.path === '/tarnel/user' && e.status === 200),
+    summary,
+  );
+  assert.equal(log.filter((e) => e.status === 401).length, 0, summary);
+  assert.equal((await tokenPosts()).length, 0, summary);
+  assert.equal(await page.getByTestId('login-screen').count(), 0);
+  await page.context().close();
+});
+
+test('with the refresh token revoked the app lands on the sign-in screen', async () => {
+  const page = await newPage(browser);
+  await signIn(page);
+  await control('/revoke-refresh-tokens', { json: { accessTokens: true } });
+  await page.goto(webUrl);
+  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+  const refreshes = await tokenPosts();
+  assert.ok(
+    refreshes.some((e) => e.status === 400),
+    'the provider refused the refresh',
+  );
+  await page.goto(webUrl);
+  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+  await page.context().close();
+});
+
+async function waitFor(
+  check: () => Promise<boolean>,
+  timeoutMs = 10000,
+  describe: () => Promise<string> = async () => '',
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  assert.fail(`condition not met in time ${await describe()}`);
+}
