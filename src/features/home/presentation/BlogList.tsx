@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
@@ -12,6 +13,8 @@ export interface BlogListProps {
   readTime: (minutes: number) => string;
 }
 
+const FIRST_CARDS = 3;
+
 /** Opens a post; a post without an id still opens the post page, which then shows nothing. */
 export function openPost(post: Pick<Posts, 'id'>): void {
   void NavigationService.instance.navigateToScreen({
@@ -22,9 +25,12 @@ export function openPost(post: Pick<Posts, 'id'>): void {
 
 /** The feed's cards, in the order the blog gave them; scrolls with the page around it. */
 export function BlogList({ posts, readTime }: BlogListProps) {
+  // The first cards are drawn at once and the rest in a second, interruptible pass, so a slow
+  // phone shows the top of the feed without waiting for every picture and animation below it.
+  const shown = useDeferredValue(posts, posts.slice(0, FIRST_CARDS));
   return (
     <View style={styles.list} testID="blog-list">
-      {posts.map((post, i) => (
+      {shown.map((post, i) => (
         <Animated.View key={`${post.id ?? ''}-${i}`} entering={FadeInDown.delay(i * 50)}>
           <BlogCard
             testID={`blog-card-${i}`}
