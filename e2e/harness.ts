@@ -64,11 +64,21 @@ export async function signIn(page: Page, user?: string): Promise<void> {
   const popupPromise = page.waitForEvent('popup', { timeout: 15000 });
   await button.click();
   const popup = await popupPromise;
-  await popup.waitForLoadState();
-  if (user) {
-    await popup.locator(`[data-quick="${user}"]`).click();
-  } else {
-    await popup.locator('[data-quick]').first().click();
+  const visited: string[] = [];
+  popup.on('framenavigated', (frame) => {
+    if (frame === popup.mainFrame()) visited.push(frame.url().split('?')[0]);
+  });
+  try {
+    const quick = user
+      ? popup.locator(`[data-quick="${user}"]`)
+      : popup.locator('[data-quick]').first();
+    await quick.click({ timeout: 15000 });
+    await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+  } catch (error) {
+    // Where the provider's window ended up is what explains a failed sign-in.
+    const where = popup.isClosed() ? 'closed' : popup.url().split('?')[0];
+    throw new Error(
+      `sign-in failed (popup at ${where}; visited ${visited.join(' -> ')}): ${String(error)}`,
+    );
   }
-  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
 }

@@ -25,9 +25,14 @@ backend.on('exit', (code) => {
 });
 
 console.log('Building the web app ...');
-const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+// --clear: the bundler's cache does not key on EXPO_PUBLIC_* values (a test run builds with others).
+const built = await run(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'],
+  {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  },
+);
 if (built !== 0) {
   console.error('web build failed');
   stopAll(built);

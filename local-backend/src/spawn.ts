@@ -120,8 +120,17 @@ export async function spawnBackend(extraEnv: Record<string, string> = {}): Promi
   });
   // Keep draining the pipes so a chatty child never blocks on a full buffer.
   child.stdout!.resume();
-  child.stderr!.resume();
+  // What the back end says on its error stream after start-up (a crash, say) is what explains
+  // a test failing later, so it goes on to ours.
+  child.stderr!.removeAllListeners('data');
+  child.stderr!.on('data', (chunk: Buffer) =>
+    process.stderr.write(`[backend] ${chunk.toString('utf8')}`),
+  );
   child.removeAllListeners('exit');
+  child.once('exit', (code, signal) => {
+    if (code !== 0 && signal !== 'SIGTERM' && signal !== 'SIGKILL')
+      process.stderr.write(`[backend] exited unexpectedly (${code ?? signal})\n`);
+  });
 
   return {
     env,
