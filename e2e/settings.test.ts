@@ -153,28 +153,22 @@ test('placeholders: review keeps its title in English, feedback and events show 
   await page.context().close();
 });
 
-// Runs, but its result does not count until the home screen is joined to the root stack and the
-// harness's sign-in reaches it.
-test(
-  'signed in: the home tab opens settings, and its card signs out to the sign-in screen alone',
-  { todo: 'home screen and harness sign-in not joined yet' },
-  async () => {
-    const page = await newPage(browser);
-    await signIn(page);
-    await page.getByTestId('home-bottom-bar-item-3').click();
-    const home = page.getByTestId('home-screen');
-    await home.getByTestId('settings-screen').waitFor();
-    await home.getByTestId('settings-item-theme').waitFor();
+test('signed in: the home tab opens settings, and its card signs out to the sign-in screen alone', async () => {
+  const page = await newPage(browser);
+  await signIn(page);
+  await page.getByTestId('home-bottom-bar-item-3').click();
+  const home = page.getByTestId('home-screen');
+  await home.getByTestId('settings-screen').waitFor();
+  await home.getByTestId('settings-item-theme').waitFor();
 
-    // The provider's sign-out answer is held back so the card's busy state can be seen.
-    await control('/fail', {
-      json: { path: '/realms/quillon/protocol/openid-connect/logout', delayMs: 1500 },
-    });
-    await page.getByTestId('settings-sign-out').click();
-    await page.getByTestId('settings-sign-out-progress').waitFor();
-    await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
-    assert.equal(await page.getByTestId('home-screen').count(), 0, 'no page left under sign-in');
-    assert.equal(await page.getByTestId('settings-screen').count(), 0);
-    await page.context().close();
-  },
-);
+  // The provider's sign-out answer is held back so the card's busy state can be seen.
+  await control('/fail', {
+    json: { path: '/realms/quillon/protocol/openid-connect/logout', delayMs: 1500 },
+  });
+  await page.getByTestId('settings-sign-out').click();
+  await page.getByTestId('settings-sign-out-progress').waitFor();
+  await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('home-screen').count(), 0, 'no page left under sign-in');
+  assert.equal(await page.getByTestId('settings-screen').count(), 0);
+  await page.context().close();
+});
