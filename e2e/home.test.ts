@@ -50,7 +50,10 @@ test('home shows the department ranking with the star on the own row, and the bl
   assert.equal(await page.locator('[data-testid^="rank-star-"]').count(), 1);
   assert.ok((await page.locator('[data-testid^="rank-row-"]').count()) >= 2);
   await tid('blog-card-0').waitFor();
-  assert.ok((await page.locator('[data-testid^="blog-card-"][role="button"]').count()) >= 5);
+  // Cards below the first few arrive in a second pass.
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid^="blog-card-"][role="button"]').length >= 5,
+  );
   await page.getByText('Welcome to the new Pellix app').first().waitFor({ state: 'attached' });
   await page.screenshot({ path: '/tmp/h_home.png' });
 });
