@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { control, launchBrowser, newPage, resetBackend, webUrl } from './harness';
+import { control, launchBrowser, newPage, resetBackend, signIn } from './harness';
 
 let browser: Browser;
 let page: Page;
@@ -16,26 +16,12 @@ interface LogEntry {
   status: number;
 }
 
-// The harness's signIn looks for the provider's demo buttons under another attribute than the local
-// provider's login page renders; until they agree, sign in here with either.
-async function signInDemo(p: Page): Promise<void> {
-  await p.goto(webUrl);
-  const button = p.getByTestId('login-button');
-  await button.waitFor({ timeout: 15000 });
-  const popupPromise = p.waitForEvent('popup', { timeout: 15000 });
-  await button.click();
-  const popup = await popupPromise;
-  await popup.waitForLoadState();
-  await popup.locator('[data-demo-user], [data-quick]').first().click();
-  await p.getByTestId('home-screen').waitFor({ timeout: 20000 });
-}
-
 before(async () => {
   await resetBackend();
   browser = await launchBrowser();
   page = await newPage(browser);
   await control('/log', { method: 'DELETE' });
-  await signInDemo(page);
+  await signIn(page);
   // The ranking is the last thing the home screen loads (profile, then departments, then members).
   await page.getByTestId('rank-row-0').waitFor({ timeout: 20000 });
 });
