@@ -3,8 +3,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { spawnBackend } from '../local-backend/src/spawn';
 import { ensureChromium } from './ensure-chromium.mjs';
