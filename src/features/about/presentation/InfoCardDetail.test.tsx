@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { createTestStackNavigator } from '@/features/settings/presentation/testStack';
+import { createTestStackNavigator } from '@/test-utils/testStack';
 import { standIn } from '@/routes/StandInScreen';
 import { renderWithProviders } from '@/test-utils/render';
 

@@ -8,7 +8,7 @@ import { standIn } from '@/routes/StandInScreen';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { SettingScreen } from './SettingScreen';
-import { createTestStackNavigator } from './testStack';
+import { createTestStackNavigator } from '@/test-utils/testStack';
 import { useSignOut } from './useSignOut';
 
 jest.mock('./useSignOut', () => ({ useSignOut: jest.fn() }));
