@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 import { createTestStackNavigator } from '@/test-utils/testStack';
 
 import { NavigationService } from './NavigationService';
-import type { RootStackParamList, ScreenName } from './types';
+import type { ScreenName } from './types';
 
-const Stack = createTestStackNavigator<RootStackParamList>();
+const Stack = createTestStackNavigator();
 
 function page(name: ScreenName) {
   return function Page() {
@@ -36,7 +36,7 @@ function renderRoot() {
 }
 
 function routeNames(nav: NavigationService): string[] {
-  return nav.navigatorKey.getRootState().routes.map((r) => r.name);
+  return nav.navigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
 beforeEach(() => NavigationService.resetForTests());
@@ -94,7 +94,6 @@ test('pushName with an unknown name opens home; pages pushed in a row stack in c
     void nav.pushName('no-such-route');
     void nav.pushName('game');
   });
-  const state = nav.navigatorKey.getRootState();
-  expect(state.routes.map((r) => r.name)).toEqual(['Splash', 'Home', 'Game']);
-  expect(state.routes[1].params).toEqual({ initialTab: 0 });
+  expect(routeNames(nav)).toEqual(['Splash', 'Home', 'Game']);
+  expect(nav.navigatorKey.getRootState()?.routes[1].params).toEqual({ initialTab: 0 });
 });
