@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 
 import { failureText } from '@/network/failures';
 
-const monthAbbreviations = [
+/** Month abbreviations, January first, as request dates and date badges show them. */
+export const monthAbbreviations: readonly string[] = [
   'Jan',
   'Feb',
   'Mar',

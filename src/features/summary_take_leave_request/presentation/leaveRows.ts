@@ -1,17 +1,4 @@
-const monthNames = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
+import { monthAbbreviations } from '@/utils/Utils';
 
 export interface BadgeParts {
   month: string;
@@ -31,7 +18,7 @@ export function badgeParts(text: string | null | undefined): BadgeParts | undefi
   const m = Number(month);
   const d = Number(day);
   if (m < 1 || m > 12 || d < 1 || d > 31) return undefined;
-  return { month: monthNames[m - 1], day, year };
+  return { month: monthAbbreviations[m - 1], day, year };
 }
 
 /**
