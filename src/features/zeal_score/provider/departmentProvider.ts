@@ -1,9 +1,10 @@
 import { create } from 'zustand';
 
-import { AsyncValue, createWatchedLifetime, latestOnly, logHolderFailure } from '@/utils/Utils';
+import { AsyncValue, createWatchedLifetime, latestOnly } from '@/utils/Utils';
 
 import type { DepartmentsResponse } from '../domain/DepartmentsResponse';
 import { myDepartmentProvider, showNoMembers } from './myDepartmentProvider';
+import { sendRankingRequest } from './rankingRequest';
 import { scoreZealRepositoryProvider } from './scoreZealProvider';
 
 export interface FilterDepartmentController {
@@ -25,27 +26,19 @@ function initialFields() {
 export const departmentProvider = create<FilterDepartmentController>()((set) => ({
   ...initialFields(),
   fetchDepartment(accountId) {
-    const tag = requests.next();
-    set({ state: AsyncValue.loading });
-    let pending: Promise<DepartmentsResponse[]>;
-    try {
-      pending = scoreZealRepositoryProvider().filterDepartment(accountId ?? '');
-    } catch (error) {
-      set({ state: AsyncValue.error(error) });
-      return;
-    }
-    pending.then(
-      (list) => {
-        if (!requests.isCurrent(tag)) return;
+    sendRankingRequest({
+      holder: 'FilterDepartmentController',
+      requests,
+      setState: set,
+      send: () => scoreZealRepositoryProvider().filterDepartment(accountId ?? ''),
+      onData(list) {
         const first = list.length > 0 ? list[0] : undefined;
         set({ selectedDepartment: first, state: AsyncValue.data(list) });
         // Someone in no department has no ranking: show it empty rather than loading forever.
         if (first) myDepartmentProvider.getState().getMyDepartment(first.id ?? '');
         else showNoMembers();
       },
-      // The ranking keeps its busy state after a failed request; the failure is only logged.
-      (error: unknown) => logHolderFailure('FilterDepartmentController', error),
-    );
+    });
   },
   setSelectedDepartment: (department) => set({ selectedDepartment: department }),
 }));

@@ -1,8 +1,9 @@
 import { create } from 'zustand';
 
-import { AsyncValue, createWatchedLifetime, latestOnly, logHolderFailure } from '@/utils/Utils';
+import { AsyncValue, createWatchedLifetime, latestOnly } from '@/utils/Utils';
 
 import type { MyDepartmentsResponse } from '../domain/MyDepartmentsResponse';
+import { sendRankingRequest } from './rankingRequest';
 import { scoreZealRepositoryProvider } from './scoreZealProvider';
 
 export interface MyDepartmentController {
@@ -28,24 +29,16 @@ function initialFields() {
 export const myDepartmentProvider = create<MyDepartmentController>()((set, get) => ({
   ...initialFields(),
   getMyDepartment(departmentId) {
-    const tag = requests.next();
-    set({ state: AsyncValue.loading });
-    let pending: Promise<MyDepartmentsResponse[]>;
-    try {
-      pending = scoreZealRepositoryProvider().getMyDepartment(departmentId);
-    } catch (error) {
-      set({ state: AsyncValue.error(error) });
-      return;
-    }
-    pending.then(
-      (list) => {
-        if (!requests.isCurrent(tag)) return;
+    sendRankingRequest({
+      holder: 'MyDepartmentController',
+      requests,
+      setState: set,
+      send: () => scoreZealRepositoryProvider().getMyDepartment(departmentId),
+      onData(list) {
         get().addZeal(list);
         set({ state: AsyncValue.data(list) });
       },
-      // The ranking keeps its busy state after a failed request; the failure is only logged.
-      (error: unknown) => logHolderFailure('MyDepartmentController', error),
-    );
+    });
   },
   addZeal(list) {
     const scores = list.map((member) => member.finalScore ?? 0);
