@@ -1,14 +1,10 @@
-import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-export interface RefreshableScrollProps {
-  children: ReactNode;
-  refreshing: boolean;
-  onRefresh: () => void;
-  testID?: string;
-}
+import type { RefreshableScrollProps } from './RefreshableScroll';
+
+export type { RefreshableScrollProps } from './RefreshableScroll';
 
 /**
  * A browser has no pull-down gesture for a page's inner list, so the same refresh is offered as a
