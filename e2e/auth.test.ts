@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { control, launchBrowser, newPage, resetBackend, webUrl } from './harness';
+import { control, newPage, resetBackend, sharedBrowser, signIn, webUrl } from './harness';
 
 interface LogEntry {
   service: string;
@@ -14,39 +14,11 @@ interface LogEntry {
 
 const TOKEN_PATH = '/realms/quillon/protocol/openid-connect/token';
 
-let browser: Browser;
-
-before(async () => {
-  await resetBackend();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 beforeEach(async () => {
   await resetBackend();
 });
-
-/** Sign-in through the provider's page with the demo user; shows the popup when it goes wrong. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto(webUrl);
-  const button = page.getByTestId('login-button');
-  await button.waitFor({ timeout: 20000 });
-  const popupPromise = page.waitForEvent('popup', { timeout: 15000 });
-  await button.click();
-  const popup = await popupPromise;
-  await popup.waitForLoadState();
-  try {
-    await popup.locator('[data-quick]').first().click({ timeout: 10000 });
-  } catch (error) {
-    await popup.screenshot({ path: '/tmp/auth-popup.png' });
-    console.error(`popup at ${popup.url()}: ${(await popup.content()).slice(0, 2000)}`);
-    throw error;
-  }
-  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
-}
 
 async function tokenPosts(): Promise<LogEntry[]> {
   const log = (await control('/log')) as LogEntry[];
@@ -70,7 +42,7 @@ async function plainStorage(page: Page): Promise<string> {
 }
 
 test('splash, sign-in screen, the provider page, then home; tokens stay out of plain storage', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   await page.goto(webUrl);
   await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
   await page.screenshot({ path: '/tmp/auth-login.png' });
@@ -100,7 +72,7 @@ test('splash, sign-in screen, the provider page, then home; tokens stay out of p
 });
 
 test('sign-out leaves the sign-in screen as the only page, and a reload stays signed out', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   await signIn(page);
   // The settings tab of the home screen, without a reload that could cut the token writes short.
   await page.getByTestId('home-bottom-bar-item-3').click();
@@ -127,7 +99,7 @@ test('sign-out leaves the sign-in screen as the only page, and a reload stays si
 
 test('an expired access token is refreshed once and the next load succeeds', async () => {
   await control('/token-lifetime', { json: { accessTokenSeconds: 2 } });
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   await signIn(page);
   await control('/log', { method: 'DELETE' });
   await page.waitForTimeout(3000);
@@ -165,7 +137,7 @@ test('an expired access token is refreshed once and the next load succeeds', asy
 });
 
 test('with the refresh token revoked the app lands on the sign-in screen', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   await signIn(page);
   await control('/revoke-refresh-tokens', { json: { accessTokens: true } });
   await page.goto(webUrl);

@@ -1,27 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPage, resetBackend, webUrl } from './harness';
+import { newPage, sharedBrowser, webUrl } from './harness';
 
-let browser: Browser;
-
-before(async () => {
-  await resetBackend();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const tap = async (page: Page, ...cells: number[]) => {
   for (const i of cells) await page.getByTestId(`game-cell-${i}`).click();
 };
 
 test('O wins, the dialog announces it, the score counts it and X opens the next match', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   await page.goto(`${webUrl}/game`);
   await page.getByTestId('game-screen').waitFor({ timeout: 20000 });
   await page.getByText('Pelix Game').waitFor();
@@ -45,7 +36,7 @@ test('O wins, the dialog announces it, the score counts it and X opens the next 
 });
 
 test('a tap outside the dialog keeps the board; the next tap counts the same winner again', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   await page.goto(`${webUrl}/game`);
   await page.getByTestId('game-screen').waitFor({ timeout: 20000 });
   await tap(page, 0, 3, 1, 4, 2);
@@ -63,7 +54,7 @@ test('a tap outside the dialog keeps the board; the next tap counts the same win
 });
 
 test('refresh in the middle of a match empties the board and keeps the turn', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   await page.goto(`${webUrl}/game`);
   await page.getByTestId('game-screen').waitFor({ timeout: 20000 });
   await tap(page, 4);

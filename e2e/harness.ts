@@ -1,3 +1,5 @@
+import { after, before } from 'node:test';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const webUrl = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
@@ -38,6 +40,28 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+/**
+ * One browser for every test of the calling file, launched on a freshly reset back end before the
+ * first test and closed after the last. Call it at the top of the file; the getter gives the browser.
+ * Set-up that needs the browser goes in `setUp`: node 20 runs a file's `before` hooks side by side,
+ * so a hook of the file's own could start before the browser is there.
+ */
+export function sharedBrowser(setUp?: (browser: Browser) => Promise<void>): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    await resetBackend();
+    browser = await launchBrowser();
+    await setUp?.(browser);
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is not launched yet');
+    return browser;
+  };
 }
 
 /** A fresh phone-sized page with its own storage. */

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { control, launchBrowser, newPage, resetBackend, signIn } from './harness';
+import { control, newPage, sharedBrowser, signIn } from './harness';
 
-let browser: Browser;
 let page: Page;
 
 interface LogEntry {
@@ -16,18 +15,12 @@ interface LogEntry {
   status: number;
 }
 
-before(async () => {
-  await resetBackend();
-  browser = await launchBrowser();
+sharedBrowser(async (browser) => {
   page = await newPage(browser);
   await control('/log', { method: 'DELETE' });
   await signIn(page);
   // The ranking is the last thing the home screen loads (profile, then departments, then members).
   await page.getByTestId('rank-row-0').waitFor({ timeout: 20000 });
-});
-
-after(async () => {
-  await browser?.close();
 });
 
 const tid = (id: string) => page.getByTestId(id);

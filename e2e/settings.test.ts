@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { control, launchBrowser, newPage, resetBackend, signIn, webUrl } from './harness';
+import { control, newPage, sharedBrowser, signIn, webUrl } from './harness';
 
-let browser: Browser;
-
-before(async () => {
-  await resetBackend();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** Relative luminance (0 black to 1 white) of an element's background colour. */
 async function backgroundLuminance(page: Page, testId: string): Promise<number> {
@@ -41,7 +32,7 @@ async function openSettings(page: Page) {
 }
 
 test('choosing Dark applies it at once and it is still dark after a reload', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   await openSettings(page);
   await page.getByTestId('settings-item-theme').click();
   await page.getByTestId('theme-screen').waitFor();
@@ -65,7 +56,7 @@ test('choosing Dark applies it at once and it is still dark after a reload', asy
 });
 
 test('choosing Vietnamese switches the texts at once and after a reload', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   await openSettings(page);
   await page.getByTestId('settings-item-languages').click();
   await page.getByTestId('language-screen').waitFor();
@@ -91,7 +82,7 @@ test('choosing Vietnamese switches the texts at once and after a reload', async 
 });
 
 test('about: a swipe from the first card shows the fifth; a card opens its page and closes', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   await openSettings(page);
   await page.getByTestId('settings-item-about').click();
   await page.getByTestId('about-screen').waitFor();
@@ -139,7 +130,7 @@ test('about: a swipe from the first card shows the fifth; a card opens its page 
 });
 
 test('placeholders: review keeps its title in English, feedback and events show what is coming', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   await openSettings(page);
   await page.getByTestId('settings-item-review').click();
   await page.getByText('Đánh giá', { exact: true }).waitFor();
@@ -154,7 +145,7 @@ test('placeholders: review keeps its title in English, feedback and events show 
 });
 
 test('signed in: the home tab opens settings, and its card signs out to the sign-in screen alone', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   await signIn(page);
   await page.getByTestId('home-bottom-bar-item-3').click();
   const home = page.getByTestId('home-screen');

@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPage, resetBackend, signIn, webUrl } from './harness';
+import { newPage, sharedBrowser, signIn, webUrl } from './harness';
 
-let browser: Browser;
-
-before(async () => {
-  await resetBackend();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 test('opens on the splash with the version, then the sign-in screen when no token is stored', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   await page.goto(webUrl);
   await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
   await page.getByText(/^Version /).waitFor();
@@ -30,7 +21,7 @@ test('opens on the splash with the version, then the sign-in screen when no toke
 });
 
 test('with a token stored the splash leads to the home screen, and back does not return to it', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   await signIn(page);
   await page.goto(webUrl);
   await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
@@ -42,7 +33,7 @@ test('with a token stored the splash leads to the home screen, and back does not
 });
 
 test('a theme stored as dark starts dark after a reload', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   await page.goto(webUrl);
   await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
   const lightBackground = await backgroundOf(page, 'login-screen');
@@ -56,7 +47,7 @@ test('a theme stored as dark starts dark after a reload', async () => {
 });
 
 test('a remembered Vietnamese locale survives a reload', async () => {
-  const page = await newPage(browser);
+  const page = await newPage(browser());
   await page.goto(webUrl);
   await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
   assert.equal(await page.getByTestId('login-button').innerText(), 'SIGN IN');
