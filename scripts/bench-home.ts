@@ -1,16 +1,14 @@
 // Home screen benchmark: from the sign-in redirect back into the app to the first blog card on
 // screen, in Chromium with its CPU slowed 4x (median of several runs), and the gzip size of the web
 // bundle. Everything runs against a private local back end on 127.0.0.1.
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { spawnBackend } from '../local-backend/src/spawn';
 import { ensureChromium } from './ensure-chromium.mjs';
-import { freePort, run } from './lib.mjs';
-import { serveWeb } from './serve-web.mjs';
+import { startWebUnderTest } from './web-under-test';
 
 const RUNS = Number(process.env.BENCH_HOME_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -32,30 +30,14 @@ function median(values: number[]): number {
 async function main(): Promise<number> {
   const executablePath: string | undefined = await ensureChromium();
   if (!executablePath) return 1;
-  const webPort: number = await freePort();
-  const webUrl = `http://127.0.0.1:${webPort}`;
-  const backend = await spawnBackend({ EXPO_PUBLIC_WEB_APP_URL: webUrl });
   const outDir = resolve('bench-dist');
-  let server: { close: () => void } | undefined;
+  const { webUrl, stop } = await startWebUnderTest(outDir);
   const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: ['--disable-gpu'],
   });
   try {
-    rmSync(outDir, { recursive: true, force: true });
-    // --clear: the addresses of this run's back end are inlined at build time, so no cached
-    // transform from an earlier build may be reused.
-    const built = await run(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      {
-        env: { ...process.env, ...backend.env, EXPO_PUBLIC_WEB_APP_URL: webUrl, CI: '1' },
-        stdio: ['ignore', 'ignore', 'inherit'],
-      },
-    );
-    if (built !== 0) throw new Error('web export failed');
-
     const files = jsFiles(join(outDir, '_expo'));
     const raw = files.reduce((sum, f) => sum + statSync(f).size, 0);
     const gzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
@@ -63,7 +45,6 @@ async function main(): Promise<number> {
       `bench web-bundle-gzip: ${(gzip / 1024).toFixed(1)} KiB gzip (${(raw / 1024).toFixed(1)} KiB raw, ${files.length} files)`,
     );
 
-    server = await serveWeb(outDir, webPort);
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -96,9 +77,7 @@ async function main(): Promise<number> {
     return 0;
   } finally {
     await browser.close();
-    server?.close();
-    await backend.stop();
-    rmSync(outDir, { recursive: true, force: true });
+    await stop();
   }
 }
 
