@@ -2,7 +2,7 @@
 // /login-callback load the app.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -25,7 +25,7 @@ export function serveWeb(dir, port, host = '127.0.0.1') {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     // normalize() folds "..", and the prefix check keeps every answer inside the export.
     let file = normalize(join(root, path));
-    if (!file.startsWith(root)) {
+    if (file !== root && !file.startsWith(root + sep)) {
       res.writeHead(403).end();
       return;
     }
