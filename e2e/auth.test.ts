@@ -164,3 +164,34 @@ async function waitFor(
   }
   assert.fail(`condition not met in time ${await describe()}`);
 }
+
+test('the provider hands the code back through the light callback page, not a second copy of the app', async () => {
+  const page = await newPage(browser());
+  await page.goto(webUrl);
+  await page.getByTestId('login-button').waitFor({ timeout: 15000 });
+  const popupPromise = page.waitForEvent('popup');
+  await page.getByTestId('login-button').click();
+  const popup = await popupPromise;
+  const popupRequests: string[] = [];
+  popup.on('request', (request) => popupRequests.push(request.url()));
+  await popup.locator('[data-quick]').first().click();
+  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+  assert.ok(
+    popupRequests.some((url) => url.startsWith(`${webUrl}/login-callback?`)),
+    'the provider redirected to the callback page',
+  );
+  assert.deepEqual(
+    popupRequests.filter((url) => url.includes('/_expo/static/js/')),
+    [],
+    'the callback window loaded no app bundle',
+  );
+  await page.context().close();
+});
+
+test('the callback page opened with no sign-in waiting just opens the app', async () => {
+  const page = await newPage(browser());
+  await page.goto(`${webUrl}/login-callback?code=stray&state=stray`);
+  await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
+  assert.equal(new URL(page.url()).pathname, '/login');
+  await page.context().close();
+});

@@ -29,7 +29,10 @@ export function serveWeb(dir, port, host = '127.0.0.1') {
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    // A folder answers with its own index page when it has one (the sign-in callback page does),
+    // anything else unknown with the app.
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+    if (!existsSync(file)) file = join(root, 'index.html');
     const type = types[extname(file)] ?? 'application/octet-stream';
     const cache = file.includes('/_expo/static/')
       ? 'public, max-age=31536000, immutable'
