@@ -1,41 +1,7 @@
-import { boolean, defineRecord, field, integer, text, type RecordOf } from '@/config/codecs';
+import { defineRecord, type RecordOf } from '@/config/codecs';
+import { postContentFields } from '@/features/home/domain/Posts';
 
-const postsDetailFields = {
-  id: field('id', text),
-  uuid: field('uuid', text),
-  title: field('title', text),
-  slug: field('slug', text),
-  html: field('html', text),
-  commentId: field('comment_id', text),
-  featureImage: field('feature_image', text),
-  featured: field('featured', boolean),
-  visibility: field('visibility', text),
-  createdAt: field('created_at', text),
-  updatedAt: field('updated_at', text),
-  publishedAt: field('published_at', text),
-  customExcerpt: field('custom_excerpt', text),
-  codeinjectionHead: field('codeinjection_head', text),
-  codeinjectionFoot: field('codeinjection_foot', text),
-  customTemplate: field('custom_template', text),
-  canonicalUrl: field('canonical_url', text),
-  url: field('url', text),
-  excerpt: field('excerpt', text),
-  readingTime: field('reading_time', integer),
-  access: field('access', boolean),
-  ogImage: field('og_image', text),
-  ogTitle: field('og_title', text),
-  ogDescription: field('og_description', text),
-  twitterImage: field('twitter_image', text),
-  twitterTitle: field('twitter_title', text),
-  twitterDescription: field('twitter_description', text),
-  metaTitle: field('meta_title', text),
-  metaDescription: field('meta_description', text),
-  emailSubject: field('email_subject', text),
-  frontmatter: field('frontmatter', text),
-  featureImageAlt: field('feature_image_alt', text),
-  featureImageCaption: field('feature_image_caption', text),
-};
-
-export type PostsDetail = RecordOf<typeof postsDetailFields>;
+// The post page's record: a post of the feed without its author records.
+export type PostsDetail = RecordOf<typeof postContentFields>;
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
-export const PostsDetail = defineRecord(postsDetailFields);
+export const PostsDetail = defineRecord(postContentFields);

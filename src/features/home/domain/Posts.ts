@@ -12,7 +12,9 @@ import {
 import { Authors } from './Authors';
 import { PrimaryAuthor } from './PrimaryAuthor';
 
-const postsFields = {
+// Every field of a post as the blog's content API writes it, with or without its authors; the
+// single post of the post page is exactly this.
+export const postContentFields = {
   id: field('id', text),
   uuid: field('uuid', text),
   title: field('title', text),
@@ -30,8 +32,6 @@ const postsFields = {
   codeinjectionFoot: field('codeinjection_foot', text),
   customTemplate: field('custom_template', text),
   canonicalUrl: field('canonical_url', text),
-  authors: field('authors', list(object(Authors))),
-  primaryAuthor: field('primary_author', object(PrimaryAuthor)),
   url: field('url', text),
   excerpt: field('excerpt', text),
   readingTime: field('reading_time', integer),
@@ -48,6 +48,12 @@ const postsFields = {
   frontmatter: field('frontmatter', text),
   featureImageAlt: field('feature_image_alt', text),
   featureImageCaption: field('feature_image_caption', text),
+};
+
+const postsFields = {
+  ...postContentFields,
+  authors: field('authors', list(object(Authors))),
+  primaryAuthor: field('primary_author', object(PrimaryAuthor)),
 };
 
 export type Posts = RecordOf<typeof postsFields>;
