@@ -76,6 +76,10 @@ test('a failed department change shows the failure, keeps the choice, and Retry 
   await page.getByText('The ranking could not be loaded.', { exact: false }).waitFor();
   assert.ok((await tid('department-selector').innerText()).includes(chosen));
   await page.screenshot({ path: '/tmp/f_ranking_failure.png' });
+  // The same failure in the dark theme (the app follows the system's choice by default).
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/f_ranking_failure_dark.png' });
   await tid('ranking-failure-retry').click();
   await tid('rank-row-0').waitFor({ timeout: 15000 });
   await page.context().close();
