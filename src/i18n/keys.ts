@@ -115,6 +115,21 @@ export const translationKeys = [
   'start',
   'end',
   'noMeeting',
+  // Calendar view: header, view names, date picker, agenda and the failed fetch
+  'calendarChooseView',
+  'calendarViewDay',
+  'calendarViewWeek',
+  'calendarViewWorkWeek',
+  'calendarViewMonth',
+  'calendarViewSchedule',
+  'calendarPrevious',
+  'calendarNext',
+  'calendarPickDate',
+  'calendarClose',
+  'calendarAllDay',
+  'calendarNoEventsOnDay',
+  'calendarLoadFailed',
+  'calendarRetry',
 
   // Notification screen
   'notifications',
