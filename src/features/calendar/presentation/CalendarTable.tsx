@@ -80,9 +80,22 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
   // The schedule view sorts the array it is given in place; it gets a copy of its own.
   const widgetEvents = useMemo(() => [...appointments], [appointments]);
   const calendarTheme = useMemo(() => widgetTheme(theme), [theme]);
-  const weekendStyle = useMemo(
+  // Weekends are non-working days; in the month the selected day stands out too.
+  const cellStyle = useMemo(
+    () => (cell?: Date) => {
+      if (!cell) return {};
+      if (view === 'month' && isSameDay(cell, selected)) {
+        return { backgroundColor: theme.colors.secondaryContainer };
+      }
+      return isWeekend(cell) ? { backgroundColor: theme.colors.surfaceVariant } : {};
+    },
+    [theme, view, selected],
+  );
+  const cellTextStyle = useMemo(
     () => (cell?: Date) =>
-      cell && isWeekend(cell) ? { backgroundColor: theme.colors.surfaceVariant } : {},
+      cell && isSameDay(cell, new Date())
+        ? { color: theme.colors.primary, fontWeight: '700' as const }
+        : {},
     [theme],
   );
 
@@ -176,7 +189,8 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
             swipeEnabled
             showAdjacentMonths
             theme={calendarTheme}
-            calendarCellStyle={weekendStyle}
+            calendarCellStyle={cellStyle}
+            calendarCellTextStyle={cellTextStyle}
             onPressCell={onPressCell}
             onPressEvent={(a) => onOpenMeeting(events[a.index])}
             onSwipeEnd={setDate}
