@@ -141,6 +141,7 @@ test('each header view opens', async () => {
   for (const view of ['day', 'week', 'workWeek', 'schedule', 'month']) {
     await page.getByTestId(`calendar-view-${view}`).click();
     await page.getByTestId(`calendar-mode-${view}`).waitFor();
+    await page.screenshot({ path: `/tmp/cal_view_${view}.png` });
   }
 });
 
@@ -152,6 +153,18 @@ test('the refresh control signs in and fetches again', async () => {
   await (await popup).locator('#google-company').click();
   await page.getByTestId('calendar-item-0').waitFor({ timeout: 20000 });
   await waitFor(async () => (await eventRequests()) === 2, 10000, 'a second events request');
+  // Both views in the dark scheme too, for review.
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: '/tmp/cal_list_dark.png' });
+  await page.getByTestId('calendar-menu').click();
+  await page.getByTestId('calendar-menu-1').click();
+  await page.getByTestId('calendar-mode-month').getByText('Monthly kick-off').first().waitFor();
+  await page.screenshot({ path: '/tmp/cal_month_dark.png' });
+  await page.getByTestId('calendar-pick-date').click();
+  await page.getByTestId('calendar-date-picker').waitFor();
+  await page.screenshot({ path: '/tmp/cal_picker_dark.png' });
+  await page.getByTestId('calendar-date-picker-close').click();
+  await page.emulateMedia({ colorScheme: 'light' });
 });
 
 test('sign-out revokes the Google token and the next employee sees none of the meetings', async () => {

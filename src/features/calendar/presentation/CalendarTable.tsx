@@ -1,4 +1,6 @@
 import { format, isSameDay } from 'date-fns';
+// The calendar widget names days and months through dayjs; Vietnamese must be loaded to be used.
+import 'dayjs/locale/vi';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
@@ -187,6 +189,7 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
             minHour={0}
             maxHour={23}
             swipeEnabled
+            locale={i18n.language === 'vi' ? 'vi' : 'en'}
             showAdjacentMonths
             theme={calendarTheme}
             calendarCellStyle={cellStyle}
