@@ -221,6 +221,32 @@ describe('other outcomes of the sign-in', () => {
   });
 });
 
+test('no log line carries the Google token or the code, whatever the outcome', async () => {
+  const lines: string[] = [];
+  for (const method of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+    });
+  }
+  const codes: string[] = [];
+  mockBrowser = async (url, redirect) => {
+    const answer = await choose(url, redirect);
+    codes.push(new URL(answer.url ?? '').searchParams.get('code') ?? '');
+    return answer;
+  };
+  await run();
+  const token = google.currentGoogleToken();
+  await control('/fail', {
+    json: { path: '/calendar/v3/calendars/primary/events', status: 401, body: {} },
+  });
+  await run().catch(() => undefined);
+  const secrets = [token, google.currentGoogleToken(), ...codes].filter(
+    (s): s is string => typeof s === 'string' && s !== '',
+  );
+  expect(secrets.length).toBeGreaterThanOrEqual(3);
+  for (const line of lines) for (const secret of secrets) expect(line).not.toContain(secret);
+});
+
 describe('isCompanyEmail', () => {
   test.each<[string, boolean]>([
     ['an.nguyen@pellix.example', true],
