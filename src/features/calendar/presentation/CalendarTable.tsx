@@ -196,6 +196,7 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
             calendarCellTextStyle={cellTextStyle}
             onPressCell={onPressCell}
             onPressEvent={(a) => onOpenMeeting(events[a.index])}
+            onPressMoreLabel={(hidden) => openFirst([...hidden].sort((a, b) => a.index - b.index))}
             onSwipeEnd={setDate}
             eventCellAccessibilityProps={{ accessibilityRole: 'button' }}
             moreLabel="+{moreCount}"
