@@ -135,7 +135,7 @@ export const translationKeys = [
   'start',
   'end',
   'noMeeting',
-  // Calendar view: header, view names, date picker, agenda and the failed fetch
+  // Calendar view: header, view names, date picker and agenda
   'calendarChooseView',
   'calendarViewDay',
   'calendarViewWeek',
@@ -148,8 +148,6 @@ export const translationKeys = [
   'calendarClose',
   'calendarAllDay',
   'calendarNoEventsOnDay',
-  'calendarLoadFailed',
-  'calendarRetry',
 
   // Notification screen
   'notifications',

@@ -1,10 +1,5 @@
 /** @jest-environment node */
-import {
-  json,
-  loopbackFetch,
-  startTestServer,
-  type TestServer,
-} from '@/network/testing/httpTestServer';
+import { json, loopbackFetch, startTestServer, type TestServer } from '@/test-utils/httpTestServer';
 
 import { CalendarApi } from './CalendarApi';
 import { GoogleAPIClient } from './GoogleAPIClient';

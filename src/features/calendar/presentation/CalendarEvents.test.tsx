@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { authenDataProvider } from '@/features/authen/provider/AuthenticationNotifier';
 import { initI18n } from '@/i18n';
+import { forgetSignedInUser } from '@/shared_provider/signOut';
 import { renderWithProviders } from '@/test-utils/render';
 import type { CalendarApi } from '@/utils/google/CalendarApi';
 import type { CalendarEvent } from '@/utils/google/CalendarEvent';
@@ -215,4 +216,25 @@ test('an empty list shows no cards and no message', async () => {
   expect(await screen.findByTestId('calendar-list')).toBeOnTheScreen();
   expect(screen.queryByTestId('calendar-item-0')).toBeNull();
   expect(screen.queryByTestId('load-failure')).toBeNull();
+});
+
+test('sign-out forgets the meetings and the company-account outcome: the next person signs in anew', async () => {
+  account = {
+    email: 'someone@gmail.example',
+    authHeaders: async () => ({ Authorization: 'Bearer t' }),
+  };
+  const first = renderWithProviders(<CalendarEvents />);
+  expect(await screen.findByTestId('calendar-company-account')).toBeOnTheScreen();
+  // The prompt's own button signs out while the screen is still open.
+  await act(async () => forgetSignedInUser());
+  first.unmount();
+
+  account = {
+    email: 'binh.tran@pellix.example',
+    authHeaders: async () => ({ Authorization: 'Bearer t' }),
+  };
+  renderWithProviders(<CalendarEvents />, { queryClient: first.queryClient });
+  expect(screen.queryByTestId('calendar-company-account')).toBeNull();
+  await listShown();
+  expect(signIns).toBe(2);
 });

@@ -8,12 +8,12 @@ import { StringExtension } from '@/config/StringExtension';
 import { authenDataProvider } from '@/features/authen/provider/AuthenticationNotifier';
 import { NavigationService } from '@/routes/NavigationService';
 import type { CalendarEvent } from '@/utils/google/CalendarEvent';
+import { LoadFailure } from '@/widget/LoadFailure';
 import { PopupMenu } from '@/widget/PopupMenu';
 import { RefreshableScroll } from '@/widget/RefreshableScroll';
 
 import { calendarProvider, refreshCalendar, useCalendar } from '../provider/calendarProvider';
 import { buildItemEvent } from './buildItemEvent';
-import { CalendarFailure } from './CalendarFailure';
 import { buildTableEvent } from './CalendarTable';
 
 /** Opens the event's meeting link; false when there is none or no app takes it. */
@@ -69,7 +69,7 @@ export function CalendarEvents() {
       </View>
     );
   } else if (calendar.state.status === 'error') {
-    body = <CalendarFailure error={calendar.state.error} onRetry={refresh} />;
+    body = <LoadFailure subject="calendar" error={calendar.state.error} onRetry={refresh} />;
   } else if (calendar.state.status === 'loading') {
     body = (
       <View style={styles.center}>

@@ -1,23 +1,26 @@
 import { StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 
+import { useAppTheme } from '@/config/theme';
 import type { CalendarEvent } from '@/utils/google/CalendarEvent';
 
 import { cardTime } from '../domain/eventTimes';
 import { CardCalendarWidget } from './CardCalendarWidget';
 
-/** The card of event `index` of the list; a tap opens its meeting. */
-export function buildItemEvent(
-  events: readonly CalendarEvent[],
-  index: number,
-  onOpenMeeting: (event: CalendarEvent) => void,
-) {
-  const event = events[index];
+function EventCard({
+  event,
+  index,
+  onOpenMeeting,
+}: {
+  event: CalendarEvent;
+  index: number;
+  onOpenMeeting: (event: CalendarEvent) => void;
+}) {
+  const theme = useAppTheme();
   return (
     <Card
-      key={event.id ?? index}
-      mode="elevated"
-      style={styles.card}
+      mode="contained"
+      style={[styles.card, { backgroundColor: theme.colors.surfaceContainerLow }]}
       onPress={() => onOpenMeeting(event)}
       testID={`calendar-item-${index}`}
       accessibilityRole="button"
@@ -34,4 +37,18 @@ export function buildItemEvent(
   );
 }
 
-const styles = StyleSheet.create({ card: { marginHorizontal: 16, marginTop: 12 } });
+/** The card of event `index` of the list; a tap opens its meeting. */
+export function buildItemEvent(
+  events: readonly CalendarEvent[],
+  index: number,
+  onOpenMeeting: (event: CalendarEvent) => void,
+) {
+  const event = events[index];
+  return (
+    <EventCard key={event.id ?? index} event={event} index={index} onOpenMeeting={onOpenMeeting} />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16, marginTop: 12, borderRadius: 12 },
+});

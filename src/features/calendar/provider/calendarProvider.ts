@@ -1,6 +1,6 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
-import { logHolderFailure, AsyncValue } from '@/utils/Utils';
+import { AsyncValue, logged } from '@/shared_provider/holders';
 import type { CalendarEvent } from '@/utils/google/CalendarEvent';
 
 import {
@@ -25,14 +25,8 @@ export function overrideCalendarFetchDepsForTests(next: Partial<CalendarFetchDep
  */
 export const calendarProvider = queryOptions({
   queryKey: ['calendar'] as const,
-  queryFn: async ({ signal }): Promise<CalendarOutcome> => {
-    try {
-      return await getAllGoogleEventsData(deps, signal);
-    } catch (error) {
-      logHolderFailure('calendar', error);
-      throw error;
-    }
-  },
+  queryFn: ({ signal }): Promise<CalendarOutcome> =>
+    logged('CalendarNotifier', () => getAllGoogleEventsData(deps, signal)),
   gcTime: Infinity,
   staleTime: Infinity,
   retry: false,
@@ -68,9 +62,4 @@ export function useCalendar(): CalendarNotifierView {
 /** Drops the outcome and fetches again, sign-in included (loading first). */
 export function refreshCalendar(client: QueryClient): Promise<void> {
   return client.resetQueries({ queryKey: calendarProvider.queryKey });
-}
-
-/** Forgets the signed-in person's meetings and outcome. */
-export function forgetCalendar(client: QueryClient): void {
-  client.removeQueries({ queryKey: calendarProvider.queryKey });
 }

@@ -15,7 +15,7 @@ jest.mock('expo-web-browser', () => ({
   maybeCompleteAuthSession: () => ({ type: 'failed' }),
 }));
 jest.mock('expo-crypto', () =>
-  jest.requireActual('@/features/authen/testing/fakeIdentityProvider').nodeExpoCrypto(),
+  jest.requireActual('@/test-utils/fakeIdentityProvider').nodeExpoCrypto(),
 );
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -79,7 +79,7 @@ beforeAll(async () => {
   Object.assign(process.env, backend.env);
   jest.resetModules();
   const { loopbackFetch } =
-    require('@/network/testing/httpTestServer') as typeof import('@/network/testing/httpTestServer');
+    require('@/test-utils/httpTestServer') as typeof import('@/test-utils/httpTestServer');
   Object.defineProperty(globalThis, 'fetch', {
     value: loopbackFetch,
     writable: true,
