@@ -5,15 +5,9 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Calendar, type Mode } from 'react-native-big-calendar';
-import {
-  Chip,
-  IconButton,
-  Text,
-  TouchableRipple,
-  useTheme,
-  type MD3Theme,
-} from 'react-native-paper';
+import { Chip, IconButton, Text, TouchableRipple, type MD3Theme } from 'react-native-paper';
 
+import { useAppTheme } from '@/config/theme';
 import type { CalendarEvent } from '@/utils/google/CalendarEvent';
 
 import {
@@ -71,7 +65,7 @@ export interface CalendarTableProps {
 /** The calendar view: month first, with the selected day's agenda below it. */
 export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTableProps) {
   const { t, i18n } = useTranslation();
-  const theme = useTheme();
+  const theme = useAppTheme();
   const [view, setView] = useState<CalendarViewName>('month');
   const [date, setDate] = useState(() => initialDate ?? new Date());
   const [selected, setSelected] = useState(date);
@@ -89,7 +83,7 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
       if (view === 'month' && isSameDay(cell, selected)) {
         return { backgroundColor: theme.colors.secondaryContainer };
       }
-      return isWeekend(cell) ? { backgroundColor: theme.colors.surfaceVariant } : {};
+      return isWeekend(cell) ? { backgroundColor: theme.colors.surfaceContainerHighest } : {};
     },
     [theme, view, selected],
   );
