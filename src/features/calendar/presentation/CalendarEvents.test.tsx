@@ -172,10 +172,15 @@ test('a foreign account shows the company-account message; its button signs out'
     calendarCalls += 1;
     return { items: [] };
   };
-  renderWithProviders(<CalendarEvents />);
+  const first = renderWithProviders(<CalendarEvents />);
   expect(await screen.findByTestId('calendar-company-account')).toHaveTextContent(
     /company Google account/,
   );
+  // Reopening shows the outcome again at once, without a new sign-in.
+  first.unmount();
+  renderWithProviders(<CalendarEvents />, { queryClient: first.queryClient });
+  expect(screen.getByTestId('calendar-company-account')).toBeOnTheScreen();
+  expect(signIns).toBe(1);
   fireEvent.press(screen.getByTestId('calendar-sign-in'));
   expect(logout).toHaveBeenCalledTimes(1);
   expect(calendarCalls).toBe(0);
