@@ -135,6 +135,19 @@ export const translationKeys = [
   'start',
   'end',
   'noMeeting',
+  // Calendar view: header, view names, date picker and agenda
+  'calendarChooseView',
+  'calendarViewDay',
+  'calendarViewWeek',
+  'calendarViewWorkWeek',
+  'calendarViewMonth',
+  'calendarViewSchedule',
+  'calendarPrevious',
+  'calendarNext',
+  'calendarPickDate',
+  'calendarClose',
+  'calendarAllDay',
+  'calendarNoEventsOnDay',
 
   // Notification screen
   'notifications',

@@ -14,6 +14,7 @@ import { LoginScreen } from '@/features/authen/presentation/LoginScreen';
 import { HomeScreen } from '@/features/home/presentation/HomeScreen';
 import { BlogsDetailScreen } from '@/features/blogs_detail/presentation/BlogsDetailScreen';
 import { SummaryTakeLeavePage } from '@/features/summary_take_leave_request/presentation/SummaryTakeLeavePage';
+import { CalendarEvents } from '@/features/calendar/presentation/CalendarEvents';
 
 import { standIn } from './StandInScreen';
 import type { ScreenName } from './types';
@@ -37,6 +38,6 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   BlogsDetail: BlogsDetailScreen,
   ZealScore: standIn('ZealScoreScreen'),
   CompanyTeams: standIn('CompanyTeamsScreen'),
-  Calendar: standIn('CalendarScreen'),
+  Calendar: CalendarEvents,
   InfoCardDetail: InfoCardDetail,
 };
