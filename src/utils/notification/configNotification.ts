@@ -1,0 +1,123 @@
+import { AppConfig, Environment } from '@/utils/environment';
+import { initializeMessagingApp } from '@/utils/messaging/initializeMessagingApp';
+import { debugLog } from '@/network/log';
+
+import { crashReporting } from './crashReporting';
+import { localNotifications } from './localNotifications';
+import { messagingSource } from './messagingSource';
+import { redirectNotification, redirectPayload } from './redirectNotification';
+import type {
+  AndroidChannel,
+  CrashReporting,
+  LocalNotification,
+  LocalNotificationService,
+  MessagingSource,
+  RemoteMessage,
+} from './types';
+
+export const highImportanceChannel: AndroidChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 5,
+  showBadge: true,
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+};
+
+/** Every foreground notification has this id, so a newer one replaces the one still shown. */
+export const foregroundNotificationId = 10291;
+
+/** The local notification shown for a message that arrives while the app is in front. */
+export function foregroundNotification(message: RemoteMessage): LocalNotification {
+  return {
+    id: foregroundNotificationId,
+    title: message.notification?.title ?? null,
+    body: message.notification?.body ?? null,
+    channelId: highImportanceChannel.id,
+    channelName: highImportanceChannel.name,
+    // Only used if the channel were missing; by now it exists with the description above.
+    channelDescription: 'your channel description',
+    importance: 5,
+    priority: 1,
+    ticker: 'ticker',
+    payload: JSON.stringify(message.data),
+  };
+}
+
+export interface NotificationServices {
+  environment: () => Environment;
+  initMessagingApp: () => Promise<unknown>;
+  crash: CrashReporting;
+  messaging: MessagingSource;
+  local: LocalNotificationService;
+  /** Development log; lines carry message data only. */
+  log: (line: string) => void;
+}
+
+export const defaultNotificationServices: NotificationServices = {
+  environment: () => AppConfig.environment,
+  initMessagingApp: () => initializeMessagingApp(),
+  crash: crashReporting,
+  messaging: messagingSource,
+  local: localNotifications,
+  log: debugLog,
+};
+
+const dataText = (message: RemoteMessage) => JSON.stringify(message.data);
+
+/**
+ * Sets up, once per launch, the messaging service, crash reporting, the permission, the local
+ * notifications and the listeners. Start-up does not wait for it: a failed awaited step ends the
+ * set-up there (the later steps and listeners are not made) and the app goes on.
+ */
+export async function configNotification(
+  services: NotificationServices = defaultNotificationServices,
+): Promise<void> {
+  const { crash, messaging, local, log } = services;
+  if (services.environment() !== Environment.STAGING) return;
+
+  await services.initMessagingApp();
+
+  void Promise.resolve()
+    .then(() => crash.enable())
+    .catch((error: unknown) => log(`Crash reporting could not start: ${String(error)}`));
+  crash.recordToolkitErrors();
+
+  const wanted = { alert: true, badge: true, sound: true };
+  messaging
+    .requestPermission(wanted)
+    .then((status) => log(`User granted permission: ${status}`))
+    .catch((error: unknown) => log(`Notification permission request failed: ${String(error)}`));
+
+  await messaging.setForegroundPresentationOptions(wanted);
+
+  await local.initialize({ androidIcon: '@mipmap/launcher_icon', onTap: redirectPayload });
+
+  await local.createChannel(highImportanceChannel);
+
+  const launch = await local.getLaunchDetails();
+  if (launch?.didLaunchApp) redirectPayload(launch.payload);
+
+  messaging.onMessage((message) => {
+    log(`on foreground ${dataText(message)}`);
+    // Not awaited by the source: the next message is not held back while this one is shown.
+    local
+      .show(foregroundNotification(message))
+      .catch((error: unknown) => log(`Could not show a notification: ${String(error)}`));
+  });
+
+  messaging.onMessageOpenedApp((message) => {
+    log(`on background ${dataText(message)}`);
+    redirectNotification(message.data);
+  });
+
+  messaging
+    .getInitialMessage()
+    .then((message) => {
+      if (message) log(`on terminated ${dataText(message)}`);
+      redirectNotification(message?.data);
+    })
+    .catch((error: unknown) => log(`Could not read the launch message: ${String(error)}`));
+}
