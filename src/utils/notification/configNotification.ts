@@ -80,9 +80,13 @@ export async function configNotification(
 
   await services.initMessagingApp();
 
-  void Promise.resolve()
-    .then(() => crash.enable())
-    .catch((error: unknown) => log(`Crash reporting could not start: ${String(error)}`));
+  const crashFailed = (error: unknown) => log(`Crash reporting could not start: ${String(error)}`);
+  try {
+    // Switched on without waiting: a failure here must not end the set-up.
+    void Promise.resolve(crash.enable()).catch(crashFailed);
+  } catch (error) {
+    crashFailed(error);
+  }
   crash.recordToolkitErrors();
 
   const wanted = { alert: true, badge: true, sound: true };

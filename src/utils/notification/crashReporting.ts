@@ -1,5 +1,3 @@
-import * as Sentry from '@sentry/react-native';
-
 import { settings } from '@/config/settings';
 
 import type { CrashReporting } from './types';
@@ -8,6 +6,14 @@ type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 interface ErrorUtilsLike {
   getGlobalHandler(): GlobalHandler;
   setGlobalHandler(handler: GlobalHandler): void;
+}
+
+type SentrySdk = typeof import('@sentry/react-native');
+
+// Loaded only in a build that reports crashes: without a DSN the SDK is never started.
+function sentry(): SentrySdk {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('@sentry/react-native') as SentrySdk;
 }
 
 let started = false;
@@ -23,6 +29,7 @@ export const crashReporting: CrashReporting = {
     const dsn = settings.sentryDsn;
     if (!dsn || started) return;
     started = true;
+    const Sentry = sentry();
     Sentry.init({
       dsn,
       sendDefaultPii: false,
@@ -43,7 +50,7 @@ export const crashReporting: CrashReporting = {
     routed = true;
     const previous = errorUtils.getGlobalHandler();
     errorUtils.setGlobalHandler((error, isFatal) => {
-      Sentry.captureException(error, { level: isFatal ? 'fatal' : 'error' });
+      sentry().captureException(error, { level: isFatal ? 'fatal' : 'error' });
       previous(error, isFatal);
     });
   },
