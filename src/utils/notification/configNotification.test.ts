@@ -2,12 +2,8 @@ import { NavigationService } from '@/routes/NavigationService';
 import { Environment } from '@/utils/environment';
 
 import { browserNotifications, type BrowserNotificationApi } from './browserNotifications';
-import {
-  configNotification,
-  foregroundNotification,
-  highImportanceChannel,
-  type NotificationServices,
-} from './configNotification';
+import { configNotification, type NotificationServices } from './configNotification';
+import { foregroundNotification, highImportanceChannel } from './notificationContent';
 import type { LocalNotification, RemoteMessage } from './types';
 
 // The default services load the messaging SDK, whose browser build jest cannot read; every test
