@@ -6,14 +6,32 @@ import { liveFeedAnnouncements } from './liveFeedAnnouncements';
 let feed: AnnouncementFeed | undefined;
 
 function create(): AnnouncementFeed {
-  if (settings.announcementFeed === 'firestore') {
-    // Loaded only when chosen: the document store's SDK is large and starts work when it loads.
-    const { firestoreAnnouncements } =
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('./firestoreAnnouncements') as typeof import('./firestoreAnnouncements');
-    return firestoreAnnouncements();
-  }
+  if (settings.announcementFeed === 'firestore') return lazyFirestore();
   return liveFeedAnnouncements(settings.liveFeedBaseUrl);
+}
+
+// The document store's SDK is large: it is loaded when a query first opens, and a build that reads
+// the live feed never loads it (on the web it is a separate chunk that is never fetched).
+function lazyFirestore(): AnnouncementFeed {
+  const sdk = import('./firestoreAnnouncements').then((m) => m.firestoreAnnouncements());
+  return {
+    subscribe(observer) {
+      let closed = false;
+      let stop: (() => void) | undefined;
+      sdk.then(
+        (feed) => {
+          if (!closed) stop = feed.subscribe(observer);
+        },
+        (error: unknown) => {
+          if (!closed) observer.error(error);
+        },
+      );
+      return () => {
+        closed = true;
+        stop?.();
+      };
+    },
+  };
 }
 
 /** The build's announcement source, chosen once by the `announcementFeed` setting. */
