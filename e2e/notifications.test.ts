@@ -73,6 +73,9 @@ test('the bell opens the live announcement list, and a new announcement appears 
   assert.ok(seeded.length >= 5);
   for (const item of seeded) await page.getByText(item.content).first().waitFor();
   await page.screenshot({ path: '/tmp/n14_list.png' });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: '/tmp/n14_list_dark.png' });
+  await page.emulateMedia({ colorScheme: 'light' });
 
   const navigations: string[] = [];
   page.on('framenavigated', (frame) => navigations.push(frame.url()));
@@ -83,6 +86,17 @@ test('the bell opens the live announcement list, and a new announcement appears 
   assert.deepEqual(navigations, []);
   await control('/announcements/e2e-new', { method: 'DELETE' });
   await page.getByText('Added while you were looking').waitFor({ state: 'detached' });
+});
+
+test('a refused feed shows "Something went wrong" in place of the list', async () => {
+  await backToHome();
+  await control('/fail', { json: { path: '/pellix-notification/stream', status: 503 } });
+  await visible('home-bell').click();
+  await page.getByText('Something went wrong').waitFor({ timeout: 10000 });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: '/tmp/n14_error_dark.png' });
+  await page.emulateMedia({ colorScheme: 'light' });
+  assert.equal(await visible('notification-list').count(), 0);
 });
 
 test('a TIME_OFF entry opens a new home screen on the leave tab', async () => {
