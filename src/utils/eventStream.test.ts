@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { nodeStreamFetch } from '@/network/testing/nodeStreamFetch';
+import { nodeStreamFetch } from '@/test-utils/nodeStreamFetch';
 
 import { eventParser, openEventStream } from './eventStream';
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // The browser build's push messages from the local back end's push stream, over real HTTP.
-import { nodeStreamFetch } from '@/network/testing/nodeStreamFetch';
+import { nodeStreamFetch } from '@/test-utils/nodeStreamFetch';
 
 import { spawnBackend, type SpawnedBackend } from '../../../local-backend/src/spawn';
 import { send } from '../../../local-backend/src/testClient';

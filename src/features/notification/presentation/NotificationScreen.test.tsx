@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { changeLocale, initI18n } from '@/i18n';
-import { nodeStreamFetch } from '@/network/testing/nodeStreamFetch';
+import { nodeStreamFetch } from '@/test-utils/nodeStreamFetch';
 import { NavigationService } from '@/routes/NavigationService';
 import { standIn } from '@/routes/StandInScreen';
 import { renderWithProviders } from '@/test-utils/render';
