@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Surface, Text, useTheme } from 'react-native-paper';
+import { IconButton, Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/config/theme';
 
 import { useNotificationBanner } from '../provider/notificationBannerStore';
 
@@ -15,7 +17,7 @@ export const bannerShowMs = 8000;
  */
 export function NotificationBanner() {
   const { t } = useTranslation();
-  const theme = useTheme();
+  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const banner = useNotificationBanner((s) => s.banner);
   const dismiss = useNotificationBanner((s) => s.dismiss);
@@ -30,7 +32,7 @@ export function NotificationBanner() {
   return (
     <View style={[styles.overlay, { top: insets.top + 8 }]} pointerEvents="box-none">
       <Surface
-        style={[styles.card, { backgroundColor: theme.colors.elevation.level3 }]}
+        style={[styles.card, { backgroundColor: theme.colors.surfaceContainerHigh }]}
         elevation={3}
         testID="notification-banner"
         accessibilityLiveRegion="polite"

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/config/theme';
 
 import type { Announcement } from '../domain/Announcement';
 import { notificationKind } from './notificationKinds';
@@ -14,7 +16,7 @@ export function NotificationItem({
   onPress: () => void;
   testID?: string;
 }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const { icon } = notificationKind(item.redirectPage);
   return (
     <Pressable
@@ -23,7 +25,7 @@ export function NotificationItem({
       testID={testID}
       style={({ pressed }) => [
         styles.box,
-        { backgroundColor: theme.colors.elevation.level1 },
+        { backgroundColor: theme.colors.surfaceContainerLow },
         pressed && { opacity: 0.8 },
       ]}
     >

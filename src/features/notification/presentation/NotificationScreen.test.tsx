@@ -21,6 +21,14 @@ import { NotificationScreen } from './NotificationScreen';
 let backend: SpawnedBackend;
 const Stack = createTestStackNavigator();
 
+/** A change made by the back end while the screen is open; the screen redraws inside act. */
+async function change(path: string, method: string, body?: unknown) {
+  await act(async () => {
+    await control(path, method, body);
+    await new Promise((r) => setTimeout(r, 50));
+  });
+}
+
 async function control(path: string, method = 'GET', body?: unknown) {
   const answer = await send(`${backend.urls.identity}/__control${path}`, {
     method,
@@ -103,7 +111,7 @@ test('an added, a changed and a removed announcement show up without any action'
   const view = renderScreen();
   await screen.findByText(seed.announcements[0].content);
 
-  await control('/announcements', 'POST', {
+  await change('/announcements', 'POST', {
     id: 'new',
     redirectPage: 'GAME',
     content: 'Fresh news',
@@ -112,11 +120,16 @@ test('an added, a changed and a removed announcement show up without any action'
   const added = screen.getByTestId(`notification-item-${seed.announcements.length}`);
   expect(within(added).getByText('Fresh news')).toBeOnTheScreen();
 
-  await control('/announcements/new', 'PUT', { content: 'Changed news' });
-  expect(await screen.findByText('Changed news')).toBeOnTheScreen();
-  expect(screen.queryByText('Fresh news')).toBeNull();
+  await change('/announcements/new', 'PUT', { content: 'Changed news' });
+  await waitFor(() => {
+    expect(screen.getByText('Changed news')).toBeOnTheScreen();
+    expect(screen.queryByText('Fresh news')).toBeNull();
+  });
+  expect(screen.queryAllByTestId(/^notification-item-\d+$/)).toHaveLength(
+    seed.announcements.length + 1,
+  );
 
-  await control(`/announcements/${seed.announcements[0].id}`, 'DELETE');
+  await change(`/announcements/${seed.announcements[0].id}`, 'DELETE');
   await waitFor(() => expect(screen.queryByText(seed.announcements[0].content)).toBeNull());
   expect(screen.getByText('Changed news')).toBeOnTheScreen();
   view.unmount();
@@ -131,12 +144,19 @@ test('an empty collection is an empty list with no message', async () => {
   view.unmount();
 });
 
-test('a failing query shows "Something went wrong"; opening the screen again starts a new one', async () => {
+test('a failing query shows "Something went wrong"; reopening or Retry starts a new query', async () => {
   await control('/fail', 'POST', { path: '/pellix-notification/stream', status: 500 });
   const first = renderScreen();
   expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
   expect(screen.queryByTestId('notification-list')).toBeNull();
   first.unmount();
+
+  await control('/fail', 'POST', { path: '/pellix-notification/stream', status: 500 });
+  const retried = renderScreen();
+  await screen.findByText('Something went wrong');
+  fireEvent.press(screen.getByTestId('notification-retry'));
+  expect(await screen.findByText(seed.announcements[0].content)).toBeOnTheScreen();
+  retried.unmount();
 
   const again = renderScreen();
   expect(await screen.findByText(seed.announcements[0].content)).toBeOnTheScreen();

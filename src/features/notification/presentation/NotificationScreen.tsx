@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
 
 import { NavigationService } from '@/routes/NavigationService';
 
@@ -27,17 +27,31 @@ export function NotificationScreen() {
         ) : null}
         <Appbar.Content title={t('notifications')} />
       </Appbar.Header>
-      {notificationScreen(notification)}
+      {notificationScreen(notification, t('retry'))}
     </View>
   );
 }
 
 /** The body for the query's latest state. */
-export function notificationScreen(notification: NotificationState) {
+export function notificationScreen(
+  notification: NotificationState & { retry: () => void },
+  retryLabel: string,
+) {
   if (notification.status === 'error') {
+    // The message is fixed; Retry opens a new query, as reopening the screen would.
     return (
-      <View style={styles.center} testID="notification-error">
-        <Text variant="bodyLarge">Something went wrong</Text>
+      <View style={styles.center} testID="notification-error" accessibilityRole="alert">
+        <Text variant="bodyLarge" style={styles.message}>
+          Something went wrong
+        </Text>
+        <Button
+          mode="contained-tonal"
+          icon="refresh"
+          onPress={notification.retry}
+          testID="notification-retry"
+        >
+          {retryLabel}
+        </Button>
       </View>
     );
   }
@@ -78,6 +92,7 @@ function Separator() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { marginBottom: 16, textAlign: 'center' },
   list: { flex: 1 },
   listContent: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
   separator: { height: 8 },
