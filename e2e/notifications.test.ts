@@ -76,6 +76,15 @@ test('the bell opens the live announcement list, and a new announcement appears 
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.screenshot({ path: '/tmp/n14_list_dark.png' });
   await page.emulateMedia({ colorScheme: 'light' });
+  // On a wide window the list keeps to a readable width in the middle.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const box = await visible('notification-item-0').boundingBox();
+  await page.screenshot({ path: '/tmp/n14_list_wide.png' });
+  await page.setViewportSize({ width: 390, height: 844 });
+  assert.ok(
+    box && box.width <= 720 && Math.abs(box.x + box.width / 2 - 640) < 2,
+    JSON.stringify(box),
+  );
 
   const navigations: string[] = [];
   page.on('framenavigated', (frame) => navigations.push(frame.url()));
@@ -99,13 +108,15 @@ test('a refused feed shows "Something went wrong" in place of the list', async (
   assert.equal(await visible('notification-list').count(), 0);
 });
 
-test('a TIME_OFF entry opens a new home screen on the leave tab', async () => {
+test('a TIME_OFF entry, chosen with the keyboard, opens a new home screen on the leave tab', async () => {
   await backToHome();
   await visible('home-bell').click();
   await visible('notification-screen').waitFor();
   const seeded = (await control('/announcements')) as { redirectPage: string }[];
   const index = seeded.findIndex((a) => a.redirectPage === 'TIME_OFF');
-  await visible(`notification-item-${index}`).click();
+  // By keyboard: the entries are buttons that take the focus and answer Enter.
+  await visible(`notification-item-${index}`).focus();
+  await page.keyboard.press('Enter');
   await visible('leave-filter').waitFor({ timeout: 15000 });
   await visible('home-screen').waitFor();
   assert.equal(await visible('notification-screen').count(), 0);
