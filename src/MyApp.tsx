@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet, useColorScheme } from 'react-native';
 
 import { darkTheme, lightTheme } from '@/config/theme';
+import { NotificationBanner } from '@/features/notification/presentation/NotificationBanner';
 import { useThemeModeState } from '@/features/settings/provider/themeProvider';
 import { NavigationService } from '@/routes/NavigationService';
 import { RootNavigator } from '@/routes/RootNavigator';
@@ -46,6 +47,7 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
               <RootNavigator />
             </NavigationContainer>
             <ThemeTransition background={theme.colors.background} />
+            <NotificationBanner />
           </PaperProvider>
         </QueryClientProvider>
       </SafeAreaProvider>

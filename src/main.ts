@@ -5,6 +5,7 @@ import { BoxStore } from './config/boxStore';
 import { SharedPreferencesService } from './config/SharedPreferencesService';
 import { initI18n } from './i18n';
 import { initializeMessagingApp } from './utils/messaging/initializeMessagingApp';
+import { configNotification } from './utils/notification/configNotification';
 
 export interface StartupSteps {
   bindToolkit: () => Promise<void> | void;
@@ -33,7 +34,7 @@ export const defaultSteps: StartupSteps = {
   },
   initPreferences: () => SharedPreferencesService.instance.init(),
   initBoxStore: () => BoxStore.init(),
-  configNotification: async () => {},
+  configNotification: () => configNotification(),
   runRoot: () => startupStore.getState().setReady(),
 };
 

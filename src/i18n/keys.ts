@@ -151,6 +151,7 @@ export const translationKeys = [
 
   // Notification screen
   'notifications',
+  'closeNotification',
 
   // Settings hub (the theme and language screens reuse "theme" and "language" as titles)
   'theme',

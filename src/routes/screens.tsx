@@ -13,6 +13,7 @@ import { SplashScreen } from '@/features/splash/presentation/SplashScreen';
 import { LoginScreen } from '@/features/authen/presentation/LoginScreen';
 import { HomeScreen } from '@/features/home/presentation/HomeScreen';
 import { BlogsDetailScreen } from '@/features/blogs_detail/presentation/BlogsDetailScreen';
+import { NotificationScreen } from '@/features/notification/presentation/NotificationScreen';
 import { SummaryTakeLeavePage } from '@/features/summary_take_leave_request/presentation/SummaryTakeLeavePage';
 import { CalendarEvents } from '@/features/calendar/presentation/CalendarEvents';
 
@@ -27,7 +28,7 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   Settings: SettingScreen,
   Event: EventScreen,
   Profile: standIn('ProfileScreen'),
-  Notification: standIn('NotificationScreen'),
+  Notification: NotificationScreen,
   About: AboutScreen,
   Game: GameScreen,
   Languages: LanguageScreen,
