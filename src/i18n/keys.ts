@@ -27,6 +27,11 @@ export const translationKeys = [
   // Web stand-in for the pull-down refresh of the home content
   'refresh',
 
+  // A page that failed to draw (error boundaries)
+  'screenErrorMessage',
+  'screenErrorBack',
+  'screenErrorRetry',
+
   // Blog feed reading time (plural entries); the post screen reuses "blog" as its title
   'hour',
   'minute',

@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { control, newPage, sharedBrowser, signIn, webUrl } from './harness';
+
+const browser = sharedBrowser();
+
+interface LogEntry {
+  service: string;
+  method: string;
+  path: string;
+  auth: { authorization: boolean; keycloak: boolean };
+  status: number;
+}
+
+const log = async () => (await control('/log')) as LogEntry[];
+const apiRequests = (entries: LogEntry[]) =>
+  entries.filter((e) => ['platform', 'admin', 'blog'].includes(e.service));
+const refreshes = (entries: LogEntry[]) =>
+  entries.filter(
+    (e) => e.service === 'identity' && e.method === 'POST' && e.path.endsWith('/token'),
+  );
+
+for (const address of ['/settings', '/home', '/profile', '/blog/anything']) {
+  test(`signed out, ${address} opens on the splash, then the sign-in screen, and asks no API`, async () => {
+    const page = await newPage(browser());
+    await control('/log', { method: 'DELETE' });
+    await page.goto(`${webUrl}${address}`);
+    await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('settings-screen').count(), 0);
+    await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('home-screen').count(), 0);
+    assert.deepEqual(apiRequests(await log()), []);
+    await page.context().close();
+  });
+}
+
+test('signed in, /settings opens on the splash, then settings over home, and back leads home', async () => {
+  const page = await newPage(browser());
+  await signIn(page);
+  await page.goto(`${webUrl}/settings`);
+  await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
+  await page.getByTestId('settings-item-theme').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('splash-screen').count(), 0);
+  assert.match(page.url(), /\/settings$/);
+  await page.goBack();
+  await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="settings-item-theme"]'));
+  assert.equal(await page.getByTestId('splash-screen').count(), 0);
+  await page.context().close();
+});
+
+async function reloadToHome(page: Page) {
+  await page.reload();
+  await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
+  await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
+}
+
+test('two tabs with a 4-second token stay signed in with one refresh per expiry, and sign out together', async () => {
+  await control('/token-lifetime', { method: 'POST', json: { accessTokenSeconds: 4 } });
+  const a = await newPage(browser());
+  await signIn(a);
+  const b = await a.context().newPage();
+  await b.goto(webUrl);
+  await b.getByTestId('home-screen').waitFor({ timeout: 15000 });
+
+  const expiries = 3;
+  await control('/log', { method: 'DELETE' });
+  for (let i = 0; i < expiries; i += 1) {
+    await a.waitForTimeout(4500);
+    // Both tabs start at once with the expired token and both meet a 401.
+    await Promise.all([reloadToHome(a), reloadToHome(b)]);
+    await a.waitForTimeout(1500);
+    for (const page of [a, b]) assert.equal(await page.getByTestId('login-screen').count(), 0);
+  }
+  const entries = await log();
+  assert.ok(
+    apiRequests(entries).some((e) => e.status === 401),
+    'the token expired between the rounds',
+  );
+  assert.equal(refreshes(entries).length, expiries, 'one refresh per expiry across both tabs');
+  assert.ok(refreshes(entries).every((e) => e.status === 200));
+
+  // Still signed in: once tokens outlive the splash again, the ranking (which needs the profile)
+  // loads in both. The first round meets one more expiry, the second the long-lived tokens.
+  await control('/token-lifetime', { method: 'POST', json: { accessTokenSeconds: 300 } });
+  await Promise.all([reloadToHome(a), reloadToHome(b)]);
+  await a.waitForTimeout(1500);
+  await Promise.all([reloadToHome(a), reloadToHome(b)]);
+  for (const page of [a, b]) await page.getByTestId('rank-row-0').waitFor({ timeout: 15000 });
+
+  await a.getByTestId('home-bottom-bar-item-3').click();
+  await a.getByTestId('settings-sign-out').click();
+  await a.getByTestId('login-screen').waitFor({ timeout: 15000 });
+  await b.getByTestId('login-screen').waitFor({ timeout: 15000 });
+  assert.equal(await b.getByTestId('home-screen').count(), 0, 'no page left under sign-in');
+  await a.context().close();
+});
