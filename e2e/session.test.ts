@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { control, newPage, sharedBrowser, signIn, webUrl } from './harness';
+import { backendEnv, control, newPage, sharedBrowser, signIn, webUrl } from './harness';
 
 const browser = sharedBrowser();
 
@@ -11,7 +11,7 @@ interface LogEntry {
   service: string;
   method: string;
   path: string;
-  auth: { authorization: boolean; keycloak: boolean };
+  auth: { authorization: boolean; keycloak: boolean; emptyBearer: boolean };
   status: number;
 }
 
@@ -41,6 +41,7 @@ for (const address of ['/settings', '/home', '/profile', '/blog/anything']) {
 test('signed in, /settings opens on the splash, then settings over home, and back leads home', async () => {
   const page = await newPage(browser());
   await signIn(page);
+  await control('/log', { method: 'DELETE' });
   await page.goto(`${webUrl}/settings`);
   await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
   await page.getByTestId('settings-item-theme').waitFor({ timeout: 15000 });
@@ -50,6 +51,13 @@ test('signed in, /settings opens on the splash, then settings over home, and bac
   await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
   await page.waitForFunction(() => !document.querySelector('[data-testid="settings-item-theme"]'));
   assert.equal(await page.getByTestId('splash-screen').count(), 0);
+  const entries = apiRequests(await log());
+  assert.ok(entries.length > 0, 'home loaded its data');
+  assert.deepEqual(
+    entries.filter((e) => e.auth.emptyBearer),
+    [],
+    'no request went out with an empty bearer',
+  );
   await page.context().close();
 });
 
@@ -98,4 +106,37 @@ test('two tabs with a 4-second token stay signed in with one refresh per expiry,
   await b.getByTestId('login-screen').waitFor({ timeout: 15000 });
   assert.equal(await b.getByTestId('home-screen').count(), 0, 'no page left under sign-in');
   await a.context().close();
+});
+
+test('a foreign page opening the callback address neither answers nor cancels a sign-in in progress', async () => {
+  const page = await newPage(browser());
+  await page.goto(webUrl);
+  const button = page.getByTestId('login-button');
+  await button.waitFor({ timeout: 15000 });
+  const popupPromise = page.waitForEvent('popup', { timeout: 15000 });
+  await button.click();
+  const popup = await popupPromise;
+  await popup.locator('[data-quick]').first().waitFor({ timeout: 15000 });
+
+  // A page of another origin in the same browser opens the callback with a code of its own.
+  const foreign = await page.context().newPage();
+  await foreign.goto(`${backendEnv.EXPO_PUBLIC_PLATFORM_API_BASE_URL}/not-a-page`);
+  const opened = foreign.waitForEvent('popup', { timeout: 10000 });
+  await foreign.evaluate(
+    (url) => window.open(url, '_blank'),
+    `${webUrl}/login-callback?code=forged&state=forged`,
+  );
+  const forged = await opened;
+  await forged.waitForLoadState('load');
+  await page.bringToFront();
+  await page.waitForTimeout(1500);
+  const handedOver = await page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => k.startsWith('ExpoWebBrowser_OriginUrl_')),
+  );
+  assert.deepEqual(handedOver, [], 'nothing handed over to the waiting session');
+  assert.equal(popup.isClosed(), false, 'the sign-in in progress is still open');
+
+  await popup.locator('[data-quick]').first().click();
+  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+  await page.context().close();
 });
