@@ -61,6 +61,35 @@ test('signed in, /settings opens on the splash, then settings over home, and bac
   await page.context().close();
 });
 
+test('signed in, addresses with unknown ids open their pages empty, with a way back, and nothing crashes', async () => {
+  const page = await newPage(browser());
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signIn(page);
+  for (const [address, testId] of [
+    ['/blog/no-such-post', 'blog-detail'],
+    ['/about/card/99', 'info-card-detail'],
+    ['/home?initialTab=9', 'home-screen'],
+  ] as const) {
+    await page.goto(`${webUrl}${address}`);
+    await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
+    await page.getByTestId(testId).last().waitFor({ timeout: 15000 });
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByTestId('error-page').count(), 0, address);
+  }
+  // Each has its way back to home below it.
+  await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+  await page.goto(`${webUrl}/about/card/99`);
+  await page.getByTestId('info-card-detail-close').click({ timeout: 15000 });
+  await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+  await page.goto(`${webUrl}/blog/no-such-post`);
+  await page.getByTestId('blog-detail').waitFor({ timeout: 15000 });
+  await page.getByTestId('blog-detail-back').click();
+  await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
 async function reloadToHome(page: Page) {
   await page.reload();
   await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
