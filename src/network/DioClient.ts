@@ -318,12 +318,15 @@ export class DioClient {
   }
 
   /** Waits (at most `waitMs`) for a refresh in flight, so sign-out sends the current token. */
-  async settleRefresh(waitMs = SIGN_OUT_REFRESH_WAIT_MS): Promise<void> {
+  settleRefresh(waitMs = SIGN_OUT_REFRESH_WAIT_MS): Promise<void> | undefined {
     const running = this.refreshing;
-    if (!running) return;
+    // Nothing to wait for: the caller goes on at once.
+    if (!running) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([running, new Promise<void>((r) => (timer = setTimeout(r, waitMs)))]);
-    clearTimeout(timer);
+    return Promise.race([
+      running,
+      new Promise<void>((r) => (timer = setTimeout(r, waitMs))),
+    ]).finally(() => clearTimeout(timer));
   }
 
   /** Signs out on the device and shows the sign-in screen over whatever is open. */

@@ -305,7 +305,7 @@ describe('logout', () => {
       const { dioClientProvider } =
         require('@/shared_provider/dioClientProvider') as typeof import('@/shared_provider/dioClientProvider');
       const client = dioClientProvider();
-      if (stopWaiting) jest.spyOn(client, 'settleRefresh').mockResolvedValue(undefined);
+      if (stopWaiting) jest.spyOn(client, 'settleRefresh').mockReturnValue(undefined);
       const request = client.get(`${provider.base}/platform/tarnel/user`).catch(() => undefined);
       while (tokenCalls().length === 0) await new Promise((r) => setTimeout(r, 10));
 

@@ -161,7 +161,8 @@ export class AuthenticationNotifier {
     try {
       // A refresh in flight would rotate the refresh token under the sign-out request; its
       // answer is dropped anyway once the tokens are gone (see DioClient.refreshToken).
-      await dioClientProvider().settleRefresh();
+      const refreshing = dioClientProvider().settleRefresh();
+      if (refreshing) await refreshing;
       await logoutProvider().logout();
     } finally {
       this.set(AsyncValue.data(false));
