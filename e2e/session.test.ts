@@ -40,6 +40,11 @@ for (const address of ['/settings', '/home', '/profile', '/blog/anything']) {
 
 test('signed in, /settings opens on the splash, then settings over home, and back leads home', async () => {
   const page = await newPage(browser());
+  // The served page's content policy must fit the app: nothing of its own refused.
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/.test(m.text())) refused.push(m.text());
+  });
   await signIn(page);
   await control('/log', { method: 'DELETE' });
   await page.goto(`${webUrl}/settings`);
@@ -58,6 +63,7 @@ test('signed in, /settings opens on the splash, then settings over home, and bac
     [],
     'no request went out with an empty bearer',
   );
+  assert.deepEqual(refused, []);
   await page.context().close();
 });
 
