@@ -10,6 +10,7 @@ import {
 import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
 import { settings } from '@/config/settings';
 import { NavigationService } from '@/routes/NavigationService';
+import { forgetSignedInUser } from '@/shared_provider/signOut';
 import type { Screen } from '@/routes/types';
 
 import { Endpoints, isAdminApiAddress } from './endpoints';
@@ -334,10 +335,12 @@ export class DioClient {
     const prefs = this.prefs();
     prefs.removeData(PrefKeys.accessToken);
     prefs.removeData(PrefKeys.refreshToken);
+    forgetSignedInUser();
     void this.navigation().navigateToScreen({ name: 'Login' });
   }
 
   private leaveSignedOutSession(): void {
+    forgetSignedInUser();
     const navigation = this.navigation();
     if (navigation.pushAndRemoveUntil) void navigation.pushAndRemoveUntil();
     else void navigation.navigateToScreen({ name: 'Login' });

@@ -52,7 +52,8 @@ afterEach(() => setSessionSyncForTests(undefined));
 test('new tokens of another tab are read from storage', async () => {
   const { a, b } = await twoTabs();
   const navigation = { pushAndRemoveUntil: jest.fn() };
-  const stop = followOtherTabs(b, navigation);
+  const forget = jest.fn();
+  const stop = followOtherTabs(b, navigation, forget);
   a.setData(PrefKeys.accessToken, 'a-2');
   a.setData(PrefKeys.refreshToken, 'r-2');
   await a.pendingWrites();
@@ -61,13 +62,15 @@ test('new tokens of another tab are read from storage', async () => {
   expect(b.getString(PrefKeys.accessToken)).toBe('a-2');
   expect(b.getString(PrefKeys.refreshToken)).toBe('r-2');
   expect(navigation.pushAndRemoveUntil).not.toHaveBeenCalled();
+  expect(forget).not.toHaveBeenCalled();
   stop();
 });
 
 test('a sign-out in another tab sends this one to the sign-in screen with no tokens left', async () => {
   const { a, b } = await twoTabs();
   const navigation = { pushAndRemoveUntil: jest.fn() };
-  followOtherTabs(b, navigation);
+  const forget = jest.fn();
+  followOtherTabs(b, navigation, forget);
   a.removeData(PrefKeys.accessToken);
   a.removeData(PrefKeys.refreshToken);
   await a.pendingWrites();
@@ -75,13 +78,15 @@ test('a sign-out in another tab sends this one to the sign-in screen with no tok
   await settle();
   expect(b.getString(PrefKeys.accessToken)).toBeUndefined();
   expect(navigation.pushAndRemoveUntil).toHaveBeenCalledTimes(1);
+  // The cached data of the signed-out user is dropped in this tab too.
+  expect(forget).toHaveBeenCalledTimes(1);
 });
 
 test('during the splash a sign-out elsewhere leaves the choice to the splash', async () => {
   startGate.resetForTests();
   const { a, b } = await twoTabs();
   const navigation = { pushAndRemoveUntil: jest.fn() };
-  followOtherTabs(b, navigation);
+  followOtherTabs(b, navigation, () => {});
   a.removeData(PrefKeys.accessToken);
   await a.pendingWrites();
   listener?.('signedOut');

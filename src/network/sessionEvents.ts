@@ -1,6 +1,7 @@
 import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
 import { NavigationService } from '@/routes/NavigationService';
 import { startGate } from '@/routes/startGate';
+import { forgetSignedInUser } from '@/shared_provider/signOut';
 
 import { createSessionSync } from './sessionSync';
 import type { SessionSync } from './sessionSync.types';
@@ -24,14 +25,17 @@ export function setSessionSyncForTests(sync: SessionSync | undefined): void {
 export function followOtherTabs(
   prefs: SharedPreferencesService = SharedPreferencesService.instance,
   navigation: Pick<NavigationService, 'pushAndRemoveUntil'> = NavigationService.instance,
+  forget: () => void = forgetSignedInUser,
 ): () => void {
   return sessionSync().subscribe((event) => {
     void prefs
       .reloadTokens()
       .then(() => {
         if (event !== 'signedOut') return;
-        if (prefs.getString(PrefKeys.accessToken) !== undefined || !startGate.isPassed) return;
-        void navigation.pushAndRemoveUntil();
+        if (prefs.getString(PrefKeys.accessToken) !== undefined) return;
+        // This tab's copy of the user's data goes with the session it belonged to.
+        forget();
+        if (startGate.isPassed) void navigation.pushAndRemoveUntil();
       })
       .catch((error: unknown) => {
         console.warn(`Reading the shared session failed (${(error as Error)?.name ?? 'error'})`);

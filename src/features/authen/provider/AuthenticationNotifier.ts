@@ -19,7 +19,8 @@ import { sessionSync } from '@/network/sessionEvents';
 import { NavigationService } from '@/routes/NavigationService';
 import { dioClientProvider } from '@/shared_provider/dioClientProvider';
 import * as GoogleSignIn from '@/utils/google/googleSignIn';
-import { AsyncValue } from '@/utils/Utils';
+import { AsyncValue } from '@/shared_provider/holders';
+import { forgetSignedInUser } from '@/shared_provider/signOut';
 
 import { logoutProvider } from './logoutProvider';
 import { redirectUri } from './redirectUri';
@@ -146,6 +147,8 @@ export class AuthenticationNotifier {
     const accessToken = response?.accessToken;
     const refreshToken = response?.refreshToken;
     if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') return;
+    // Whoever signs in starts with nothing of the person who used the device before.
+    forgetSignedInUser();
     this.accessToken = accessToken;
     this.refreshToken = refreshToken;
     const prefs = SharedPreferencesService.instance;
@@ -178,6 +181,7 @@ export class AuthenticationNotifier {
       }
       this.accessToken = undefined;
       this.refreshToken = undefined;
+      forgetSignedInUser();
       // The other tabs share these tokens: they read the removal from storage, then leave.
       void prefs.pendingWrites().then(() => sessionSync().publish('signedOut'));
       void GoogleSignIn.signOut({ clientId: googleClientIdFor(Platform.OS) }).catch(() => {});
