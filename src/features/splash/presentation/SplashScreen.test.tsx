@@ -34,6 +34,9 @@ beforeEach(async () => {
     .mockReturnValue(Promise.resolve(undefined));
   startGate.resetForTests();
   await SharedPreferencesService.resetForTests().init();
+  // The device stores outlive the service: no test starts with an earlier test's token.
+  SharedPreferencesService.instance.removeData(PrefKeys.accessToken);
+  await SharedPreferencesService.instance.pendingWrites();
 });
 
 afterEach(() => {
