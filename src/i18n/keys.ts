@@ -27,6 +27,11 @@ export const translationKeys = [
   // Web stand-in for the pull-down refresh of the home content
   'refresh',
 
+  // A page that failed to draw (error boundaries)
+  'screenErrorMessage',
+  'screenErrorBack',
+  'screenErrorRetry',
+
   // Load failures: the shared failure widget's Retry, what failed, and why in plain words
   'retry',
   'failedProfile',
