@@ -3,7 +3,6 @@ import { dateConvert, displayEnglishLevel, displayGender, displayStatus } from '
 import en from '../../assets/translations/en.json';
 import { changeLocale, initI18n } from '@/i18n';
 
-jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 
 beforeAll(async () => {
   await initI18n();
