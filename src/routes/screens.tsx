@@ -14,6 +14,8 @@ import { LoginScreen } from '@/features/authen/presentation/LoginScreen';
 import { HomeScreen } from '@/features/home/presentation/HomeScreen';
 import { BlogsDetailScreen } from '@/features/blogs_detail/presentation/BlogsDetailScreen';
 import { SummaryTakeLeavePage } from '@/features/summary_take_leave_request/presentation/SummaryTakeLeavePage';
+import { ProfileScreen } from '@/features/profile/presentation/ProfileScreen';
+import { ZealScoreScreen } from '@/features/zeal_score/presentation/ZealScoreScreen';
 
 import { standIn } from './StandInScreen';
 import type { ScreenName } from './types';
@@ -25,7 +27,7 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   Home: HomeScreen,
   Settings: SettingScreen,
   Event: EventScreen,
-  Profile: standIn('ProfileScreen'),
+  Profile: ProfileScreen,
   Notification: standIn('NotificationScreen'),
   About: AboutScreen,
   Game: GameScreen,
@@ -35,7 +37,7 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   Review: ReviewScreen,
   SummaryTakeLeave: SummaryTakeLeavePage,
   BlogsDetail: BlogsDetailScreen,
-  ZealScore: standIn('ZealScoreScreen'),
+  ZealScore: ZealScoreScreen,
   CompanyTeams: standIn('CompanyTeamsScreen'),
   Calendar: standIn('CalendarScreen'),
   InfoCardDetail: InfoCardDetail,

@@ -37,7 +37,7 @@ export function summaryBars(
     const value = latestValues[p - 1] ?? 0;
     const fill = latestMax > 0 ? (value / latestMax) * 0.8 : 0;
     return {
-      title: zealTitle(summary.line),
+      title: summary.line ? zealTitle(summary.line) : '',
       fill,
       value,
       color: listColorSummary[(p - 1) % listColorSummary.length],
@@ -47,7 +47,7 @@ export function summaryBars(
 
 export function summarySeries(summaries: readonly SummaryZealResponse[]): ChartSeries[] {
   return summaries.map((summary) => ({
-    name: zealTitle(summary.line),
+    name: summary.line ? zealTitle(summary.line) : '',
     points: (summary.values ?? []).map((point) => ({
       x: dateTime(point.time ?? 0),
       y: point.value,
