@@ -69,8 +69,8 @@ test('the drawer header opens the own profile with its counters settling on the 
   await tid('home-drawer-header').click();
   await tid('profile-screen').waitFor();
   await tid('profile-header-card').waitFor({ timeout: 15000 });
-  await page.getByText(demo.displayName).first().waitFor();
-  await page.getByText(demo.designation).first().waitFor();
+  await tid('profile-name').getByText(demo.displayName, { exact: true }).waitFor();
+  assert.equal((await tid('profile-designation').textContent())?.trim(), demo.designation);
   await tid('zeal-score').waitFor({ timeout: 15000 });
   assert.equal(await tid('zeal-score').textContent(), String(Math.round(demo.zeal.finalScore)));
 
@@ -156,8 +156,9 @@ test('the zeal block opens the zeal screen with bars and both charts', async () 
 test('6 months asks the summary for 6 months and leaves the skills alone', async () => {
   await control('/log', { method: 'DELETE' });
   await tid('summary-months').click();
+  const answered = page.waitForResponse((r) => r.url().includes('/summary?'));
   await tid('summary-months-option-1').click();
-  await page.waitForResponse((r) => r.url().includes('/summary?'));
+  await answered;
   await page.waitForTimeout(500);
   const log = await readLog();
   assert.deepEqual(

@@ -3,7 +3,6 @@ import { dateConvert, displayEnglishLevel, displayGender, displayStatus } from '
 import en from '../../assets/translations/en.json';
 import { changeLocale, initI18n } from '@/i18n';
 
-
 beforeAll(async () => {
   await initI18n();
   await changeLocale('en');

@@ -31,9 +31,10 @@ describe('buildChartModel', () => {
       [70, 72.5, undefined, undefined],
       [undefined, 50, undefined, 55],
     ]);
-    expect(model.yMin).toBe(0);
+    expect(model.yMin).toBeLessThanOrEqual(50);
+    expect(model.yMin).toBeGreaterThan(0);
     expect(model.yMax).toBeGreaterThanOrEqual(72.5);
-    expect(model.ticks[0]).toBe(0);
+    expect(model.ticks[0]).toBe(model.yMin);
     expect(model.ticks[model.ticks.length - 1]).toBe(model.yMax);
   });
 

@@ -28,7 +28,9 @@ const LEGEND_HEIGHT = 40;
 const LABEL_AREA = 48;
 const Y_AXIS_WIDTH = 36;
 const TOP_PAD = 10;
-const SIDE_PAD = 16;
+// Room on the left for the first label, which leans left once rotated.
+const LEFT_PAD = 36;
+const RIGHT_PAD = 16;
 const LABEL_FONT_SIZE = 12;
 const LABEL_ANGLE = -45;
 
@@ -48,7 +50,9 @@ export function LineChart({ series, height, testID = 'line-chart' }: LineChartPr
   const [width, setWidth] = useState(0);
   const [zoom, setZoom] = useState(MIN_ZOOM);
   const [hidden, setHidden] = useState<ReadonlySet<number>>(new Set());
-  const [selected, setSelected] = useState<number>();
+  // A tap pins the tooltip (a second tap on the same place lets it go); hovering only previews.
+  const [focus, setFocus] = useState<{ index: number; pinned: boolean }>();
+  const selected = focus?.index;
   // Each pinch step multiplies the zoom by how much the fingers moved since the last step.
   const pinch = useMemo(
     () =>
@@ -62,14 +66,15 @@ export function LineChart({ series, height, testID = 'line-chart' }: LineChartPr
   const contentWidth = viewport * zoom;
   const plotHeight = Math.max(40, height - LEGEND_HEIGHT - LABEL_AREA - TOP_PAD);
   const count = model.categories.length;
-  const spacing = count > 1 ? (contentWidth - 2 * SIDE_PAD) / (count - 1) : 0;
-  const xAt = (i: number) => (count > 1 ? SIDE_PAD + i * spacing : contentWidth / 2);
+  const spacing = count > 1 ? (contentWidth - LEFT_PAD - RIGHT_PAD) / (count - 1) : 0;
+  const xAt = (i: number) => (count > 1 ? LEFT_PAD + i * spacing : contentWidth / 2);
   const yAt = (value: number) =>
     TOP_PAD + plotHeight - ((value - model.yMin) / (model.yMax - model.yMin)) * plotHeight;
   const every = labelEvery(spacing);
   const colourOf = (i: number) => seriesPalette[i % seriesPalette.length];
   const grid = theme.colors.outlineVariant;
   const ink = theme.colors.onSurfaceVariant;
+  const font = theme.fonts.bodySmall.fontFamily;
 
   const toggle = (i: number) =>
     setHidden((current) => {
@@ -148,6 +153,7 @@ export function LineChart({ series, height, testID = 'line-chart' }: LineChartPr
               x={Y_AXIS_WIDTH - 6}
               y={yAt(tick) + 4}
               fontSize={11}
+              fontFamily={font}
               fill={ink}
               textAnchor="end"
             >
@@ -212,6 +218,7 @@ export function LineChart({ series, height, testID = 'line-chart' }: LineChartPr
                       x={xAt(c)}
                       y={TOP_PAD + plotHeight + 14}
                       fontSize={LABEL_FONT_SIZE}
+                      fontFamily={font}
                       fill={ink}
                       textAnchor="end"
                       transform={`rotate(${LABEL_ANGLE} ${xAt(c)} ${TOP_PAD + plotHeight + 14})`}
@@ -233,9 +240,14 @@ export function LineChart({ series, height, testID = 'line-chart' }: LineChartPr
                       height: plotHeight,
                     },
                   ]}
-                  onPress={() => setSelected((s) => (s === c ? undefined : c))}
-                  onHoverIn={() => setSelected(c)}
-                  onFocus={() => setSelected(c)}
+                  onPress={() =>
+                    setFocus((f) =>
+                      f?.pinned && f.index === c ? undefined : { index: c, pinned: true },
+                    )
+                  }
+                  onHoverIn={() => setFocus((f) => (f?.pinned ? f : { index: c, pinned: false }))}
+                  onHoverOut={() => setFocus((f) => (f?.pinned ? f : undefined))}
+                  onFocus={() => setFocus({ index: c, pinned: true })}
                   accessibilityRole="button"
                   accessibilityLabel={columnLabel(c)}
                   testID={`${testID}-point-${c}`}

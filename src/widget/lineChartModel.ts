@@ -56,8 +56,11 @@ export function buildChartModel(series: readonly ChartSeries[], tickCount = 4): 
     low = 0;
     high = 100;
   }
-  low = Math.min(0, low);
-  if (high <= low) high = low + 1;
+  // The axis hugs the values (scores near 90 are not squeezed against a 0 baseline).
+  if (high <= low) {
+    low -= 1;
+    high += 1;
+  }
   const step = niceStep(high - low, tickCount);
   const yMin = Math.floor(low / step) * step;
   const yMax = Math.ceil(high / step) * step;

@@ -29,6 +29,9 @@ export function TimeAnimation({ style, target, current, testID = 'time' }: TimeA
     },
     { name: 'days', visible: target.days >= 1, value: current.days, word: displayDay(current) },
   ];
+  // The unit words carry blanks on both sides; the row's last one must not push it off its edge.
+  const last = parts.map((part) => part.word !== '').lastIndexOf(true);
+  if (last >= 0) parts[last].word = parts[last].word.trimEnd();
   return (
     <View style={styles.row} testID={testID}>
       {parts.map((part) => [

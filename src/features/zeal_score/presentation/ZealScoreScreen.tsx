@@ -26,6 +26,9 @@ import {
   summarySeries,
 } from './zealView';
 
+// Dark text stays readable on the bright bar colours in both themes.
+const ON_BAR = '#1F1F1F';
+
 const toneColors = { rise: '#2E9E48', flat: '#1769FF', fall: '#E53935' } as const;
 
 function SectionFailure({ onRetry, testID }: { onRetry: () => void; testID: string }) {
@@ -156,6 +159,7 @@ export function ZealScoreScreen() {
                       percent={bar.fill}
                       color={bar.color}
                       center={barValueText(bar.value)}
+                      centerColor={bar.fill > 0.5 ? ON_BAR : undefined}
                       style={styles.bar}
                       testID={`zeal-bar-${p}-bar`}
                     />
@@ -213,6 +217,7 @@ export function ZealScoreScreen() {
                     percent={row.value === undefined ? 0 : row.value / 100}
                     color={SKILL_BAR_COLOR}
                     center={row.value === undefined ? undefined : String(Math.trunc(row.value))}
+                    centerColor={(row.value ?? 0) > 50 ? ON_BAR : undefined}
                     style={styles.skillBar}
                     testID={`skill-row-${i}-bar`}
                   />
