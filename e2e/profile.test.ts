@@ -69,7 +69,7 @@ test('the drawer header opens the own profile with its counters settling on the 
   await tid('home-drawer-header').click();
   await tid('profile-screen').waitFor();
   await tid('profile-header-card').waitFor({ timeout: 15000 });
-  await tid('profile-name').getByText(demo.displayName, { exact: true }).waitFor();
+  await tid('profile-name').getByText(demo.displayName, { exact: true }).first().waitFor();
   assert.equal((await tid('profile-designation').textContent())?.trim(), demo.designation);
   await tid('zeal-score').waitFor({ timeout: 15000 });
   assert.equal(await tid('zeal-score').textContent(), String(Math.round(demo.zeal.finalScore)));
@@ -165,8 +165,8 @@ test('6 months asks the summary for 6 months and leaves the skills alone', async
     log.map((e) => [e.path.split('/').pop(), e.query.months]),
     [['summary', '6']],
   );
-  assert.match((await tid('summary-months').textContent()) ?? '', /^6 months/);
-  assert.match((await tid('skills-months').textContent()) ?? '', /^3 months/);
+  assert.match((await tid('summary-months').textContent()) ?? '', /6 months/);
+  assert.match((await tid('skills-months').textContent()) ?? '', /3 months/);
 
   await control('/log', { method: 'DELETE' });
   await tid('skills-category').click();

@@ -1,7 +1,6 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector, ScrollView } from 'react-native-gesture-handler';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { IconButton, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import Svg, { Circle, G, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
@@ -14,6 +13,7 @@ import {
   seriesPalette,
   type ChartSeries,
 } from './lineChartModel';
+import { PinchZoom } from './PinchZoom';
 
 export type { ChartPoint, ChartSeries } from './lineChartModel';
 
@@ -54,13 +54,7 @@ export function LineChart({ series, height, testID = 'line-chart' }: LineChartPr
   const [focus, setFocus] = useState<{ index: number; pinned: boolean }>();
   const selected = focus?.index;
   // Each pinch step multiplies the zoom by how much the fingers moved since the last step.
-  const pinch = useMemo(
-    () =>
-      Gesture.Pinch()
-        .runOnJS(true)
-        .onChange((event) => setZoom((z) => clampZoom(z * event.scaleChange))),
-    [],
-  );
+  const pinchBy = useCallback((factor: number) => setZoom((z) => clampZoom(z * factor)), []);
 
   const viewport = Math.max(0, width - Y_AXIS_WIDTH);
   const contentWidth = viewport * zoom;
@@ -161,7 +155,7 @@ export function LineChart({ series, height, testID = 'line-chart' }: LineChartPr
             </SvgText>
           ))}
         </Svg>
-        <GestureDetector gesture={pinch}>
+        <PinchZoom onZoom={pinchBy}>
           <ScrollView horizontal style={styles.scroll} testID={`${testID}-scroll`}>
             <View style={{ width: contentWidth, height: TOP_PAD + plotHeight + LABEL_AREA }}>
               <Svg width={contentWidth} height={TOP_PAD + plotHeight + LABEL_AREA}>
@@ -277,7 +271,7 @@ export function LineChart({ series, height, testID = 'line-chart' }: LineChartPr
               ) : null}
             </View>
           </ScrollView>
-        </GestureDetector>
+        </PinchZoom>
       </View>
     </View>
   );
