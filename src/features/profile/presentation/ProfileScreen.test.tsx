@@ -304,11 +304,9 @@ describe("a colleague's profile", () => {
     expect(SharedPreferencesService.instance.getString(PrefKeys.ACCOUNT_ID)).toBe('acc-colleague');
   });
 
-  test('pull-down does nothing', async () => {
+  test('offers no pull-down, so nothing reloads it', async () => {
     await shownProfile('JIRA 7&x');
-    await act(async () =>
-      screen.getByTestId('profile-list').props.refreshControl.props.onRefresh(),
-    );
+    expect(screen.getByTestId('profile-list').props.refreshControl).toBeUndefined();
     expect(calls.colleague).toHaveLength(1);
     expect(calls.own).toBe(0);
     expect(screen.getByTestId('profile-header-card')).toBeOnTheScreen();

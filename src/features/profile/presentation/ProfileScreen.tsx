@@ -7,7 +7,7 @@ import {
 } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, useTheme } from 'react-native-paper';
 
 import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
@@ -87,9 +87,26 @@ export function ProfileScreen() {
       params: { teamId: String(team.id ?? 0) },
     });
   };
-  const refresh = () => {
-    if (own) void getUserProfile(client);
-  };
+  const refresh = () => void getUserProfile(client);
+
+  const cards = (
+    <View style={styles.column}>
+      <HeaderCard
+        view={view}
+        ageDuration={ageDuration}
+        zeal={
+          <ScoreZealBlock
+            loading={zeal.isLoading}
+            finalScore={zeal.data?.finalScore}
+            onPress={openZeal}
+          />
+        }
+      />
+      <PersonalCard view={view} onDial={dial} />
+      <OverviewCard view={view} seniorityDuration={seniorityDuration} />
+      {view.teams.length > 0 ? <MembershipCard teams={view.teams} onOpenTeam={openTeam} /> : null}
+    </View>
+  );
 
   return (
     <View
@@ -105,27 +122,15 @@ export function ProfileScreen() {
         <View style={styles.center}>
           <ActivityIndicator testID="profile-loading" />
         </View>
-      ) : (
+      ) : own ? (
         <RefreshableScroll refreshing={false} onRefresh={refresh} testID="profile-list">
-          <View style={styles.column}>
-            <HeaderCard
-              view={view}
-              ageDuration={ageDuration}
-              zeal={
-                <ScoreZealBlock
-                  loading={zeal.isLoading}
-                  finalScore={zeal.data?.finalScore}
-                  onPress={openZeal}
-                />
-              }
-            />
-            <PersonalCard view={view} onDial={dial} />
-            <OverviewCard view={view} seniorityDuration={seniorityDuration} />
-            {view.teams.length > 0 ? (
-              <MembershipCard teams={view.teams} onOpenTeam={openTeam} />
-            ) : null}
-          </View>
+          {cards}
         </RefreshableScroll>
+      ) : (
+        // A colleague's profile is never reloaded, so it offers no pull-down.
+        <ScrollView alwaysBounceVertical testID="profile-list">
+          {cards}
+        </ScrollView>
       )}
     </View>
   );
