@@ -99,7 +99,7 @@ test('the drawer header opens the own profile with its counters settling on the 
 
   const teams = seed.teams.filter((team) => team.memberIndexes.includes(demo.index));
   for (const [i, team] of teams.entries()) {
-    assert.equal((await tid(`team-chip-${i}`).textContent())?.trim(), team.name);
+    assert.equal(await tid(`team-chip-${i}`).getAttribute('aria-label'), team.name);
   }
   assert.equal(await tid(`team-chip-${teams.length}`).count(), 0);
 

@@ -241,7 +241,8 @@ export function LineChart({ series, height, testID = 'line-chart' }: LineChartPr
                   }
                   onHoverIn={() => setFocus((f) => (f?.pinned ? f : { index: c, pinned: false }))}
                   onHoverOut={() => setFocus((f) => (f?.pinned ? f : undefined))}
-                  onFocus={() => setFocus({ index: c, pinned: true })}
+                  onFocus={() => setFocus((f) => (f?.pinned ? f : { index: c, pinned: false }))}
+                  onBlur={() => setFocus((f) => (f?.pinned ? f : undefined))}
                   accessibilityRole="button"
                   accessibilityLabel={columnLabel(c)}
                   testID={`${testID}-point-${c}`}
