@@ -171,7 +171,7 @@ test('6 months asks the summary for 6 months and leaves the skills alone', async
   await control('/log', { method: 'DELETE' });
   await tid('skills-category').click();
   await tid('skills-category-option-1').click();
-  await page.getByText(demo.zeal.skills.NONIT[0].line).first().waitFor();
+  await tid('zeal-skill-rows').getByText(demo.zeal.skills.NONIT[0].line, { exact: true }).waitFor();
   const skills = await readLog();
   assert.deepEqual(
     skills.map((e) => [e.path.split('/').pop(), e.query.category, e.query.months]),

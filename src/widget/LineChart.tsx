@@ -88,7 +88,7 @@ export function LineChart({ series, height, testID = 'line-chart' }: LineChartPr
     ].join(', ');
 
   const tooltipLeft =
-    selected === undefined ? 0 : Math.min(Math.max(0, xAt(selected) + 8), contentWidth - 132);
+    selected === undefined ? 0 : Math.min(Math.max(0, xAt(selected) + 8), contentWidth - 176);
 
   return (
     <View
@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
   body: { flexDirection: 'row', flex: 1 },
   scroll: { flex: 1 },
   hit: { position: 'absolute' },
-  tooltip: { position: 'absolute', top: 0, width: 124, padding: 6, borderRadius: 6, gap: 2 },
+  tooltip: { position: 'absolute', top: 0, width: 168, padding: 6, borderRadius: 6, gap: 2 },
   tooltipRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   tooltipText: { flexShrink: 1 },
 });
