@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { DioFailure } from './failures';
 import { plainGet, withQuery } from './plainHttp';
-import { json, loopbackFetch, startTestServer, type TestServer } from './testing/httpTestServer';
+import { json, loopbackFetch, startTestServer, type TestServer } from '@/test-utils/httpTestServer';
 
 let server: TestServer;
 let logged: string[];
