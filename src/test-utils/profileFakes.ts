@@ -9,11 +9,8 @@ import type { ScoreZealRepository } from '@/features/zeal_score/data/ScoreZealRe
 import { SummaryZealDetailResponse } from '@/features/zeal_score/domain/SummaryZealDetailResponse';
 import { SummaryZealResponse } from '@/features/zeal_score/domain/SummaryZealResponse';
 import { ZealScoreResponse } from '@/features/zeal_score/domain/ZealScoreResponse';
-import { resetDepartmentsForTests } from '@/features/zeal_score/provider/departmentProvider';
-import { resetMyDepartmentForTests } from '@/features/zeal_score/provider/myDepartmentProvider';
 import { scoreZealRepositoryProvider } from '@/features/zeal_score/provider/scoreZealProvider';
-import { resetSkillsForTests } from '@/features/zeal_score/provider/skillProvider';
-import { resetSummaryZealForTests } from '@/features/zeal_score/provider/summaryZealProvider';
+import { forgetSignedInUser } from '@/shared_provider/signOut';
 
 type Json = Record<string, unknown>;
 
@@ -89,8 +86,5 @@ export function removeProfileFakes(): void {
   userProfileRepositoryProvider.reset();
   otherUserProfileRepositoryProvider.reset();
   scoreZealRepositoryProvider.reset();
-  resetSummaryZealForTests();
-  resetSkillsForTests();
-  resetDepartmentsForTests();
-  resetMyDepartmentForTests();
+  forgetSignedInUser();
 }

@@ -270,12 +270,31 @@ test('a failed own profile shows the cards with empty values', async () => {
   expect(screen.queryByTestId('profile-membership-card')).toBeNull();
   // Nobody to ask about: no score request.
   expect(calls.score).toEqual([]);
+
+  // The failure says so, and Retry brings the profile.
+  expect(screen.getByTestId('profile-failure')).toBeOnTheScreen();
+  data.failing.delete('own');
+  fireEvent.press(screen.getByTestId('profile-failure-retry'));
+  expect(await screen.findByTestId('profile-designation')).toHaveTextContent('Mobile Developer');
+  expect(screen.queryByTestId('profile-failure')).toBeNull();
+  expect(calls.score).toEqual(['acc-me']);
 });
 
-test('pull-down reloads the own profile', async () => {
+test("a failed colleague's profile names the colleague's profile in its message", async () => {
+  data.failing.add('colleague');
+  renderProfile('JIRA 7&x');
+  expect(await screen.findByTestId('profile-failure')).toBeOnTheScreen();
+  expect(screen.getByTestId('profile-failure-message')).toHaveTextContent(
+    new RegExp(`^${en.failedColleagueProfile.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
+  );
+});
+
+test('pull-down reloads the own profile, keeping it on screen meanwhile', async () => {
   await shownProfile();
+  data.own.displayName = 'An Nguyen-Tran';
   await act(async () => screen.getByTestId('profile-list').props.refreshControl.props.onRefresh());
-  await screen.findByTestId('profile-header-card');
+  expect(screen.getByTestId('profile-header-card')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.getAllByText('An Nguyen-Tran').length).toBeGreaterThan(0));
   expect(calls.own).toBe(2);
 });
 

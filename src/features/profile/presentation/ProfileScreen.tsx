@@ -1,10 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import {
-  useQuery,
-  useQueryClient,
-  type QueryKey,
-  type UseQueryOptions,
-} from '@tanstack/react-query';
+import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -15,15 +10,12 @@ import { launch } from '@/config/StringExtension';
 import { scoreZealProvider } from '@/features/zeal_score/provider/scoreZealProvider';
 import { NavigationService } from '@/routes/NavigationService';
 import type { RootStackParamList } from '@/routes/types';
+import { LoadFailureBanner, loadView } from '@/widget/LoadFailure';
 import { RefreshableScroll } from '@/widget/RefreshableScroll';
 
 import type { Teams } from '../domain/Teams';
 import type { UserProfile } from '../domain/UserProfile';
-import {
-  getUserProfile,
-  otherUserProfileProvider,
-  profileProvider,
-} from '../provider/profileProvider';
+import { otherUserProfileProvider, profileProvider } from '../provider/profileProvider';
 import {
   HeaderCard,
   MembershipCard,
@@ -40,29 +32,28 @@ export const COUNTER_START_DELAY_MS = 1000;
 export function ProfileScreen() {
   const { t } = useTranslation();
   const theme = useTheme();
-  const client = useQueryClient();
   const route = useRoute<RouteProp<RootStackParamList, 'Profile'>>();
   const userKey = route.params?.userKey;
   const own = userKey === undefined;
 
-  // The home screen below already holds the own profile: a second watcher must not ask again.
+  // The home screen below already holds the own profile; watching it again sends nothing.
   const source = (own ? profileProvider : otherUserProfileProvider(userKey)) as UseQueryOptions<
     UserProfile,
     Error,
     UserProfile,
     QueryKey
   >;
-  const profile = useQuery({ ...source, refetchOnMount: !own });
+  const profile = useQuery(source);
   const data = profile.data;
   const view = profileView(data);
   const zeal = useQuery({
     ...scoreZealProvider(view.accountId),
-    refetchOnMount: false,
     // Without a profile there is nobody to ask about.
     enabled: data !== undefined,
   });
 
   const shown = !profile.isPending;
+  const state = loadView(profile);
   const [started, setStarted] = useState(false);
   useEffect(() => {
     if (!shown || started) return;
@@ -87,10 +78,20 @@ export function ProfileScreen() {
       params: { teamId: String(team.id ?? 0) },
     });
   };
-  const refresh = () => void getUserProfile(client);
+  // Pull-down and Retry keep the shown profile until the new one arrives.
+  const reload = () => void profile.refetch();
 
   const cards = (
     <View style={styles.column}>
+      {state === 'failure' || state === 'contentWithFailure' ? (
+        <LoadFailureBanner
+          subject={own ? 'profile' : 'colleagueProfile'}
+          error={profile.error}
+          onRetry={reload}
+          testID="profile-failure"
+          style={styles.banner}
+        />
+      ) : null}
       <HeaderCard
         view={view}
         ageDuration={ageDuration}
@@ -123,7 +124,11 @@ export function ProfileScreen() {
           <ActivityIndicator testID="profile-loading" />
         </View>
       ) : own ? (
-        <RefreshableScroll refreshing={false} onRefresh={refresh} testID="profile-list">
+        <RefreshableScroll
+          refreshing={profile.isRefetching}
+          onRefresh={reload}
+          testID="profile-list"
+        >
           {cards}
         </RefreshableScroll>
       ) : (
@@ -142,5 +147,6 @@ const styles = StyleSheet.create({
   // Keeps the title centred against the back button on the other side.
   balance: { width: 48 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  banner: { marginTop: 12 },
   column: { width: '100%', maxWidth: 720, alignSelf: 'center', paddingBottom: 16 },
 });

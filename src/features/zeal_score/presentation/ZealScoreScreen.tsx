@@ -1,18 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Divider, Text, useTheme } from 'react-native-paper';
 
-import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
 import { roundedScore } from '@/features/profile/presentation/profileView';
 import { NavigationService } from '@/routes/NavigationService';
 import { CompactDropdown } from '@/widget/CompactDropdown';
 import { LineChart } from '@/widget/LineChart';
+import { LoadFailureBanner, loadView } from '@/widget/LoadFailure';
 import { PercentBar } from '@/widget/PercentBar';
 
-import { scoreZealProvider } from '../provider/scoreZealProvider';
+import { useScoreZeal } from '../provider/scoreZealProvider';
 import { useSkills } from '../provider/skillProvider';
 import { useSummaryZeal } from '../provider/summaryZealProvider';
 import {
@@ -31,38 +30,24 @@ const ON_BAR = '#1F1F1F';
 
 const toneColors = { rise: '#2E9E48', flat: '#1769FF', fall: '#E53935' } as const;
 
-function SectionFailure({ onRetry, testID }: { onRetry: () => void; testID: string }) {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.failure} testID={testID}>
-      <Text variant="bodyMedium">{t('loadFailed')}</Text>
-      <Button mode="text" compact onPress={onRetry} testID={`${testID}-retry`}>
-        {t('retry')}
-      </Button>
-    </View>
-  );
-}
-
 /** One person's zeal: the score, the history of its lines and the skills of one category. */
 export function ZealScoreScreen() {
   const { t } = useTranslation();
   const theme = useTheme();
   const { height: screenHeight } = useWindowDimensions();
-  // The profile that opened this screen stored whose zeal it is.
-  const [accountId] = useState(
-    () => SharedPreferencesService.instance.getString(PrefKeys.ACCOUNT_ID) ?? '',
-  );
-  const score = useQuery({ ...scoreZealProvider(accountId), refetchOnMount: false });
+  // Both start from the account the profile stored under "ACCOUNT_ID" before opening this screen.
   const summary = useSummaryZeal();
   const skills = useSkills();
+  const accountId = summary.accountId;
+  const score = useScoreZeal(accountId);
 
   // The skills range shows the range of the lines on screen, so a new choice appears with them.
   const [skillsShown, setSkillsShown] = useState({
-    state: skills.state,
+    data: skills.data,
     months: skills.selectedMonths,
   });
-  if (skillsShown.state !== skills.state) {
-    setSkillsShown({ state: skills.state, months: skills.selectedMonths });
+  if (!skills.isPlaceholderData && skillsShown.data !== skills.data) {
+    setSkillsShown({ data: skills.data, months: skills.selectedMonths });
   }
 
   const bars = useMemo(
@@ -70,13 +55,15 @@ export function ZealScoreScreen() {
     [summary.summaries, summary.latestValues, summary.latestMax],
   );
   const summaryLines = useMemo(() => summarySeries(summary.summaries), [summary.summaries]);
-  const skillLines = skills.state.status === 'data' ? skills.state.data : undefined;
+  const skillLines = skills.data;
   const rows = useMemo(() => skillRows(skillLines ?? []), [skillLines]);
   const skillChart = useMemo(() => skillSeries(skillLines ?? []), [skillLines]);
   const monthsLabel = (months: number) => `${months} ${t('months').trim()}`;
   const chartHeight = screenHeight / 2;
 
-  const loading = summary.state.status === 'loading' || skills.state.status === 'loading';
+  const loading = summary.isPending || skills.isPending;
+  const summaryView = loadView(summary);
+  const skillsView = loadView(skills);
   const lastChange = score.data?.lastChange;
   const tone = typeof lastChange === 'number' ? changeTone(lastChange) : undefined;
 
@@ -94,7 +81,12 @@ export function ZealScoreScreen() {
         <ScrollView contentContainerStyle={styles.content} testID="zeal-content">
           <View style={styles.column}>
             {score.isError ? (
-              <SectionFailure onRetry={() => void score.refetch()} testID="zeal-score-failure" />
+              <LoadFailureBanner
+                subject="zeal"
+                error={score.error}
+                onRetry={() => void score.refetch()}
+                testID="zeal-score-failure"
+              />
             ) : (
               <>
                 <Text variant="displayMedium" style={styles.score} testID="zeal-final-score">
@@ -142,9 +134,11 @@ export function ZealScoreScreen() {
             )}
             <Divider style={styles.divider} />
 
-            {summary.state.status === 'error' ? (
-              <SectionFailure
-                onRetry={() => void summary.getSummaryZeal(accountId, summary.selectedMonths)}
+            {summaryView === 'failure' || summaryView === 'contentWithFailure' ? (
+              <LoadFailureBanner
+                subject="zeal"
+                error={summary.error}
+                onRetry={() => void summary.refetch()}
                 testID="zeal-summary-failure"
               />
             ) : null}
@@ -174,7 +168,7 @@ export function ZealScoreScreen() {
                 options={summary.monthOptions}
                 selected={summary.selectedMonths}
                 label={monthsLabel}
-                onSelect={(months) => void summary.getSummaryZeal(accountId, months)}
+                onSelect={(months) => summary.getSummaryZeal(accountId, months)}
                 accessibilityLabel={t('zeal_detail')}
                 testID="summary-months"
               />
@@ -190,17 +184,17 @@ export function ZealScoreScreen() {
                 selected={skills.selectedCategory}
                 label={categoryLabel}
                 onSelect={(category) =>
-                  void skills.changeSkill(accountId, category, skills.selectedMonths)
+                  skills.changeSkill(accountId, category, skills.selectedMonths)
                 }
                 accessibilityLabel={t('skills')}
                 testID="skills-category"
               />
             </View>
-            {skills.state.status === 'error' ? (
-              <SectionFailure
-                onRetry={() =>
-                  void skills.changeSkill(accountId, skills.selectedCategory, skills.selectedMonths)
-                }
+            {skillsView === 'failure' || skillsView === 'contentWithFailure' ? (
+              <LoadFailureBanner
+                subject="skills"
+                error={skills.error}
+                onRetry={() => void skills.refetch()}
                 testID="zeal-skills-failure"
               />
             ) : null}
@@ -230,7 +224,7 @@ export function ZealScoreScreen() {
                 selected={skillsShown.months}
                 label={monthsLabel}
                 onSelect={(months) =>
-                  void skills.changeSkill(accountId, skills.selectedCategory, months)
+                  skills.changeSkill(accountId, skills.selectedCategory, months)
                 }
                 accessibilityLabel={t('skills')}
                 testID="skills-months"
