@@ -25,6 +25,8 @@ export interface ProfileFixture {
   skills: Record<string, Record<number, Json[]>>;
   /** Requests of these kinds fail. */
   failing: Set<'own' | 'colleague' | 'score' | 'summary' | 'skills'>;
+  /** While set, skill requests wait for it. */
+  skillsGate?: Promise<void>;
 }
 
 export interface ProfileCalls {
@@ -67,6 +69,7 @@ export function installProfileFakes(fixture: ProfileFixture) {
     },
     async getSkills(accountId: string, category: string, months: number) {
       calls.skills.push([accountId, category, months]);
+      await fixture.skillsGate;
       fail('skills');
       return (fixture.skills[category]?.[months] ?? []).map((line) =>
         SummaryZealDetailResponse.fromJson(line),

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { DateDuration } from '@/config/DateDurationExtension';
+import { useAppTheme } from '@/config/theme';
 import { displayEnglishLevel, displayGender, displayStatus } from '@/config/StringExtension';
 import { AvatarWidget } from '@/widget/AvatarWidget';
 import { HighlightSweepText } from '@/widget/HighlightSweepText';
@@ -27,14 +28,14 @@ function ProfileCard({
   header?: boolean;
   testID?: string;
 }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   return (
     <Card
       mode="contained"
       style={[
         styles.card,
         header && styles.headerCard,
-        { backgroundColor: theme.colors.elevation.level2 },
+        { backgroundColor: theme.colors.surfaceContainerLow },
       ]}
       testID={testID}
     >
@@ -260,7 +261,7 @@ export function MembershipCard({
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 12, marginTop: 12, borderRadius: 16 },
+  card: { marginHorizontal: 12, marginTop: 12, borderRadius: 12 },
   headerCard: {
     marginHorizontal: 0,
     marginTop: 0,

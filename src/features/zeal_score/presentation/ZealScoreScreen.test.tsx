@@ -186,8 +186,15 @@ test('6 months in the summary selector asks the summary again, the skills keep t
 
 test('the skills range shows a new choice when its lines arrive', async () => {
   await openZeal();
+  let release = () => {};
+  data.skillsGate = new Promise<void>((resolve) => (release = resolve));
   fireEvent.press(screen.getByTestId('skills-months'));
   fireEvent.press(screen.getByTestId('skills-months-option-1'));
+  await waitFor(() => expect(calls.skills).toHaveLength(2));
+  // Still the lines and the range of before, until the new lines are there.
+  expect(screen.getByTestId('skills-months')).toHaveTextContent(/3 months/);
+  expect(within(screen.getByTestId('zeal-skill-rows')).getByText('A')).toBeOnTheScreen();
+  release();
   await waitFor(() =>
     expect(within(screen.getByTestId('zeal-skill-rows')).getByText('Teamwork')).toBeOnTheScreen(),
   );
@@ -211,6 +218,21 @@ test('a failed summary says so with a retry that asks again', async () => {
   fireEvent.press(screen.getByTestId('zeal-summary-failure-retry'));
   await waitFor(() => expect(screen.queryByTestId('zeal-summary-failure')).toBeNull());
   expect(screen.getByTestId('zeal-bar-1')).toBeOnTheScreen();
+});
+
+test('a failed score offers Retry while the charts still show', async () => {
+  data.failing.add('score');
+  renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="ZealScore" component={ZealScoreScreen} />
+    </Stack.Navigator>,
+    { withNavigation: true },
+  );
+  expect(await screen.findByTestId('zeal-score-failure')).toBeOnTheScreen();
+  expect(screen.getByTestId('zeal-bar-1')).toBeOnTheScreen();
+  data.failing.delete('score');
+  fireEvent.press(screen.getByTestId('zeal-score-failure-retry'));
+  expect(await screen.findByTestId('zeal-final-score')).toHaveTextContent('73');
 });
 
 test('a best summary value of 0 leaves every bar empty instead of dividing by it', async () => {
