@@ -35,7 +35,7 @@ function ProfileCard({
       style={[
         styles.card,
         header && styles.headerCard,
-        { backgroundColor: theme.colors.surfaceContainerLow },
+        { backgroundColor: theme.colors.surfaceContainer },
       ]}
       testID={testID}
     >
