@@ -62,6 +62,9 @@ export const translationKeys = [
   'upgrade',
   'months',
   'skills',
+  // Zeal charts: zoom buttons
+  'zoomIn',
+  'zoomOut',
 
   // Leave type and request form display texts
   'remote',
@@ -91,6 +94,8 @@ export const translationKeys = [
   'highestRank',
   'bestAt',
   'memberOf',
+  // Profile screen: spoken name of the zeal score block
+  'openZealScore',
 
   // Profile display rules: English levels, "aka" words, relationship words, unit words
   // (also "months")
@@ -188,7 +193,8 @@ export const pluralKeys = ['hour', 'minute', 'members'] as const;
  * Keys whose texts hold interpolation placeholders, with the argument names they expect.
  * Positional arguments are named by their position: `t('type', { 0: ':' })`.
  * - the leave row labels take the separator (":") so each language places it as it likes;
- * - "aboutFooter" takes the current year.
+ * - "aboutFooter" takes the current year;
+ * - "openZealScore" takes the shown score.
  */
 export const translationArguments = {
   type: ['0'],
@@ -196,4 +202,5 @@ export const translationArguments = {
   timeOffStatus: ['0'],
   note: ['0'],
   aboutFooter: ['0'],
+  openZealScore: ['0'],
 } as const satisfies Partial<Record<TranslationKey, readonly string[]>>;

@@ -16,6 +16,8 @@ import { BlogsDetailScreen } from '@/features/blogs_detail/presentation/BlogsDet
 import { NotificationScreen } from '@/features/notification/presentation/NotificationScreen';
 import { SummaryTakeLeavePage } from '@/features/summary_take_leave_request/presentation/SummaryTakeLeavePage';
 import { CalendarEvents } from '@/features/calendar/presentation/CalendarEvents';
+import { ProfileScreen } from '@/features/profile/presentation/ProfileScreen';
+import { ZealScoreScreen } from '@/features/zeal_score/presentation/ZealScoreScreen';
 
 import { standIn } from './StandInScreen';
 import type { ScreenName } from './types';
@@ -27,7 +29,7 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   Home: HomeScreen,
   Settings: SettingScreen,
   Event: EventScreen,
-  Profile: standIn('ProfileScreen'),
+  Profile: ProfileScreen,
   Notification: NotificationScreen,
   About: AboutScreen,
   Game: GameScreen,
@@ -37,7 +39,7 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   Review: ReviewScreen,
   SummaryTakeLeave: SummaryTakeLeavePage,
   BlogsDetail: BlogsDetailScreen,
-  ZealScore: standIn('ZealScoreScreen'),
+  ZealScore: ZealScoreScreen,
   CompanyTeams: standIn('CompanyTeamsScreen'),
   Calendar: CalendarEvents,
   InfoCardDetail: InfoCardDetail,
