@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { lightTheme } from '@/config/theme';
@@ -13,6 +13,7 @@ import {
   resetAuthenDataProviderForTests,
 } from '../provider/AuthenticationNotifier';
 import { LoginScreen } from './LoginScreen';
+import { waitUntilGone } from '@/test-utils/waitUntilGone';
 
 jest.mock('expo-web-browser', () => ({
   openAuthSessionAsync: jest.fn(async () => ({ type: 'dismiss' })),
@@ -104,6 +105,6 @@ test('a back action cannot leave the sign-in page, while sign-in may still repla
   await act(async () => {
     void service.replaceScreen({ name: 'Home' });
   });
-  await waitFor(() => expect(screen.queryByTestId('login-screen')).toBeNull());
+  await waitUntilGone(() => screen.queryByTestId('login-screen'), 'login-screen');
   expect(screen.getByTestId('home')).toBeOnTheScreen();
 });

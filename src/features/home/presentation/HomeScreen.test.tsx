@@ -15,6 +15,7 @@ import {
   removeHomeFakes,
   type HomeFakes,
 } from '@/test-utils/homeFakes';
+import { waitUntilGone } from '@/test-utils/waitUntilGone';
 
 const Stack = createNativeStackNavigator();
 
@@ -57,7 +58,7 @@ afterEach(() => {
 async function openedHome(initialTab?: number) {
   const view = renderHome(initialTab);
   if (initialTab === undefined || initialTab === 0) {
-    await waitFor(() => expect(screen.queryByTestId('feed-busy')).toBeNull(), { timeout: 4000 });
+    await waitUntilGone(() => screen.queryByTestId('feed-busy'), 'feed-busy', { timeout: 4000 });
   }
   return view;
 }
@@ -196,7 +197,7 @@ describe.each(failureCases)('loads failing with %s', (_name, makeError, reason) 
     fakes.recover('blogs');
     fireEvent.press(screen.getByTestId('feed-failure-banner-retry'));
     await waitFor(() => expect(fakes.calls.blogs).toHaveLength(3));
-    await waitFor(() => expect(screen.queryByTestId('feed-failure-banner')).toBeNull(), {
+    await waitUntilGone(() => screen.queryByTestId('feed-failure-banner'), 'feed-failure-banner', {
       timeout: 4000,
     });
   });
@@ -289,7 +290,7 @@ test('the leave filter on tab 2 shows one leave type, then all again', async () 
   expect(await screen.findByText('home')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('leave-filter'));
   fireEvent.press(screen.getByTestId('leave-filter-Out'));
-  await waitFor(() => expect(screen.queryByText('home')).toBeNull());
+  await waitUntilGone(() => screen.queryByText('home'), 'home');
   expect(screen.getByText('client')).toBeOnTheScreen();
   expect(screen.getByText('bank')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('leave-filter'));

@@ -17,6 +17,7 @@ import { send } from '../../../../local-backend/src/testClient';
 import { announcementFeedProvider } from '../data/announcementFeedProvider';
 import { liveFeedAnnouncements } from '../data/liveFeedAnnouncements';
 import { NotificationScreen } from './NotificationScreen';
+import { waitUntilGone } from '@/test-utils/waitUntilGone';
 
 let backend: SpawnedBackend;
 const Stack = createTestStackNavigator();
@@ -130,7 +131,10 @@ test('an added, a changed and a removed announcement show up without any action'
   );
 
   await change(`/announcements/${seed.announcements[0].id}`, 'DELETE');
-  await waitFor(() => expect(screen.queryByText(seed.announcements[0].content)).toBeNull());
+  await waitUntilGone(
+    () => screen.queryByText(seed.announcements[0].content),
+    seed.announcements[0].content,
+  );
   expect(screen.getByText('Changed news')).toBeOnTheScreen();
   view.unmount();
 });

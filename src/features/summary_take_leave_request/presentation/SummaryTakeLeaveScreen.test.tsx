@@ -12,6 +12,7 @@ import { failureCases } from '@/test-utils/failureCases';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { SummaryTakeLeaveScreen } from './SummaryTakeLeaveScreen';
+import { waitUntilGone } from '@/test-utils/waitUntilGone';
 
 let fakes: HomeFakes;
 
@@ -134,6 +135,6 @@ describe.each(failureCases)('a request list failing with %s', (_name, makeError,
     fakes.recover('requests');
     fireEvent.press(screen.getByTestId('leave-failure-banner-retry'));
     await waitFor(() => expect(fakes.calls.requests).toHaveLength(3));
-    await waitFor(() => expect(screen.queryByTestId('leave-failure-banner')).toBeNull());
+    await waitUntilGone(() => screen.queryByTestId('leave-failure-banner'), 'leave-failure-banner');
   });
 });

@@ -14,6 +14,7 @@ import {
 } from '@/test-utils/profileFakes';
 import { renderWithProviders } from '@/test-utils/render';
 import { createTestStackNavigator } from '@/test-utils/testStack';
+import { waitUntilGone } from '@/test-utils/waitUntilGone';
 
 const Stack = createTestStackNavigator();
 const march = (day: number) => Date.UTC(2024, 2, day, 5);
@@ -175,7 +176,7 @@ test('6 months in the summary selector asks the summary again, the skills keep t
   fireEvent.press(screen.getByTestId('summary-months-option-1'));
   // The selector shows the new range at once.
   expect(screen.getByTestId('summary-months')).toHaveTextContent(/6 months/);
-  await waitFor(() => expect(screen.queryByTestId('zeal-bar-2')).toBeNull());
+  await waitUntilGone(() => screen.queryByTestId('zeal-bar-2'), 'zeal-bar-2');
   expect(calls.summary).toEqual([
     ['acc-7', 3],
     ['acc-7', 6],
@@ -216,7 +217,7 @@ test('a failed summary says so with a retry that asks again', async () => {
   expect(screen.getByTestId('zeal-summary-failure')).toBeOnTheScreen();
   data.failing.delete('summary');
   fireEvent.press(screen.getByTestId('zeal-summary-failure-retry'));
-  await waitFor(() => expect(screen.queryByTestId('zeal-summary-failure')).toBeNull());
+  await waitUntilGone(() => screen.queryByTestId('zeal-summary-failure'), 'zeal-summary-failure');
   expect(screen.getByTestId('zeal-bar-1')).toBeOnTheScreen();
 });
 
