@@ -2,6 +2,7 @@ import { Linking } from 'react-native';
 
 import { i18n } from '@/i18n';
 import type { TranslationKey } from '@/i18n/keys';
+import { monthAbbreviations } from '@/utils/Utils';
 
 // Addresses come from post bodies, profiles and calendar entries, written by whoever edits them:
 // only schemes that hand the address to a browser, the mail app or the dialler are followed.
@@ -97,21 +98,6 @@ export function displayStatus(maritalStatus: string, ageYears: number): string {
   return i18n.t(isAttached(maritalStatus) ? 'fullness' : 'alone');
 }
 
-const MONTH_ABBREVIATIONS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
-
 /** The one date form of stored profile dates: "dd/MMM/yy" with English month names (05/Mar/95). */
 export const _format = {
   pattern: 'dd/MMM/yy',
@@ -127,7 +113,7 @@ export const _format = {
  */
 function parseShortDate(text: string, today: Date): Date {
   const match = /^\s*(\d{1,2})\/([A-Za-z]{3})\/(\d+)/.exec(text);
-  const month = match ? MONTH_ABBREVIATIONS.indexOf(match[2]) : -1;
+  const month = match ? monthAbbreviations.indexOf(match[2]) : -1;
   if (!match || month < 0) throw new RangeError(`Not a dd/MMM/yy date: "${text}"`);
   const day = Number(match[1]);
   let year = Number(match[3]);

@@ -4,12 +4,17 @@ import { Button, Surface, Text, TouchableRipple } from 'react-native-paper';
 
 export interface CompactDropdownProps<T> {
   options: readonly T[];
-  selected: T;
+  /** Nothing chosen yet shows an empty button. */
+  selected: T | null | undefined;
   label: (option: T) => string;
   onSelect: (option: T) => void;
   /** Spoken before the shown choice, e.g. the heading the choice belongs to. */
   accessibilityLabel?: string;
+  disabled?: boolean;
+  /** The button's test id; defaults to "dropdown". */
   testID?: string;
+  /** Names the options `${listTestID}-options` and `${listTestID}-option-${i}`; defaults to testID. */
+  listTestID?: string;
 }
 
 /** A small drop-down that shows its choice and opens its options in place, below itself. */
@@ -19,9 +24,12 @@ export function CompactDropdown<T>({
   label,
   onSelect,
   accessibilityLabel,
+  disabled,
   testID = 'dropdown',
+  listTestID = testID,
 }: CompactDropdownProps<T>) {
   const [open, setOpen] = useState(false);
+  const shown = selected == null ? '' : label(selected);
   return (
     <View style={styles.root}>
       <Button
@@ -30,23 +38,22 @@ export function CompactDropdown<T>({
         icon={open ? 'chevron-up' : 'chevron-down'}
         contentStyle={styles.button}
         onPress={() => setOpen((o) => !o)}
-        accessibilityLabel={
-          accessibilityLabel ? `${accessibilityLabel}: ${label(selected)}` : undefined
-        }
+        disabled={disabled}
+        accessibilityLabel={accessibilityLabel ? `${accessibilityLabel}: ${shown}` : undefined}
         accessibilityState={{ expanded: open }}
         testID={testID}
       >
-        {label(selected)}
+        {shown}
       </Button>
       {open ? (
-        <Surface style={styles.list} elevation={2} testID={`${testID}-options`}>
+        <Surface style={styles.list} elevation={2} testID={`${listTestID}-options`}>
           {options.map((option, i) => (
             <TouchableRipple
               key={`${label(option)}-${i}`}
               style={styles.option}
               accessibilityRole="menuitem"
               accessibilityState={{ selected: option === selected }}
-              testID={`${testID}-option-${i}`}
+              testID={`${listTestID}-option-${i}`}
               onPress={() => {
                 setOpen(false);
                 onSelect(option);

@@ -1,6 +1,4 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Surface, Text, TouchableRipple } from 'react-native-paper';
+import { CompactDropdown } from '@/widget/CompactDropdown';
 
 export interface DepartmentOption {
   id?: string | null;
@@ -13,52 +11,23 @@ export interface DepartmentSelectorProps<T extends DepartmentOption> {
   onSelect: (department: T) => void;
 }
 
+const departmentName = (department: DepartmentOption) => department.name ?? '';
+
 /** A compact drop-down of the user's departments; empty while they load. */
 export function DepartmentSelector<T extends DepartmentOption>({
   departments,
   selected,
   onSelect,
 }: DepartmentSelectorProps<T>) {
-  const [open, setOpen] = useState(false);
   return (
-    <View style={styles.root}>
-      <Button
-        mode="outlined"
-        compact
-        icon={open ? 'chevron-up' : 'chevron-down'}
-        contentStyle={styles.button}
-        onPress={() => setOpen((o) => !o)}
-        disabled={departments.length === 0}
-        testID="department-selector"
-      >
-        {selected?.name ?? ''}
-      </Button>
-      {open ? (
-        <Surface style={styles.list} elevation={2} testID="department-options">
-          {departments.map((department, i) => (
-            <TouchableRipple
-              key={`${department.id ?? ''}-${i}`}
-              style={styles.option}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: department === selected }}
-              testID={`department-option-${i}`}
-              onPress={() => {
-                setOpen(false);
-                onSelect(department);
-              }}
-            >
-              <Text variant="bodyMedium">{department.name ?? ''}</Text>
-            </TouchableRipple>
-          ))}
-        </Surface>
-      ) : null}
-    </View>
+    <CompactDropdown
+      options={departments}
+      selected={selected}
+      label={departmentName}
+      onSelect={onSelect}
+      disabled={departments.length === 0}
+      testID="department-selector"
+      listTestID="department"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  root: { alignSelf: 'flex-start', gap: 4 },
-  button: { flexDirection: 'row-reverse' },
-  list: { borderRadius: 4, paddingVertical: 4 },
-  option: { paddingHorizontal: 16, paddingVertical: 10 },
-});

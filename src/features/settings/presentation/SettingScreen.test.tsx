@@ -36,6 +36,27 @@ function renderInStack() {
   );
 }
 
+/** Settings pushed over a first page, as an address opens it when signed in. */
+function renderAsPage() {
+  NavigationService.resetForTests();
+  const nav = NavigationService.instance;
+  return renderWithProviders(
+    <NavigationContainer
+      ref={nav.navigatorKey}
+      onReady={() => {
+        nav.onReady();
+        void nav.navigateToScreen({ name: 'Settings' });
+      }}
+      onStateChange={(s) => nav.onStateChange(s)}
+    >
+      <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={standIn('Home')} />
+        <Stack.Screen name="Settings" component={SettingScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
 const topRoute = () => {
   const state = NavigationService.instance.navigatorKey.getRootState();
   return state?.routes.map((r) => r.name);
@@ -69,6 +90,22 @@ describe('SettingScreen rows', () => {
     fireEvent.press(await screen.findByTestId(`settings-item-${route}`));
     expect(await screen.findByTestId(`stand-in-${page}`)).toBeOnTheScreen();
     expect(topRoute()).toEqual(['Settings', page]);
+  });
+});
+
+describe('SettingScreen bar', () => {
+  test('as a page of its own it has a titled bar whose back action leads to the page below', async () => {
+    renderAsPage();
+    expect(await screen.findByText('Settings')).toBeOnTheScreen();
+    fireEvent.press(await screen.findByTestId('settings-back'));
+    expect(await screen.findByTestId('stand-in-Home')).toBeOnTheScreen();
+    expect(topRoute()).toEqual(['Home']);
+  });
+
+  test("as the home screen's tab it has no bar of its own", async () => {
+    renderWithProviders(<SettingScreen />);
+    expect(await screen.findByTestId('settings-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('settings-back')).toBeNull();
   });
 });
 

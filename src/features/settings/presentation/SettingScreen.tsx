@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import { NavigationService } from '@/routes/NavigationService';
 
@@ -8,11 +9,19 @@ import { ItemSetting } from './ItemSetting';
 import { SignOutCard } from './SignOutCard';
 import { useSignOut } from './useSignOut';
 
-/** The settings hub: the home screen's fourth tab and the "settings" page alike, with no bar of its own. */
-export function SettingScreen() {
+export interface SettingScreenProps {
+  /** Given by the navigator when the hub is a page of its own rather than the home screen's tab. */
+  route?: unknown;
+}
+
+/**
+ * The settings hub: the home screen's fourth tab (under the home bar) and the "settings" page
+ * alike; as a page it has a bar of its own with a way back.
+ */
+export function SettingScreen({ route }: SettingScreenProps = {}) {
   const { t } = useTranslation();
   const { loading, logout } = useSignOut();
-  return (
+  const hub = (
     <ScrollView contentContainerStyle={styles.root} testID="settings-screen">
       {settingGroups.map((group, g) => (
         <View key={g} style={styles.group}>
@@ -34,9 +43,23 @@ export function SettingScreen() {
       <SignOutCard loading={loading} onSignOut={logout} />
     </ScrollView>
   );
+  if (route === undefined) return hub;
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <Appbar.BackAction
+          onPress={() => NavigationService.instance.pop()}
+          testID="settings-back"
+        />
+        <Appbar.Content title={t('settings')} />
+      </Appbar.Header>
+      {hub}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   // Grows to the page height so the sign-out card sits at the bottom, and scrolls on short screens.
   root: { flexGrow: 1 },
   group: { marginTop: 16, marginHorizontal: 16 },
