@@ -14,6 +14,7 @@ import { LoginScreen } from '@/features/authen/presentation/LoginScreen';
 import { HomeScreen } from '@/features/home/presentation/HomeScreen';
 import { BlogsDetailScreen } from '@/features/blogs_detail/presentation/BlogsDetailScreen';
 import { SummaryTakeLeavePage } from '@/features/summary_take_leave_request/presentation/SummaryTakeLeavePage';
+import { CompanyTeamScreen } from '@/features/company_teams/presentation/CompanyTeamScreen';
 
 import { standIn } from './StandInScreen';
 import type { ScreenName } from './types';
@@ -36,7 +37,7 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   SummaryTakeLeave: SummaryTakeLeavePage,
   BlogsDetail: BlogsDetailScreen,
   ZealScore: standIn('ZealScoreScreen'),
-  CompanyTeams: standIn('CompanyTeamsScreen'),
+  CompanyTeams: CompanyTeamScreen,
   Calendar: standIn('CalendarScreen'),
   InfoCardDetail: InfoCardDetail,
 };

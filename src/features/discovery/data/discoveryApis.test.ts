@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { DioClient as DioClientType, TokenStore } from '@/network/DioClient';
-import { json, startTestServer, type TestServer } from '@/network/testing/httpTestServer';
+import { json, startTestServer, type TestServer } from '@/test-utils/httpTestServer';
 
 // The addresses are read from the settings when the modules load, so they load only once the
 // loopback server knows its address.

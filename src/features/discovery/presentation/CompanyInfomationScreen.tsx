@@ -9,6 +9,9 @@ import { settings } from '@/config/settings';
 import { StringExtension } from '@/config/StringExtension';
 import { HighlightSweepText } from '@/widget/HighlightSweepText';
 
+const LINK_BLUE_LIGHT = '#1565C0';
+const LINK_BLUE_DARK = '#90CAF9';
+
 /** Widest the page's content grows on a wide window, so rows stay readable. */
 export const CONTENT_MAX_WIDTH = 720;
 
@@ -33,7 +36,8 @@ export function CompanyInfomationScreen() {
   const theme = useTheme();
   const company = settings.company;
   const width = Math.min(useMediaQueryWidth(), CONTENT_MAX_WIDTH);
-  const accent = { color: theme.colors.primary };
+  // The grey scheme's primary is hardly told apart from body text; links keep a clear blue.
+  const accent = { color: theme.dark ? LINK_BLUE_DARK : LINK_BLUE_LIGHT };
 
   return (
     <ScrollView contentContainerStyle={styles.scroll} testID="company-information">
