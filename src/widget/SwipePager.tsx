@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -10,6 +10,8 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+
+import { useNoTapAfterDrag } from './noTapAfterDrag';
 
 export interface SwipePagerProps {
   /** Number of pages; fixed for the pager's life. */
@@ -23,6 +25,18 @@ export interface SwipePagerProps {
 }
 
 const SETTLE_MS = 300;
+
+const ShownPage = createContext(true);
+
+/**
+ * Whether the page this view is on is the one shown and at rest (always true outside a pager).
+ * A page mounted while it slides in (dragged into view, or on its way after a tab tap) is not yet:
+ * entrance animations wait for a page at rest, where they are seen and cannot be thrown off by
+ * the page moving under them.
+ */
+export function useIsShownPage(): boolean {
+  return useContext(ShownPage);
+}
 /** A fling this fast (points per second) turns the page even when dragged less than a third. */
 const FLING_VELOCITY = 500;
 
@@ -42,6 +56,7 @@ export function SwipePager({ count, index, onIndexChange, renderPage, testID }: 
   const position = useSharedValue(index);
   const slots = useSharedValue<number[]>(identity(count));
   const dragStart = useSharedValue(index);
+  const dragging = useSharedValue(false);
   const pageWidth = useSharedValue(0);
 
   // A new index from outside (a tab tap, or our own swipe coming back as a prop): the page shown
@@ -51,6 +66,9 @@ export function SwipePager({ count, index, onIndexChange, renderPage, testID }: 
     setSeenIndex(index);
     if (index !== shown) setMounted([shown, index]);
   }
+
+  // A swipe must not end as a tap on what it started on (a card, a grid cell).
+  const { ref: root, noteDrag } = useNoTapAfterDrag();
 
   const settle = (target: number) => {
     setShown(target);
@@ -96,19 +114,26 @@ export function SwipePager({ count, index, onIndexChange, renderPage, testID }: 
     .failOffsetY([-12, 12])
     .enabled(width > 0)
     .onStart(() => {
+      scheduleOnRN(noteDrag);
+      dragging.set(true);
       dragStart.set(position.get());
     })
     .onUpdate((e) => {
-      if (pageWidth.get() <= 0) return;
+      if (!dragging.get() || pageWidth.get() <= 0) return;
       const next = dragStart.get() - e.translationX / pageWidth.get();
       position.set(Math.min(Math.max(next, 0), count - 1));
     })
-    .onEnd((e) => {
+    // Also when the drag is cancelled (another view took the touch): the pages never stay halfway.
+    .onFinalize((e, success) => {
+      // A touch that never became a drag (a tap on the page) leaves the pages alone.
+      if (!dragging.get()) return;
+      dragging.set(false);
       const from = Math.round(dragStart.get());
       const moved = position.get() - from;
+      const fling = success ? e.velocityX : 0;
       let target = from;
-      if (moved > 1 / 3 || (e.velocityX < -FLING_VELOCITY && moved > 0)) target = from + 1;
-      else if (moved < -1 / 3 || (e.velocityX > FLING_VELOCITY && moved < 0)) target = from - 1;
+      if (moved > 1 / 3 || (fling < -FLING_VELOCITY && moved > 0)) target = from + 1;
+      else if (moved < -1 / 3 || (fling > FLING_VELOCITY && moved < 0)) target = from - 1;
       target = Math.min(Math.max(target, 0), count - 1);
       position.set(
         withTiming(
@@ -129,7 +154,7 @@ export function SwipePager({ count, index, onIndexChange, renderPage, testID }: 
 
   return (
     <GestureDetector gesture={pan}>
-      <View style={styles.root} onLayout={onLayout} testID={testID}>
+      <View ref={root} style={styles.root} onLayout={onLayout} testID={testID}>
         {mounted.map((page) => (
           <PageSlot
             key={page}
@@ -186,7 +211,7 @@ function PageSlot({ page, slots, position, width, active, children, testID }: Pa
       accessibilityElementsHidden={!active}
       testID={testID}
     >
-      {children}
+      <ShownPage.Provider value={active}>{children}</ShownPage.Provider>
     </Animated.View>
   );
 }

@@ -5,6 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
 
+import { useAppTheme } from '@/config/theme';
+
 import type { CompanyTeams } from '@/features/discovery/domain/CompanyTeams';
 import type { CompanyTeamsMembers } from '@/features/discovery/domain/CompanyTeamsMembers';
 import { JiraAvatarWidget } from '@/features/profile/presentation/JiraAvatarWidget';
@@ -104,7 +106,7 @@ function TeamView({
   maxScore,
 }: TeamViewProps) {
   const { t } = useTranslation();
-  const theme = useTheme();
+  const theme = useAppTheme();
   const leaderName = team?.teamLead?.displayName ?? '';
   const memberList = useMemo(
     () => sortMemberList(team?.members, leaderName),
@@ -130,7 +132,7 @@ function TeamView({
           {`Leader: ${leaderName}`}
         </Text>
       </View>
-      <View style={[styles.panel, { backgroundColor: theme.colors.elevation.level2 }]}>
+      <View style={[styles.panel, { backgroundColor: theme.colors.surfaceContainer }]}>
         <ScrollView contentContainerStyle={styles.panelContent} testID="team-panel">
           {failed !== undefined ? (
             <LoadFailureBanner

@@ -1,14 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import Animated from 'react-native-reanimated';
-import { ActivityIndicator, Card, RadioButton, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Card, RadioButton, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/config/theme';
 
 import { TeamType, teamTypeCode, teamTypeLabel, teamTypeValues } from '@/constants/TeamType';
 import { NavigationService } from '@/routes/NavigationService';
 import { AvatarStackWidget } from '@/widget/AvatarStackWidget';
+import { useIsShownPage } from '@/widget/SwipePager';
 import { LoadFailure, LoadFailureBanner, loadView } from '@/widget/LoadFailure';
 import { useListRefresh } from '@/widget/listRefresh';
 
@@ -127,6 +130,7 @@ function TeamTypeFilter({
             style={styles.choice}
             accessibilityRole="radio"
             accessibilityState={{ checked }}
+            aria-checked={checked}
             accessibilityLabel={label}
             testID={`team-type-${type}`}
           >
@@ -154,19 +158,20 @@ const TeamEntry = memo(function TeamEntry({
   position: number;
 }) {
   const { t } = useTranslation();
-  const theme = useTheme();
+  const theme = useAppTheme();
+  const shown = useIsShownPage();
+  // Decided once, when the entry first appears: later redraws never replay the entrance.
+  const [animate] = useState(() => shown && position < STAGGERED_ENTRIES);
   const members = team.members ?? [];
   if (members.length === 0) return null;
   const count = members.length;
   return (
-    <Animated.View
-      entering={position < STAGGERED_ENTRIES ? slideUpEntrance(position) : undefined}
-      style={styles.entry}
-    >
+    <Animated.View entering={animate ? slideUpEntrance(position) : undefined} style={styles.entry}>
       <Card
         mode="elevated"
         elevation={1}
         onPress={() => openTeam(team)}
+        style={{ backgroundColor: theme.colors.surfaceContainerLow }}
         accessibilityLabel={`${team.name ?? ''}, ${count} ${t('members', { count })}`}
         testID={`team-card-${position}`}
       >

@@ -2,11 +2,12 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Text, useTheme } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { useMediaQueryWidth } from '@/config/MediaQueryValues';
 import { settings } from '@/config/settings';
 import { StringExtension } from '@/config/StringExtension';
+import { useAppTheme } from '@/config/theme';
 import { HighlightSweepText } from '@/widget/HighlightSweepText';
 
 const LINK_BLUE_LIGHT = '#1565C0';
@@ -33,7 +34,8 @@ function open(address: string): void {
 /** The company's information card: who we are, and how to reach us. */
 export function CompanyInfomationScreen() {
   const { t } = useTranslation();
-  const theme = useTheme();
+  const theme = useAppTheme();
+  const card = { backgroundColor: theme.colors.surfaceContainerLow };
   const company = settings.company;
   const width = Math.min(useMediaQueryWidth(), CONTENT_MAX_WIDTH);
   // The grey scheme's primary is hardly told apart from body text; links keep a clear blue.
@@ -42,7 +44,12 @@ export function CompanyInfomationScreen() {
   return (
     <ScrollView contentContainerStyle={styles.scroll} testID="company-information">
       <View style={styles.column}>
-        <Card mode="elevated" elevation={1} style={styles.header} testID="company-header-card">
+        <Card
+          mode="elevated"
+          elevation={1}
+          style={[styles.header, card]}
+          testID="company-header-card"
+        >
           <View style={styles.headerContent}>
             <Image
               source={require('../../../../assets/images/company_logo_1.png')}
@@ -62,7 +69,12 @@ export function CompanyInfomationScreen() {
             </Text>
           </View>
         </Card>
-        <Card mode="elevated" elevation={1} style={styles.overview} testID="company-overview-card">
+        <Card
+          mode="elevated"
+          elevation={1}
+          style={[styles.overview, card]}
+          testID="company-overview-card"
+        >
           <View style={styles.overviewContent}>
             <Text variant="titleMedium">{t('overview')}</Text>
             {buildItems(width, company.incorporationDate, t('incorporation'), 'incorporation')}

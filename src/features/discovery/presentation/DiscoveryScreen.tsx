@@ -67,6 +67,7 @@ function DiscoveryTabBar({ index, onSelect }: { index: number; onSelect(index: n
             onPress={() => onSelect(i)}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={t(tab.label)}
             style={styles.tab}
             testID={`discovery-tab-${tab.id}`}

@@ -13,12 +13,15 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import Animated from 'react-native-reanimated';
-import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/config/theme';
 
 import { NavigationService } from '@/routes/NavigationService';
 import { AvatarWidget } from '@/widget/AvatarWidget';
 import { LoadFailure } from '@/widget/LoadFailure';
 import { useListRefresh } from '@/widget/listRefresh';
+import { useIsShownPage } from '@/widget/SwipePager';
 
 import type { ListUsersData } from '../domain/ListUsersData';
 import { ALL_USERS_QUERY, listUsersQuery, useListUsers } from '../provider/listUserProvider';
@@ -58,7 +61,7 @@ function openProfile(person: ListUsersData): void {
 /** The colleague directory: a search field over a grid of everyone found. */
 export function ListUserScreen() {
   const { t } = useTranslation();
-  const theme = useTheme();
+  const theme = useAppTheme();
   const client = useQueryClient();
   // Each showing of the page starts a new listing, even when the last one's answer has not been
   // dropped yet (the page left and came back within the same moment).
@@ -121,7 +124,7 @@ export function ListUserScreen() {
     <View style={styles.root} testID="list-user-screen">
       <View style={styles.band}>
         <View
-          style={[styles.field, { backgroundColor: theme.colors.surfaceVariant }]}
+          style={[styles.field, { backgroundColor: theme.colors.surfaceContainerHigh }]}
           testID="users-search-box"
         >
           <MaterialIcons name="search" size={22} color={theme.colors.onSurfaceVariant} />
@@ -168,7 +171,8 @@ function UserGrid({ people, width, gridHeight, refresh }: UserGridProps) {
   const rowHeight = cellHeight + ROW_GAP;
   // Only the cells of the first screen enter with the staggered animation, once per listing;
   // cells mounted later by scrolling appear as they are.
-  const [animated] = useState(() => firstScreenfulCells(gridHeight, rowHeight));
+  const shown = useIsShownPage();
+  const [animated] = useState(() => (shown ? firstScreenfulCells(gridHeight, rowHeight) : 0));
   const scrolled = useRef(false);
 
   const renderItem = useCallback<ListRenderItem<ListUsersData>>(
