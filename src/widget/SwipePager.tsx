@@ -100,12 +100,20 @@ export function SwipePager({ count, index, onIndexChange, renderPage, testID }: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index]);
 
-  // A swipe reveals the neighbour bit by bit, so what is mounted follows the position.
+  // A swipe reveals the neighbour bit by bit: a page coming into view is mounted at once. Pages
+  // are only let go when the pager comes to rest (`settle`), so a page never unmounts and mounts
+  // again in the middle of a slide.
+  const reveal = (pages: number[]) =>
+    setMounted((now) =>
+      pages.every((p) => now.includes(p))
+        ? now
+        : [...now, ...pages.filter((p) => !now.includes(p))],
+    );
   useAnimatedReaction(
     () => inView(slots.value, position.value),
     (now, before) => {
       if (before && now.join() === before.join()) return;
-      scheduleOnRN(setMounted, now);
+      scheduleOnRN(reveal, now);
     },
   );
 
