@@ -26,18 +26,18 @@ function percentile(values: number[], p: number): number {
 }
 
 // Runs in the page before the app: notes when the search answer has arrived and the first frame
-// after the first grid cell is in the document.
-function probe() {
+// after the first grid cell is in the document. A string, so the bundler's helpers never reach it.
+const probe = `
   const bench = { answerAt: 0, firstCellAt: 0 };
-  (window as unknown as { __bench: typeof bench }).__bench = bench;
-  const send = XMLHttpRequest.prototype.send;
+  window.__bench = bench;
   const open = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-    (this as unknown as { __url: string }).__url = String(args[1]);
-    return (open as (...a: unknown[]) => void).apply(this, args);
-  } as typeof open;
-  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
-    if ((this as unknown as { __url: string }).__url.includes('/tarnel/user/search')) {
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    this.__url = String(url);
+    return open.call(this, method, url, ...rest);
+  };
+  XMLHttpRequest.prototype.send = function (body) {
+    if (this.__url.includes('/tarnel/user/search')) {
       this.addEventListener('load', () => {
         bench.answerAt = performance.now();
         bench.firstCellAt = 0;
@@ -46,16 +46,24 @@ function probe() {
     return send.call(this, body);
   };
   new MutationObserver(() => {
-    if (
-      bench.answerAt &&
-      !bench.firstCellAt &&
-      document.querySelector('[data-testid="user-cell-0"]')
-    ) {
+    if (bench.answerAt && !bench.firstCellAt && document.querySelector('[data-testid="user-cell-0"]')) {
       bench.firstCellAt = -1;
       requestAnimationFrame(() => (bench.firstCellAt = performance.now()));
     }
   }).observe(document, { childList: true, subtree: true });
-}
+`;
+
+const startFrames = `
+  window.__frames = [];
+  window.__framesOn = true;
+  let last = performance.now();
+  const tick = (now) => {
+    window.__frames.push(now - last);
+    last = now;
+    if (window.__framesOn) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+`;
 
 const cellCount = () =>
   Array.from(document.querySelectorAll('[data-testid^="user-cell-"]')).filter((e) =>
@@ -65,7 +73,7 @@ const cellCount = () =>
 async function measure(browser: Browser, webUrl: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    await context.addInitScript(probe);
+    await context.addInitScript({ content: probe });
     const page = await context.newPage();
     await page.goto(webUrl);
     await page.getByTestId('login-button').waitFor({ timeout: 30000 });
@@ -94,18 +102,7 @@ async function measure(browser: Browser, webUrl: string) {
     if (!box) throw new Error('no grid on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     // Scrolling: frame intervals while the wheel moves the grid down by steps.
-    await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __framesOn: boolean };
-      w.__frames = [];
-      w.__framesOn = true;
-      let last = performance.now();
-      const tick = (now: number) => {
-        w.__frames.push(now - last);
-        last = now;
-        if (w.__framesOn) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
+    await page.evaluate(startFrames);
     for (let i = 0; i < 30; i++) {
       await page.mouse.wheel(0, 400);
       await page.waitForTimeout(30);

@@ -203,7 +203,9 @@ function UserGrid({ people, width, gridHeight, refresh }: UserGridProps) {
         numColumns={GRID_COLUMNS}
         getItemLayout={getItemLayout}
         initialNumToRender={rowsPerScreen + 1}
-        maxToRenderPerBatch={rowsPerScreen}
+        // Small batches keep each frame short while a fast scroll brings in new rows.
+        maxToRenderPerBatch={2}
+        updateCellsBatchingPeriod={32}
         windowSize={5}
         removeClippedSubviews
         columnWrapperStyle={{ height: rowHeight, paddingBottom: ROW_GAP }}
@@ -238,10 +240,9 @@ const UserCell = memo(function UserCell({
 }: UserCellProps) {
   const name = (person.username ?? '').toUpperCase();
   return (
-    <Animated.View
-      entering={animate ? gridEntrance(position, GRID_COLUMNS) : undefined}
-      style={{ width, height }}
-    >
+    // Most cells never animate (only the first screenful does): they skip the animated view,
+    // which costs more to mount while a long grid is scrolled.
+    <CellBox animate={animate} position={position} style={{ width, height }}>
       <Pressable
         onPress={() => openProfile(person)}
         style={styles.cell}
@@ -258,9 +259,28 @@ const UserCell = memo(function UserCell({
           {name}
         </Text>
       </Pressable>
-    </Animated.View>
+    </CellBox>
   );
 });
+
+function CellBox({
+  animate,
+  position,
+  style,
+  children,
+}: {
+  animate: boolean;
+  position: number;
+  style: { width: number; height: number };
+  children: React.ReactNode;
+}) {
+  if (!animate) return <View style={style}>{children}</View>;
+  return (
+    <Animated.View entering={gridEntrance(position, GRID_COLUMNS)} style={style}>
+      {children}
+    </Animated.View>
+  );
+}
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
