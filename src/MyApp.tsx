@@ -13,6 +13,7 @@ import { NavigationService } from '@/routes/NavigationService';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { linking } from '@/routes/linking';
 import { forgetOnSignOut, queryClient as appQueryClient } from '@/shared_provider/queryClient';
+import { ThemeTransition } from '@/widget/ThemeTransition';
 
 const nav = NavigationService.instance;
 const navigatorKey = nav.navigatorKey;
@@ -44,6 +45,7 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
             >
               <RootNavigator />
             </NavigationContainer>
+            <ThemeTransition background={theme.colors.background} />
           </PaperProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
