@@ -13,8 +13,12 @@ import { SplashScreen } from '@/features/splash/presentation/SplashScreen';
 import { LoginScreen } from '@/features/authen/presentation/LoginScreen';
 import { HomeScreen } from '@/features/home/presentation/HomeScreen';
 import { BlogsDetailScreen } from '@/features/blogs_detail/presentation/BlogsDetailScreen';
+import { NotificationScreen } from '@/features/notification/presentation/NotificationScreen';
 import { SummaryTakeLeavePage } from '@/features/summary_take_leave_request/presentation/SummaryTakeLeavePage';
 import { CompanyTeamScreen } from '@/features/company_teams/presentation/CompanyTeamScreen';
+import { CalendarEvents } from '@/features/calendar/presentation/CalendarEvents';
+import { ProfileScreen } from '@/features/profile/presentation/ProfileScreen';
+import { ZealScoreScreen } from '@/features/zeal_score/presentation/ZealScoreScreen';
 
 import { standIn } from './StandInScreen';
 import type { ScreenName } from './types';
@@ -26,8 +30,8 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   Home: HomeScreen,
   Settings: SettingScreen,
   Event: EventScreen,
-  Profile: standIn('ProfileScreen'),
-  Notification: standIn('NotificationScreen'),
+  Profile: ProfileScreen,
+  Notification: NotificationScreen,
   About: AboutScreen,
   Game: GameScreen,
   Languages: LanguageScreen,
@@ -36,8 +40,8 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   Review: ReviewScreen,
   SummaryTakeLeave: SummaryTakeLeavePage,
   BlogsDetail: BlogsDetailScreen,
-  ZealScore: standIn('ZealScoreScreen'),
+  ZealScore: ZealScoreScreen,
   CompanyTeams: CompanyTeamScreen,
-  Calendar: standIn('CalendarScreen'),
+  Calendar: CalendarEvents,
   InfoCardDetail: InfoCardDetail,
 };
