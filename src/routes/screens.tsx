@@ -20,7 +20,6 @@ import { CalendarEvents } from '@/features/calendar/presentation/CalendarEvents'
 import { ProfileScreen } from '@/features/profile/presentation/ProfileScreen';
 import { ZealScoreScreen } from '@/features/zeal_score/presentation/ZealScoreScreen';
 
-import { standIn } from './StandInScreen';
 import type { ScreenName } from './types';
 
 // One line per page of the root stack; a feature joins by replacing its stand-in with its screen.
