@@ -3,7 +3,11 @@ import { existsSync } from 'node:fs';
 
 import { run } from './lib.mjs';
 
-const scripts = ['scripts/bench-decode.ts', 'scripts/bench-home.ts'].filter((s) => existsSync(s));
+const scripts = [
+  'scripts/bench-decode.ts',
+  'scripts/bench-home.ts',
+  'scripts/bench-directory.ts',
+].filter((s) => existsSync(s));
 let failed = 0;
 for (const script of scripts) {
   console.log(`\n== ${script}`);

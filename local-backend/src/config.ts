@@ -26,7 +26,15 @@ export interface BackendConfig {
   accessTokenSeconds: number;
   /** PELLIX_BACKEND_REFRESH_TOKEN_SECONDS, default 1800. */
   refreshTokenSeconds: number;
+  /**
+   * PELLIX_BACKEND_GENERATED_PEOPLE, default 0: made-up people the user search adds after the
+   * seeded employees, so the directory can be tried at scale.
+   */
+  generatedPeople: number;
 }
+
+/** More would only make the answer slow to build, not the directory more telling. */
+export const MAX_GENERATED_PEOPLE = 20000;
 
 /** Published on the sign-in page; it protects fictional accounts of a loopback-only server. */
 export const DEFAULT_DEMO_PASSWORD = 'pellix-demo';
@@ -57,6 +65,18 @@ function pick(env: Record<string, string | undefined>, name: string, fallback: s
 
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
+}
+
+function generatedPeople(env: Record<string, string | undefined>): number {
+  const raw = env.PELLIX_BACKEND_GENERATED_PEOPLE;
+  if (raw === undefined || raw === '') return 0;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0 || value > MAX_GENERATED_PEOPLE) {
+    throw new Error(
+      `PELLIX_BACKEND_GENERATED_PEOPLE must be a whole number from 0 to ${MAX_GENERATED_PEOPLE}`,
+    );
+  }
+  return value;
 }
 
 function seconds(env: Record<string, string | undefined>, name: string, fallback: number): number {
@@ -94,5 +114,6 @@ export function readConfig(env: Record<string, string | undefined> = process.env
       pick(env, 'PELLIX_BACKEND_DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD) === DEFAULT_DEMO_PASSWORD,
     accessTokenSeconds: seconds(env, 'PELLIX_BACKEND_ACCESS_TOKEN_SECONDS', 300),
     refreshTokenSeconds: seconds(env, 'PELLIX_BACKEND_REFRESH_TOKEN_SECONDS', 1800),
+    generatedPeople: generatedPeople(env),
   };
 }

@@ -1,3 +1,4 @@
+import { MAX_GENERATED_PEOPLE } from './config';
 import { HttpError, readJson, sendJson, type Ctx } from './http';
 import type { Identity } from './identity';
 import type { BackendState, Fault } from './state';
@@ -79,6 +80,21 @@ export async function handleControl(
     state.faults = [];
     ctx.res.statusCode = 204;
     ctx.res.end();
+    return;
+  }
+  if (route === '/generated-people' && method === 'POST') {
+    const body = await readJson(ctx.req);
+    const count = body.count;
+    if (
+      typeof count !== 'number' ||
+      !Number.isInteger(count) ||
+      count < 0 ||
+      count > MAX_GENERATED_PEOPLE
+    ) {
+      throw new HttpError(400, `"count" must be a whole number from 0 to ${MAX_GENERATED_PEOPLE}`);
+    }
+    state.generatedPeople = count;
+    sendJson(ctx.res, 200, { count });
     return;
   }
   if (route === '/revoke-refresh-tokens' && method === 'POST') {

@@ -29,6 +29,24 @@ function memberJson(seed: Seed, e: Employee) {
   };
 }
 
+/**
+ * Made-up directory entries, numbered from 1. They borrow the seeded employees' pictures so a large
+ * grid still loads real avatars; they have no profile (their key answers 404).
+ */
+function generatedPeople(seed: Seed, count: number) {
+  const people = [];
+  for (let i = 1; i <= count; i++) {
+    const number = String(i).padStart(5, '0');
+    people.push({
+      avatarUrls: avatarUrlsFor(seed, seed.employees[i % seed.employees.length]),
+      displayName: `Generated Person ${number}`,
+      key: `generated-${number}`,
+      username: `generated.${number}`,
+    });
+  }
+  return people;
+}
+
 export function profileJson(seed: Seed, e: Employee) {
   const leaderTeam = e.departmentIds
     .map((id) => teamById(seed, id))
@@ -172,7 +190,13 @@ export async function handlePlatform(
         e.username.toLowerCase().includes(needle) ||
         e.email.toLowerCase().includes(needle),
     );
-    sendJson(ctx.res, 200, { data: matches.map((e) => memberJson(seed, e)) });
+    const generated = generatedPeople(seed, state.generatedPeople).filter(
+      (p) =>
+        everyone ||
+        p.displayName.toLowerCase().includes(needle) ||
+        p.username.toLowerCase().includes(needle),
+    );
+    sendJson(ctx.res, 200, { data: [...matches.map((e) => memberJson(seed, e)), ...generated] });
     return;
   }
 

@@ -40,6 +40,8 @@ export class BackendState {
   log: LogEntry[] = [];
   accessTokenSeconds: number;
   refreshTokenSeconds: number;
+  /** How many made-up people the user search adds after the seeded employees. */
+  generatedPeople: number;
   private nextAnnouncement = 1;
   readonly announcementListeners = new Set<(list: Announcement[]) => void>();
   readonly pushListeners = new Set<(message: PushMessage) => void>();
@@ -47,6 +49,7 @@ export class BackendState {
   constructor(private readonly config: BackendConfig) {
     this.accessTokenSeconds = config.accessTokenSeconds;
     this.refreshTokenSeconds = config.refreshTokenSeconds;
+    this.generatedPeople = config.generatedPeople;
     this.reset();
   }
 
@@ -62,6 +65,7 @@ export class BackendState {
     this.log = [];
     this.accessTokenSeconds = this.config.accessTokenSeconds;
     this.refreshTokenSeconds = this.config.refreshTokenSeconds;
+    this.generatedPeople = this.config.generatedPeople;
     this.announcementsChanged();
   }
 

@@ -439,7 +439,32 @@ describe('test controls', () => {
     assert.ok(!JSON.stringify(log).includes(tokens.access_token));
   });
 
+  test('generated people follow the seeded employees in the search, until a reset', async () => {
+    const everyone = async (query = "'") =>
+      (
+        (await (
+          await platform(`/tarnel/user/search?query=${encodeURIComponent(query)}`)
+        ).json()) as { data: { key: string; username: string; avatarUrls: object }[] }
+      ).data;
+    const seeded = (await everyone()).length;
+    assert.deepEqual(await (await control('/generated-people', { count: 5000 })).json(), {
+      count: 5000,
+    });
+    const all = await everyone();
+    assert.equal(all.length, seeded + 5000);
+    assert.equal(all[seeded].key, 'generated-00001');
+    assert.equal(all.at(-1)!.username, 'generated.05000');
+    assert.ok(all.every((p) => typeof p.avatarUrls === 'object'));
+    assert.equal((await everyone('generated.0420')).length, 10);
+    // A reset through the control route would also revoke this file's token.
+    backend.state.reset();
+    assert.equal((await everyone()).length, seeded);
+  });
+
   test('invalid control bodies are refused', async () => {
+    for (const count of [-1, 1.5, '10', 20001, undefined]) {
+      assert.equal((await control('/generated-people', { count })).status, 400, String(count));
+    }
     assert.equal((await control('/fail', { count: 1 })).status, 400);
     assert.equal((await control('/token-lifetime', { accessTokenSeconds: -5 })).status, 400);
     assert.equal((await control('/nope', {})).status, 404);

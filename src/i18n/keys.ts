@@ -137,6 +137,15 @@ export const translationKeys = [
   // Team screen (also "members")
   'companyTeams',
 
+  // Discovery tabs, company card and team screen: names of icons and pictures
+  'companyInformation',
+  'teamsAndClubs',
+  'colleagues',
+  'companyLogo',
+  'functionalTeamPicture',
+  'clubPicture',
+  'back',
+
   // Calendar screen (also "eventCalendar", "signIn")
   'listEvent',
   'tableEvent',

@@ -10,6 +10,7 @@ import {
 import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
 import { settings } from '@/config/settings';
 import { NavigationService } from '@/routes/NavigationService';
+import { forgetSignedInUser } from '@/shared_provider/signOut';
 import type { Screen } from '@/routes/types';
 import { forgetSignedInUser } from '@/shared_provider/signOut';
 

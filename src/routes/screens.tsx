@@ -15,11 +15,11 @@ import { HomeScreen } from '@/features/home/presentation/HomeScreen';
 import { BlogsDetailScreen } from '@/features/blogs_detail/presentation/BlogsDetailScreen';
 import { NotificationScreen } from '@/features/notification/presentation/NotificationScreen';
 import { SummaryTakeLeavePage } from '@/features/summary_take_leave_request/presentation/SummaryTakeLeavePage';
+import { CompanyTeamScreen } from '@/features/company_teams/presentation/CompanyTeamScreen';
 import { CalendarEvents } from '@/features/calendar/presentation/CalendarEvents';
 import { ProfileScreen } from '@/features/profile/presentation/ProfileScreen';
 import { ZealScoreScreen } from '@/features/zeal_score/presentation/ZealScoreScreen';
 
-import { standIn } from './StandInScreen';
 import type { ScreenName } from './types';
 
 // One line per page of the root stack; a feature joins by replacing its stand-in with its screen.
@@ -40,7 +40,7 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   SummaryTakeLeave: SummaryTakeLeavePage,
   BlogsDetail: BlogsDetailScreen,
   ZealScore: ZealScoreScreen,
-  CompanyTeams: standIn('CompanyTeamsScreen'),
+  CompanyTeams: CompanyTeamScreen,
   Calendar: CalendarEvents,
   InfoCardDetail: InfoCardDetail,
 };

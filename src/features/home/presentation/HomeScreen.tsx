@@ -4,9 +4,10 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DiscoveryScreen } from '@/features/discovery/presentation/DiscoveryScreen';
 import { displayTimeRead } from '@/features/home/domain/displayTimeRead';
 import type { Posts } from '@/features/home/domain/Posts';
 import { blogsProvider, refreshBlogs, useBlogs } from '@/features/home/provider/blogsProvider';
@@ -43,16 +44,6 @@ function validTab(tab: number | undefined): number {
 }
 
 const freshOnOpen = [profileProvider.queryKey, blogsProvider.queryKey];
-
-/** Stands in for the discovery hub until it joins. */
-function DiscoveryStandIn() {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.center} testID="discovery-stand-in">
-      <Text variant="titleMedium">{t('discovery')}</Text>
-    </View>
-  );
-}
 
 /** The signed-in user's main screen: four tabs, a drawer, and the bell. */
 export function HomeScreen() {
@@ -158,7 +149,7 @@ export function HomeScreen() {
       />
     );
   } else if (tab === 1) {
-    body = <DiscoveryStandIn />;
+    body = <DiscoveryScreen />;
   } else if (tab === 2) {
     body = <SummaryTakeLeaveScreen />;
   } else {

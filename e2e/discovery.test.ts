@@ -1,0 +1,181 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { control, newPage, sharedBrowser, signIn } from './harness';
+
+let page: Page;
+
+interface LogEntry {
+  service: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  status: number;
+}
+
+sharedBrowser(async (browser) => {
+  page = await newPage(browser);
+  await signIn(page);
+  await page.getByTestId('home-bottom-bar-item-1').click();
+});
+
+const tid = (id: string) => page.getByTestId(id);
+
+async function log(): Promise<LogEntry[]> {
+  return (await control('/log')) as LogEntry[];
+}
+
+/** Cells of the directory grid now in the document. */
+async function cellCount(): Promise<number> {
+  return page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid^="user-cell-"]')).filter((e) =>
+        /^user-cell-\d+$/.test(e.getAttribute('data-testid') ?? ''),
+      ).length,
+  );
+}
+
+/** Drags across the pager from right to left (or the other way), as a finger swipe would. */
+async function swipe(direction: 'left' | 'right'): Promise<void> {
+  const box = await tid('discovery-pager').boundingBox();
+  if (!box) throw new Error('no pager on screen');
+  const y = box.y + box.height / 2;
+  const [from, to] =
+    direction === 'left'
+      ? [box.x + box.width * 0.85, box.x + box.width * 0.15]
+      : [box.x + box.width * 0.15, box.x + box.width * 0.85];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(from + ((to - from) * i) / 12, y);
+  await page.mouse.up();
+}
+
+test('the discovery tab opens on the company card', async () => {
+  await tid('company-header-card').waitFor({ timeout: 15000 });
+  await tid('company-overview-card').waitFor();
+  // The sweeping band draws copies of the name; assistive technology reads it once.
+  const read = await tid('company-name').ariaSnapshot();
+  assert.equal(read.split('Pellix Technology JSC').length - 1, 1, read);
+  assert.equal(await tid('company-phone-value').innerText(), '+84 28 3812 3456');
+  await page.screenshot({ path: '/tmp/d_info.png' });
+});
+
+test('a swipe leads to the teams; "Club" lists the clubs; a club opens with its leader first and its zeal bars', async () => {
+  await control('/log', { method: 'DELETE' });
+  await swipe('left');
+  await tid('all-company-teams').waitFor({ timeout: 10000 });
+  await tid('team-card-0').waitFor({ timeout: 15000 });
+  await tid('team-type-club').click();
+  await page.getByText('Running Club').waitFor({ timeout: 15000 });
+  const teamSearches = (await log()).filter((e) => e.path === '/tarnel/user/team/search');
+  assert.deepEqual(
+    teamSearches.map((e) => e.query.type),
+    ['', '19'],
+  );
+  await page.screenshot({ path: '/tmp/d_clubs.png' });
+  // The football club has 11 members: 7 avatars and a circle for the other 4.
+  const football = page
+    .locator('[data-testid^="team-card-"]', { hasText: 'Football Club' })
+    .first();
+  assert.equal(await football.getByText('+4').count(), 1);
+
+  await control('/log', { method: 'DELETE' });
+  await page.getByText('Running Club').click();
+  await tid('team-screen').waitFor();
+  await tid('team-zeal-0').waitFor({ timeout: 15000 });
+  await tid('team-member-0').waitFor();
+  const leader = (await tid('team-leader').innerText()).replace(/^Leader: /, '');
+  assert.ok(leader.length > 0);
+  assert.equal((await tid('team-member-0').innerText()).trim(), leader);
+  assert.equal((await tid('team-name').innerText()).trim(), 'Running Club');
+  assert.match(await tid('team-member-count').innerText(), /: 6$/);
+  await page.screenshot({ path: '/tmp/d_team.png' });
+  // Whatever else loads, the screen asks for its team once and for its people's zeal once.
+  await page.waitForTimeout(1500);
+  const entries = await log();
+  const teamRequests = entries.filter((e) => e.path === '/tarnel/user/team/12').length;
+  const zealRequests = entries.filter((e) => e.path === '/tarnel/zeal/department/12/users').length;
+  console.log(`request budget of the team screen: team ${teamRequests}, zeal ${zealRequests}`);
+  assert.deepEqual({ teamRequests, zealRequests }, { teamRequests: 1, zealRequests: 1 });
+});
+
+test("a member's row opens that member's profile, and back returns to the team and then the clubs", async () => {
+  const name = (await tid('team-member-1').innerText()).trim();
+  await tid('team-member-1').click();
+  await page
+    .locator('[data-testid="stand-in-ProfileScreen"], [data-testid="profile-screen"]')
+    .first()
+    .waitFor({ timeout: 15000 });
+  assert.ok(name.length > 0);
+  await page.goBack();
+  await tid('team-screen').waitFor();
+  await control('/log', { method: 'DELETE' });
+  await tid('team-back').click();
+  await tid('all-company-teams').waitFor();
+  // The team list is kept: the clubs and their filter are back without a request.
+  await page.getByText('Running Club').waitFor();
+  assert.equal(await tid('team-type-club').getAttribute('aria-checked'), 'true');
+  assert.equal((await log()).filter((e) => e.path === '/tarnel/user/team/search').length, 0);
+});
+
+test('the directory lists everyone, narrows to a name confirmed from the keyboard, and says when nobody matches', async () => {
+  await control('/log', { method: 'DELETE' });
+  await tid('discovery-tab-colleagues').click();
+  await tid('user-cell-0').waitFor({ timeout: 15000 });
+  const searches = (await log()).filter((e) => e.path === '/tarnel/user/search');
+  assert.deepEqual(
+    searches.map((e) => e.query.query),
+    ["'"],
+  );
+  const everyone = await cellCount();
+  assert.ok(everyone >= 12, `only ${everyone} cells`);
+  await page.screenshot({ path: '/tmp/d_users.png' });
+
+  const wanted = (await tid('user-cell-4').innerText()).trim();
+  assert.ok(wanted.length > 0);
+  await tid('users-search').fill(wanted.toLowerCase());
+  await tid('users-search').press('Enter');
+  await page.waitForFunction(
+    (name) => document.querySelector('[data-testid="user-cell-0"]')?.textContent?.trim() === name,
+    wanted,
+    { timeout: 15000 },
+  );
+  const narrowed = await cellCount();
+  assert.ok(narrowed >= 1 && narrowed < everyone, `${narrowed} of ${everyone}`);
+
+  await tid('users-search').fill('zzqx nobody');
+  await tid('users-search').press('Enter');
+  await tid('users-not-found').waitFor({ timeout: 15000 });
+  const last = (await log()).filter((e) => e.path === '/tarnel/user/search').at(-1);
+  assert.equal(last?.query.query, 'zzqx nobody');
+  await page.screenshot({ path: '/tmp/d_notfound.png' });
+});
+
+test('back on the teams page the list is as it was; the directory starts over when shown again', async () => {
+  await swipe('right');
+  await tid('all-company-teams').waitFor();
+  await page.getByText('Running Club').waitFor();
+  // Once the slide has settled, the page left behind is gone.
+  await tid('list-user-screen').waitFor({ state: 'detached', timeout: 5000 });
+  await control('/log', { method: 'DELETE' });
+  await swipe('left');
+  await tid('user-cell-0').waitFor({ timeout: 15000 });
+  assert.equal(await tid('users-search').inputValue(), '');
+  const searches = (await log()).filter((e) => e.path === '/tarnel/user/search');
+  assert.deepEqual(
+    searches.map((e) => e.query.query),
+    ["'"],
+  );
+});
+
+test('a person in the directory opens their profile', async () => {
+  await tid('user-cell-2').click({ timeout: 15000 });
+  await page
+    .locator('[data-testid="stand-in-ProfileScreen"], [data-testid="profile-screen"]')
+    .first()
+    .waitFor({ timeout: 15000 });
+  await page.goBack();
+  await tid('home-screen').waitFor();
+});

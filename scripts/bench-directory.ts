@@ -1,0 +1,179 @@
+// Colleague directory benchmark: with the seeded people and with 5,000 generated ones, the time
+// from the search answer arriving in the browser to the first frame that shows a grid cell, the
+// number of grid cells mounted (at rest, in the middle and at the end of the list), and the frame
+// intervals while scrolling. Chromium with its CPU slowed 4x, against a private local back end on
+// 127.0.0.1; median of several runs.
+import { resolve } from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { ensureChromium } from './ensure-chromium.mjs';
+import { startWebUnderTest } from './web-under-test';
+
+const RUNS = Number(process.env.BENCH_DIRECTORY_RUNS ?? 3);
+const CPU_SLOWDOWN = 4;
+const SIZES = [0, 5000];
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
+}
+
+// Runs in the page before the app: notes when the search answer has arrived and the first frame
+// after the first grid cell is in the document. A string, so the bundler's helpers never reach it.
+const probe = `
+  const bench = { answerAt: 0, firstCellAt: 0 };
+  window.__bench = bench;
+  const open = XMLHttpRequest.prototype.open;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    this.__url = String(url);
+    return open.call(this, method, url, ...rest);
+  };
+  XMLHttpRequest.prototype.send = function (body) {
+    if (this.__url.includes('/tarnel/user/search')) {
+      this.addEventListener('load', () => {
+        bench.answerAt = performance.now();
+        bench.firstCellAt = 0;
+      });
+    }
+    return send.call(this, body);
+  };
+  new MutationObserver(() => {
+    if (bench.answerAt && !bench.firstCellAt && document.querySelector('[data-testid="user-cell-0"]')) {
+      bench.firstCellAt = -1;
+      requestAnimationFrame(() => (bench.firstCellAt = performance.now()));
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+const startFrames = `
+  window.__frames = [];
+  window.__framesOn = true;
+  let last = performance.now();
+  const tick = (now) => {
+    window.__frames.push(now - last);
+    last = now;
+    if (window.__framesOn) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+`;
+
+const cellCount = () =>
+  Array.from(document.querySelectorAll('[data-testid^="user-cell-"]')).filter((e) =>
+    /^user-cell-\d+$/.test(e.getAttribute('data-testid') ?? ''),
+  ).length;
+
+async function measure(browser: Browser, webUrl: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript({ content: probe });
+    const page = await context.newPage();
+    await page.goto(webUrl);
+    await page.getByTestId('login-button').waitFor({ timeout: 30000 });
+    const popupPromise = page.waitForEvent('popup', { timeout: 30000 });
+    await page.getByTestId('login-button').click();
+    const popup = await popupPromise;
+    await popup.locator('[data-quick]').first().click();
+    await page.getByTestId('home-screen').waitFor({ timeout: 60000 });
+    await page.getByTestId('home-bottom-bar-item-1').click();
+    await page.getByTestId('discovery-tab-information').waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.getByTestId('discovery-tab-colleagues').click();
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: { firstCellAt: number } }).__bench.firstCellAt > 0,
+      undefined,
+      { timeout: 60000 },
+    );
+    const { answerAt, firstCellAt } = await page.evaluate(
+      () => (window as unknown as { __bench: { answerAt: number; firstCellAt: number } }).__bench,
+    );
+    await page.waitForTimeout(1500);
+    const atRest = await page.evaluate(cellCount);
+    const grid = page.getByTestId('users-grid');
+    const box = await grid.boundingBox();
+    if (!box) throw new Error('no grid on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Scrolling: frame intervals while the wheel moves the grid down by steps.
+    await page.evaluate(startFrames);
+    for (let i = 0; i < 30; i++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(30);
+    }
+    const frames = await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[]; __framesOn: boolean };
+      w.__framesOn = false;
+      return w.__frames.slice(1);
+    });
+    await page.waitForTimeout(800);
+    const middle = await page.evaluate(cellCount);
+    await grid.evaluate((node) => {
+      const scroller = (node.querySelector('div') ?? node) as HTMLElement;
+      const target = [node as HTMLElement, scroller].find((e) => e.scrollHeight > e.clientHeight);
+      if (target) target.scrollTop = target.scrollHeight;
+    });
+    await page.waitForTimeout(1500);
+    const end = await page.evaluate(cellCount);
+    return { firstFrameMs: firstCellAt - answerAt, atRest, middle, end, frames };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<number> {
+  const executablePath: string | undefined = await ensureChromium();
+  if (!executablePath) return 1;
+  const { webUrl, backend, stop } = await startWebUnderTest(resolve('bench-dist-directory'));
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu'],
+  });
+  const control = `${backend.env.EXPO_PUBLIC_IDENTITY_BASE_URL}/__control/generated-people`;
+  try {
+    for (const size of SIZES) {
+      const set = await fetch(control, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ count: size }),
+      });
+      if (!set.ok) throw new Error(`could not set ${size} generated people`);
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, webUrl));
+      const label = size === 0 ? 'seeded people only' : `seeded + ${size} generated people`;
+      const frames = runs.flatMap((r) => r.frames);
+      console.log(
+        `bench directory-first-grid-frame (${label}): median ${median(runs.map((r) => r.firstFrameMs)).toFixed(0)} ms ` +
+          `(${RUNS} runs, CPU ${CPU_SLOWDOWN}x; runs ${runs.map((r) => r.firstFrameMs.toFixed(0)).join(', ')})`,
+      );
+      console.log(
+        `bench directory-cells-mounted (${label}): at rest ${runs.map((r) => r.atRest).join('/')}, ` +
+          `after scrolling ${runs.map((r) => r.middle).join('/')}, at the end ${runs.map((r) => r.end).join('/')}`,
+      );
+      console.log(
+        `bench directory-scroll-frames (${label}): median ${median(frames).toFixed(1)} ms, ` +
+          `p95 ${percentile(frames, 95).toFixed(1)} ms, longest ${Math.max(...frames).toFixed(1)} ms ` +
+          `(${frames.length} frames, CPU ${CPU_SLOWDOWN}x)`,
+      );
+    }
+    return 0;
+  } finally {
+    await browser.close();
+    await stop();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error('bench-directory failed:', error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,222 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useQueryClient } from '@tanstack/react-query';
+import { memo, useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import Animated from 'react-native-reanimated';
+import { ActivityIndicator, Card, RadioButton, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/config/theme';
+
+import { TeamType, teamTypeCode, teamTypeLabel, teamTypeValues } from '@/constants/TeamType';
+import { NavigationService } from '@/routes/NavigationService';
+import { AvatarStackWidget } from '@/widget/AvatarStackWidget';
+import { useIsShownPage } from '@/widget/SwipePager';
+import { LoadFailure, LoadFailureBanner, loadView } from '@/widget/LoadFailure';
+import { useListRefresh } from '@/widget/listRefresh';
+
+import type { CompanyTeams } from '../domain/CompanyTeams';
+import { companyTeamsQuery, useCompanyTeams } from '../provider/companyTeamsProvider';
+import { CONTENT_MAX_WIDTH } from './CompanyInfomationScreen';
+import { slideUpEntrance } from './entrances';
+
+/** Entries past this many are below the first screenful and enter without waiting their turn. */
+const STAGGERED_ENTRIES = 10;
+
+/**
+ * The team id as the team screen's integer, or undefined when the text is no whole decimal
+ * number. A team without an id opens team 0.
+ */
+export function teamIdToOpen(id: string | null | undefined): number | undefined {
+  const text = (id ?? '0').trim();
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const value = Number.parseInt(text, 10);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+function openTeam(team: CompanyTeams): void {
+  const teamId = teamIdToOpen(team.id);
+  if (teamId === undefined) {
+    console.warn('AllCompanyTeams: a team without a whole-number id cannot be opened');
+    return;
+  }
+  void NavigationService.instance.navigateToScreen({
+    name: 'CompanyTeams',
+    params: { teamId: String(teamId) },
+  });
+}
+
+/** The company's teams and clubs, filtered by kind. */
+export function AllCompanyTeams() {
+  const client = useQueryClient();
+  const teams = useCompanyTeams();
+  const view = loadView(teams);
+  const refresh = useListRefresh(teams.isRefetching, () => void teams.refetch(), 'teams-list');
+
+  const choose = (type: TeamType) => {
+    // The kind already shown is not asked for again.
+    if (type === teams.selectedType) return;
+    const code = teamTypeCode(type);
+    // A kind chosen earlier is kept; choosing it again asks anew (through loading), as a first
+    // choice would. Only coming back to the page shows the kept answer without a request.
+    void client.resetQueries({ queryKey: companyTeamsQuery(code).queryKey, exact: true });
+    teams.getUserProfile(code, type);
+  };
+
+  const renderItem = useCallback<ListRenderItem<CompanyTeams>>(
+    ({ item, index }) => <TeamEntry team={item} position={index} />,
+    [],
+  );
+
+  let body;
+  if (view === 'loading') {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator testID="teams-loading" />
+      </View>
+    );
+  } else if (view === 'failure') {
+    body = <LoadFailure subject="teams" error={teams.error} onRetry={() => void teams.refetch()} />;
+  } else {
+    body = (
+      <FlatList
+        data={teams.data?.data ?? []}
+        renderItem={renderItem}
+        keyExtractor={(team, i) => `${team.id ?? ''}-${i}`}
+        refreshControl={refresh.refreshControl}
+        ListHeaderComponent={
+          <>
+            {refresh.header}
+            {view === 'contentWithFailure' ? (
+              <LoadFailureBanner
+                subject="teams"
+                error={teams.error}
+                onRetry={() => void teams.refetch()}
+              />
+            ) : null}
+          </>
+        }
+        contentContainerStyle={styles.list}
+        alwaysBounceVertical
+        testID="teams-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.root} testID="all-company-teams">
+      <TeamTypeFilter selected={teams.selectedType} onChoose={choose} />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+function TeamTypeFilter({
+  selected,
+  onChoose,
+}: {
+  selected: TeamType;
+  onChoose(type: TeamType): void;
+}) {
+  return (
+    <View style={styles.filter} accessibilityRole="radiogroup">
+      {teamTypeValues.map((type) => {
+        const label = teamTypeLabel(type);
+        const checked = type === selected;
+        return (
+          <Pressable
+            key={type}
+            onPress={() => onChoose(type)}
+            style={styles.choice}
+            accessibilityRole="radio"
+            accessibilityState={{ checked }}
+            aria-checked={checked}
+            accessibilityLabel={label}
+            testID={`team-type-${type}`}
+          >
+            <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+              <RadioButton.Android
+                value={type}
+                status={checked ? 'checked' : 'unchecked'}
+                onPress={() => onChoose(type)}
+              />
+            </View>
+            <Text variant="bodyMedium">{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** One team's card; a team without members takes no room. */
+const TeamEntry = memo(function TeamEntry({
+  team,
+  position,
+}: {
+  team: CompanyTeams;
+  position: number;
+}) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const shown = useIsShownPage();
+  // Decided once, when the entry first appears: later redraws never replay the entrance.
+  const [animate] = useState(() => shown && position < STAGGERED_ENTRIES);
+  const members = team.members ?? [];
+  if (members.length === 0) return null;
+  const count = members.length;
+  return (
+    <Animated.View entering={animate ? slideUpEntrance(position) : undefined} style={styles.entry}>
+      <Card
+        mode="elevated"
+        elevation={1}
+        onPress={() => openTeam(team)}
+        style={{ backgroundColor: theme.colors.surfaceContainerLow }}
+        accessibilityLabel={`${team.name ?? ''}, ${count} ${t('members', { count })}`}
+        testID={`team-card-${position}`}
+      >
+        <View style={styles.cardContent}>
+          <Text variant="bodyLarge">{team.name ?? ''}</Text>
+          <View style={styles.countLine}>
+            <Text variant="bodyMedium" style={styles.light} testID={`team-card-${position}-count`}>
+              {String(count)}
+            </Text>
+            <Text variant="bodyMedium" style={[styles.light, styles.countLabel]}>
+              {t('members', { count })}
+            </Text>
+            <View style={styles.spacer} />
+            <MaterialIcons name="arrow-forward" size={20} color={theme.colors.onSurfaceVariant} />
+          </View>
+          <AvatarStackWidget members={members} testID={`team-card-${position}-avatars`} />
+        </View>
+      </Card>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  filter: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    paddingVertical: 4,
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+  },
+  choice: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  list: {
+    paddingBottom: 24,
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+  },
+  entry: { marginHorizontal: 16, marginVertical: 6 },
+  cardContent: { padding: 12, gap: 8 },
+  countLine: { flexDirection: 'row', alignItems: 'center' },
+  light: { fontWeight: '300' },
+  countLabel: { marginLeft: 2 },
+  spacer: { flex: 1 },
+});

@@ -1,0 +1,311 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useQueryClient } from '@tanstack/react-query';
+import { memo, useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
+import Animated from 'react-native-reanimated';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/config/theme';
+
+import { NavigationService } from '@/routes/NavigationService';
+import { AvatarWidget } from '@/widget/AvatarWidget';
+import { LoadFailure } from '@/widget/LoadFailure';
+import { useListRefresh } from '@/widget/listRefresh';
+import { useIsShownPage } from '@/widget/SwipePager';
+
+import type { ListUsersData } from '../domain/ListUsersData';
+import { ALL_USERS_QUERY, listUsersQuery, useListUsers } from '../provider/listUserProvider';
+import { CONTENT_MAX_WIDTH } from './CompanyInfomationScreen';
+import { gridEntrance } from './entrances';
+
+export const GRID_COLUMNS = 3;
+/** Cells are a little wider than high. */
+export const CELL_ASPECT = 1.15;
+export const ROW_GAP = 50;
+const AVATAR_SIZE = 70;
+
+/** What a pull-down searches for: the field without its outer blanks. */
+export function pullDownQuery(text: string): string {
+  const trimmed = text.trim();
+  return trimmed === '' ? ALL_USERS_QUERY : trimmed;
+}
+
+/** What confirming the field from the keyboard searches for: the text exactly as typed. */
+export function confirmQuery(text: string): string {
+  return text === '' ? ALL_USERS_QUERY : text;
+}
+
+/** Rows (and so cells) that fill one screen of the grid, plus a row partly in view. */
+export function firstScreenfulCells(gridHeight: number, rowHeight: number): number {
+  if (rowHeight <= 0) return GRID_COLUMNS;
+  return (Math.ceil(gridHeight / rowHeight) + 1) * GRID_COLUMNS;
+}
+
+function openProfile(person: ListUsersData): void {
+  void NavigationService.instance.navigateToScreen({
+    name: 'Profile',
+    params: { userKey: person.key ?? '' },
+  });
+}
+
+/** The colleague directory: a search field over a grid of everyone found. */
+export function ListUserScreen() {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const client = useQueryClient();
+  // Each showing of the page starts a new listing, even when the last one's answer has not been
+  // dropped yet (the page left and came back within the same moment).
+  useState(() =>
+    client.removeQueries({ queryKey: listUsersQuery(ALL_USERS_QUERY).queryKey, exact: true }),
+  );
+  const users = useListUsers();
+  const [text, setText] = useState('');
+  const window = useWindowDimensions();
+  const [gridHeight, setGridHeight] = useState(window.height);
+
+  // Every search asks the server, even for a text asked before: the same text again refetches
+  // its query, and an answer still held for another text is dropped before its key is shown.
+  const search = (query: string) => {
+    if (query === users.query) {
+      void users.refetch();
+      return;
+    }
+    client.removeQueries({ queryKey: listUsersQuery(query).queryKey, exact: true });
+    users.getListUsers(query);
+  };
+  const refresh = useListRefresh(false, () => search(pullDownQuery(text)), 'users-grid');
+
+  const people = users.data?.data;
+  const searching = users.isPending || users.isFetching;
+
+  let body;
+  if (searching) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator testID="users-loading" />
+      </View>
+    );
+  } else if (users.isError) {
+    body = (
+      <LoadFailure subject="colleagues" error={users.error} onRetry={() => void users.refetch()} />
+    );
+  } else if (people && people.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <Text variant="bodyLarge" style={styles.notFound} testID="users-not-found">
+          {t('notFound')}
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <UserGrid
+        // A new answer is a new listing: its first screenful enters again.
+        key={users.dataUpdatedAt}
+        people={people ?? []}
+        width={Math.min(window.width, CONTENT_MAX_WIDTH)}
+        gridHeight={gridHeight}
+        refresh={refresh}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.root} testID="list-user-screen">
+      <View style={styles.band}>
+        <View
+          style={[styles.field, { backgroundColor: theme.colors.surfaceContainerHigh }]}
+          testID="users-search-box"
+        >
+          <MaterialIcons name="search" size={22} color={theme.colors.onSurfaceVariant} />
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            onSubmitEditing={() => search(confirmQuery(text))}
+            placeholder={t('search')}
+            placeholderTextColor={theme.colors.onSurfaceVariant}
+            accessibilityLabel={t('search')}
+            returnKeyType="search"
+            autoCorrect={false}
+            autoCapitalize="none"
+            inputMode="search"
+            style={[styles.input, { color: theme.colors.onSurface }]}
+            testID="users-search"
+          />
+        </View>
+      </View>
+      <View
+        style={styles.body}
+        onLayout={(e: LayoutChangeEvent) => setGridHeight(e.nativeEvent.layout.height)}
+      >
+        {body}
+      </View>
+    </View>
+  );
+}
+
+interface UserGridProps {
+  people: readonly ListUsersData[];
+  width: number;
+  gridHeight: number;
+  refresh: ReturnType<typeof useListRefresh>;
+}
+
+/**
+ * The grid is virtualised: only the rows near the viewport are mounted, however many people the
+ * answer holds. Rows have one fixed height, so nothing is measured to place them.
+ */
+function UserGrid({ people, width, gridHeight, refresh }: UserGridProps) {
+  const cellWidth = width / GRID_COLUMNS;
+  const cellHeight = cellWidth / CELL_ASPECT;
+  const rowHeight = cellHeight + ROW_GAP;
+  // Only the cells of the first screen enter with the staggered animation, once per listing;
+  // cells mounted later by scrolling appear as they are.
+  const shown = useIsShownPage();
+  const [animated] = useState(() => (shown ? firstScreenfulCells(gridHeight, rowHeight) : 0));
+  const scrolled = useRef(false);
+
+  const renderItem = useCallback<ListRenderItem<ListUsersData>>(
+    ({ item, index }) => (
+      <UserCell
+        person={item}
+        position={index}
+        width={cellWidth}
+        height={cellHeight}
+        animate={!scrolled.current && index < animated}
+      />
+    ),
+    [cellWidth, cellHeight, animated],
+  );
+
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    [rowHeight],
+  );
+  const rowsPerScreen = Math.max(1, Math.ceil(gridHeight / rowHeight));
+  return (
+    <>
+      {refresh.header}
+      <FlatList
+        data={people}
+        renderItem={renderItem}
+        keyExtractor={(person, i) => `${person.key ?? ''}-${i}`}
+        numColumns={GRID_COLUMNS}
+        getItemLayout={getItemLayout}
+        initialNumToRender={rowsPerScreen + 1}
+        // Small batches keep each frame short while a fast scroll brings in new rows.
+        maxToRenderPerBatch={2}
+        updateCellsBatchingPeriod={32}
+        windowSize={5}
+        removeClippedSubviews
+        columnWrapperStyle={{ height: rowHeight, paddingBottom: ROW_GAP }}
+        style={styles.grid}
+        contentContainerStyle={[styles.gridContent, { width }]}
+        refreshControl={refresh.refreshControl}
+        alwaysBounceVertical
+        bounces
+        onScrollBeginDrag={() => (scrolled.current = true)}
+        onScroll={() => (scrolled.current = true)}
+        scrollEventThrottle={100}
+        testID="users-grid"
+      />
+    </>
+  );
+}
+
+interface UserCellProps {
+  person: ListUsersData;
+  position: number;
+  width: number;
+  height: number;
+  animate: boolean;
+}
+
+const UserCell = memo(function UserCell({
+  person,
+  position,
+  width,
+  height,
+  animate,
+}: UserCellProps) {
+  const name = (person.username ?? '').toUpperCase();
+  return (
+    // Most cells never animate (only the first screenful does): they skip the animated view,
+    // which costs more to mount while a long grid is scrolled.
+    <CellBox animate={animate} position={position} style={{ width, height }}>
+      <Pressable
+        onPress={() => openProfile(person)}
+        style={styles.cell}
+        accessibilityRole="button"
+        accessibilityLabel={person.displayName || person.username || ''}
+        testID={`user-cell-${position}`}
+      >
+        <AvatarWidget
+          address={person.avatarUrls?.avatar48x48 ?? ''}
+          size={AVATAR_SIZE}
+          testID={`user-cell-${position}-avatar`}
+        />
+        <Text variant="labelMedium" numberOfLines={1} style={styles.cellName}>
+          {name}
+        </Text>
+      </Pressable>
+    </CellBox>
+  );
+});
+
+function CellBox({
+  animate,
+  position,
+  style,
+  children,
+}: {
+  animate: boolean;
+  position: number;
+  style: { width: number; height: number };
+  children: React.ReactNode;
+}) {
+  if (!animate) return <View style={style}>{children}</View>;
+  return (
+    <Animated.View entering={gridEntrance(position, GRID_COLUMNS)} style={style}>
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  band: {
+    height: 80,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    borderRadius: 24,
+    paddingHorizontal: 16,
+    gap: 8,
+  },
+  input: { flex: 1, height: 48, fontSize: 16, borderWidth: 0 },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notFound: { fontSize: 17, textAlign: 'center' },
+  grid: { flex: 1 },
+  gridContent: { alignSelf: 'center' },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', paddingHorizontal: 4 },
+  cellName: { marginTop: 24, textAlign: 'center' },
+});
