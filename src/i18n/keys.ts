@@ -12,6 +12,12 @@ export const translationKeys = [
   'pleaseSignIn',
   'signIn',
 
+  // Working offline: the sign-in screen's notice, and the age of kept answers on any screen
+  'youAreOffline',
+  'offlineSignInHint',
+  'offlineUpdated',
+  'updatedAgo',
+
   // Home screen: tab titles, drawer, greeting, home content
   'home',
   'discovery',

@@ -1,5 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { watchOnlineStatus } from './onlineStatus';
+
 /** Settings shared by the app's client and the ones tests make. */
 export function createQueryClient(overrides?: { retry?: boolean }): QueryClient {
   return new QueryClient({
@@ -15,3 +17,4 @@ export function createQueryClient(overrides?: { retry?: boolean }): QueryClient 
 }
 
 export const queryClient = createQueryClient();
+watchOnlineStatus();
