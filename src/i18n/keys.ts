@@ -176,6 +176,7 @@ export const pluralKeys = ['hour', 'minute', 'members'] as const;
  * Positional arguments are named by their position: `t('type', { 0: ':' })`.
  * - the leave row labels take the separator (":") so each language places it as it likes;
  * - "aboutFooter" takes the current year.
+ * - "offlineUpdated" and "updatedAgo" take how long ago the shown answer came ("2 hours ago").
  */
 export const translationArguments = {
   type: ['0'],
@@ -183,4 +184,6 @@ export const translationArguments = {
   timeOffStatus: ['0'],
   note: ['0'],
   aboutFooter: ['0'],
+  offlineUpdated: ['0'],
+  updatedAgo: ['0'],
 } as const satisfies Partial<Record<TranslationKey, readonly string[]>>;

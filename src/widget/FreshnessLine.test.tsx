@@ -6,7 +6,8 @@ import { renderWithProviders } from '@/test-utils/render';
 
 import { FreshnessLine } from './FreshnessLine';
 
-const TWO_HOURS = 2 * 3_600_000;
+// A minute over, so the few milliseconds the test takes cannot make it "1 hour ago".
+const TWO_HOURS = 2 * 3_600_000 + 60_000;
 
 beforeAll(async () => {
   await initI18n();

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/config/theme';
 
 import { useOnline } from '@/shared_provider/useOnline';
 
@@ -10,7 +12,7 @@ import { freshnessOf, relativeAge, type FreshnessSource } from './freshness';
 const TICK_MS = 30_000;
 
 /** The current time, moved on every half minute, so a shown age keeps counting. */
-function useNow(): number {
+export function useNow(): number {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), TICK_MS);
@@ -31,7 +33,7 @@ export function FreshnessLine({
   testID?: string;
 }) {
   const { t, i18n } = useTranslation();
-  const theme = useTheme();
+  const theme = useAppTheme();
   const online = useOnline();
   const freshness = freshnessOf(sources, online);
   const now = useNow();
@@ -39,7 +41,7 @@ export function FreshnessLine({
   const age = relativeAge(freshness.updatedAt, now, i18n.language);
   return (
     <View
-      style={[styles.line, { backgroundColor: theme.colors.surfaceVariant }]}
+      style={[styles.line, { backgroundColor: theme.colors.surfaceContainerHigh }]}
       accessibilityRole="text"
       accessibilityLiveRegion="polite"
       testID={testID}

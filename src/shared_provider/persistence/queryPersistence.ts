@@ -36,6 +36,10 @@ export interface QueryPersistenceOptions {
   appVersion: string;
   /** Which queries hold the signed-in person's data worth keeping across starts. */
   isPersisted: (queryKey: QueryKey) => boolean;
+  /** Families of which only the newest answer is kept (a search typed letter by letter). */
+  latestOnly?: (queryKey: QueryKey) => boolean;
+  /** Answers that another load refreshes: restored as they are, not fetched by their watcher. */
+  refreshedElsewhere?: (queryKey: QueryKey) => boolean;
   maxAgeMs?: number;
   maxChars?: number;
   throttleMs?: number;
@@ -118,7 +122,10 @@ export class QueryPersistence {
           buster: this.buster,
         });
         // Restored answers are shown at once and fetched again by their first watcher.
-        for (const hash of this.kept.keys()) this.client.getQueryCache().get(hash)?.invalidate();
+        for (const entry of this.kept.values()) {
+          if (this.options.refreshedElsewhere?.(entry.queryKey)) continue;
+          this.client.getQueryCache().get(entry.queryHash)?.invalidate();
+        }
       }
     } catch (error) {
       // An unreadable cache is only a slower start; it is already removed.
@@ -180,6 +187,11 @@ export class QueryPersistence {
 
   private keep(query: Query): void {
     if (query.state.data === undefined || !this.options.isPersisted(query.queryKey)) return;
+    if (this.options.latestOnly?.(query.queryKey)) {
+      for (const [hash, entry] of this.kept) {
+        if (entry.queryKey[0] === query.queryKey[0]) this.kept.delete(hash);
+      }
+    }
     this.kept.set(query.queryHash, {
       queryKey: query.queryKey,
       queryHash: query.queryHash,
@@ -231,7 +243,7 @@ export class QueryPersistence {
     const entry = this.kept.get(query.queryHash);
     if (!entry || !this.fresh(entry, Date.now())) return;
     hydrate(this.client, { queries: [entry], mutations: [] });
-    query.invalidate();
+    if (!this.options.refreshedElsewhere?.(query.queryKey)) query.invalidate();
   }
 }
 
