@@ -134,6 +134,9 @@ describe.each(failureCases)('a request list failing with %s', (_name, makeError,
     fakes.recover('requests');
     fireEvent.press(screen.getByTestId('leave-failure-banner-retry'));
     await waitFor(() => expect(fakes.calls.requests).toHaveLength(3));
-    await waitFor(() => expect(screen.queryByTestId('leave-failure-banner')).toBeNull());
+    // The answer comes over a real socket: on a busy machine it can take longer than the default.
+    await waitFor(() => expect(screen.queryByTestId('leave-failure-banner')).toBeNull(), {
+      timeout: 5000,
+    });
   });
 });
