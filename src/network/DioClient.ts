@@ -10,7 +10,6 @@ import {
 import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
 import { settings } from '@/config/settings';
 import { NavigationService } from '@/routes/NavigationService';
-import { forgetSignedInUser } from '@/shared_provider/signOut';
 import type { Screen } from '@/routes/types';
 
 import { Endpoints, isAdminApiAddress } from './endpoints';
@@ -288,7 +287,9 @@ export class DioClient {
     const prefs = this.prefs();
     prefs.removeData(PrefKeys.accessToken);
     prefs.removeData(PrefKeys.refreshToken);
-    forgetSignedInUser();
+    // The user's data is not dropped here: the screens under the sign-in page still watch it, and
+    // an emptied cache would send their requests again (each ending here once more). The next
+    // sign-in drops it before any screen of the new session is shown.
     void this.navigation().navigateToScreen({ name: 'Login' });
   }
 
