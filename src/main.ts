@@ -4,9 +4,11 @@ import { AppRoot, startupStore } from './AppRoot';
 import { BoxStore } from './config/boxStore';
 import { SharedPreferencesService } from './config/SharedPreferencesService';
 import { initI18n } from './i18n';
+import { followOtherTabs } from './network/sessionEvents';
 import { restoreQueryCache } from './shared_provider/persistence/queryCachePersistence';
 import { takeOverWebShell } from './utils/webShell';
 import { initializeMessagingApp } from './utils/messaging/initializeMessagingApp';
+import { configNotification } from './utils/notification/configNotification';
 
 export interface StartupSteps {
   bindToolkit: () => Promise<void> | void;
@@ -37,11 +39,14 @@ export const defaultSteps: StartupSteps = {
   initMessagingApp: async () => {
     await initializeMessagingApp();
   },
-  initPreferences: () => SharedPreferencesService.instance.init(),
+  initPreferences: async () => {
+    await SharedPreferencesService.instance.init();
+    followOtherTabs();
+  },
   initBoxStore: () => BoxStore.init(),
   restoreQueryCache,
   takeOverWebShell,
-  configNotification: async () => {},
+  configNotification: () => configNotification(),
   runRoot: () => startupStore.getState().setReady(),
 };
 

@@ -33,6 +33,11 @@ export const translationKeys = [
   // Web stand-in for the pull-down refresh of the home content
   'refresh',
 
+  // A page that failed to draw (error boundaries)
+  'screenErrorMessage',
+  'screenErrorBack',
+  'screenErrorRetry',
+
   // Load failures: the shared failure widget's Retry, what failed, and why in plain words
   'retry',
   'failedProfile',
@@ -63,6 +68,9 @@ export const translationKeys = [
   'upgrade',
   'months',
   'skills',
+  // Zeal charts: zoom buttons
+  'zoomIn',
+  'zoomOut',
 
   // Leave type and request form display texts
   'remote',
@@ -92,6 +100,8 @@ export const translationKeys = [
   'highestRank',
   'bestAt',
   'memberOf',
+  // Profile screen: spoken name of the zeal score block
+  'openZealScore',
 
   // Profile display rules: English levels, "aka" words, relationship words, unit words
   // (also "months")
@@ -141,9 +151,23 @@ export const translationKeys = [
   'start',
   'end',
   'noMeeting',
+  // Calendar view: header, view names, date picker and agenda
+  'calendarChooseView',
+  'calendarViewDay',
+  'calendarViewWeek',
+  'calendarViewWorkWeek',
+  'calendarViewMonth',
+  'calendarViewSchedule',
+  'calendarPrevious',
+  'calendarNext',
+  'calendarPickDate',
+  'calendarClose',
+  'calendarAllDay',
+  'calendarNoEventsOnDay',
 
   // Notification screen
   'notifications',
+  'closeNotification',
 
   // Settings hub (the theme and language screens reuse "theme" and "language" as titles)
   'theme',
@@ -175,7 +199,8 @@ export const pluralKeys = ['hour', 'minute', 'members'] as const;
  * Keys whose texts hold interpolation placeholders, with the argument names they expect.
  * Positional arguments are named by their position: `t('type', { 0: ':' })`.
  * - the leave row labels take the separator (":") so each language places it as it likes;
- * - "aboutFooter" takes the current year.
+ * - "aboutFooter" takes the current year;
+ * - "openZealScore" takes the shown score;
  * - "offlineUpdated" and "updatedAgo" take how long ago the shown answer came ("2 hours ago").
  */
 export const translationArguments = {
@@ -184,6 +209,7 @@ export const translationArguments = {
   timeOffStatus: ['0'],
   note: ['0'],
   aboutFooter: ['0'],
+  openZealScore: ['0'],
   offlineUpdated: ['0'],
   updatedAgo: ['0'],
 } as const satisfies Partial<Record<TranslationKey, readonly string[]>>;
