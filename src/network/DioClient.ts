@@ -11,6 +11,7 @@ import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesSe
 import { settings } from '@/config/settings';
 import { NavigationService } from '@/routes/NavigationService';
 import type { Screen } from '@/routes/types';
+import { forgetSignedInUser } from '@/shared_provider/signOut';
 
 import { Endpoints, isAdminApiAddress } from './endpoints';
 import {
