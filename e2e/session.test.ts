@@ -109,6 +109,9 @@ test('two tabs with a 4-second token stay signed in with one refresh per expiry,
   const b = await a.context().newPage();
   await b.goto(webUrl);
   await b.getByTestId('home-screen').waitFor({ timeout: 15000 });
+  // The second tab draws the kept answers first; its own requests can then go out after the
+  // 4 seconds and meet a refresh of their own, which must be over before the rounds are counted.
+  await b.waitForTimeout(2500);
 
   const expiries = 3;
   await control('/log', { method: 'DELETE' });

@@ -18,6 +18,7 @@ const types = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
 
 // The app's own scripts and styles, the local back ends on loopback for its requests, pictures

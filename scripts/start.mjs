@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { ensureDeps } from './ensure-deps.mjs';
 import { run } from './lib.mjs';
 import { serveWeb } from './serve-web.mjs';
+import { buildWebShell } from './web-shell.mjs';
 
 await ensureDeps();
 
@@ -37,5 +38,6 @@ if (built !== 0) {
   console.error('web build failed');
   stopAll(built);
 }
+await buildWebShell('dist');
 await serveWeb('dist', Number(webUrl.port || 80), webUrl.hostname);
 console.log(`\nPellix web app: ${webUrl.origin}  (Ctrl-C stops everything)`);

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { spawnBackend, type SpawnedBackend } from '../local-backend/src/spawn';
 import { freePort, run } from './lib.mjs';
 import { serveWeb } from './serve-web.mjs';
+import { buildWebShell } from './web-shell.mjs';
 
 export interface WebUnderTest {
   webUrl: string;
@@ -50,6 +51,7 @@ export async function startWebUnderTest(outDir: string): Promise<WebUnderTest> {
     } finally {
       rmSync(cacheDir, { recursive: true, force: true });
     }
+    await buildWebShell(outDir);
     // A build that does not point at this run's back end would fail every test in confusing ways.
     const bundleDir = join(outDir, '_expo/static/js/web');
     const bundle = readdirSync(bundleDir)

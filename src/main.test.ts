@@ -25,6 +25,8 @@ function recordingSteps(overrides: Partial<StartupSteps> = {}) {
     initMessagingApp: step('initMessagingApp'),
     initPreferences: step('initPreferences'),
     initBoxStore: step('initBoxStore'),
+    takeOverWebShell: step('takeOverWebShell'),
+    restoreQueryCache: step('restoreQueryCache'),
     configNotification: step('configNotification'),
     runRoot: () => {
       calls.push('runRoot');
@@ -54,6 +56,29 @@ test('steps 1 to 5 run in order, each finished before the next', async () => {
     'initBoxStore:end',
   ]);
 });
+
+test('the kept answers are restored after the stores open and before the root runs', async () => {
+  const { steps, calls } = recordingSteps();
+  await main(steps);
+  const at = (name: string) => calls.indexOf(name);
+  expect(at('restoreQueryCache:start')).toBeGreaterThan(at('initBoxStore:end'));
+  expect(at('takeOverWebShell:end')).toBeLessThan(at('restoreQueryCache:start'));
+  expect(at('restoreQueryCache:end')).toBeLessThan(at('runRoot'));
+});
+
+test.each(['restoreQueryCache', 'takeOverWebShell'] as const)(
+  'a failing %s still starts the app',
+  async (failing) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { steps, calls } = recordingSteps({
+      [failing]: () => Promise.reject(new Error('storage gone')),
+    });
+    await main(steps);
+    expect(calls).toContain('runRoot');
+    expect(startupStore.getState().phase).not.toBe('failed');
+    warn.mockRestore();
+  },
+);
 
 test('the notification set-up is started but not awaited before the root runs', async () => {
   let finish: () => void = () => {};

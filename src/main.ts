@@ -5,6 +5,8 @@ import { BoxStore } from './config/boxStore';
 import { SharedPreferencesService } from './config/SharedPreferencesService';
 import { initI18n } from './i18n';
 import { followOtherTabs } from './network/sessionEvents';
+import { restoreQueryCache } from './shared_provider/persistence/queryCachePersistence';
+import { takeOverWebShell } from './utils/webShell';
 import { initializeMessagingApp } from './utils/messaging/initializeMessagingApp';
 import { configNotification } from './utils/notification/configNotification';
 
@@ -14,6 +16,10 @@ export interface StartupSteps {
   initMessagingApp: () => Promise<void>;
   initPreferences: () => Promise<void>;
   initBoxStore: () => Promise<void>;
+  /** The last answers of the signed-in person, back in the cache before anything draws. */
+  restoreQueryCache: () => Promise<void>;
+  /** On the web, a newer deployment's offline shell takes over now, at the start. */
+  takeOverWebShell: () => Promise<void>;
   configNotification: () => Promise<void>;
   runRoot: () => void;
 }
@@ -38,6 +44,8 @@ export const defaultSteps: StartupSteps = {
     followOtherTabs();
   },
   initBoxStore: () => BoxStore.init(),
+  restoreQueryCache,
+  takeOverWebShell,
   configNotification: () => configNotification(),
   runRoot: () => startupStore.getState().setReady(),
 };
@@ -56,9 +64,20 @@ export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
     startupStore.getState().setFailed(message);
     return;
   }
+  // Neither may keep the app from starting: without them it starts as it would on a first visit.
+  await steps
+    .takeOverWebShell()
+    .catch((error: unknown) => console.warn(`Offline shell check failed: ${errorName(error)}`));
+  await steps
+    .restoreQueryCache()
+    .catch((error: unknown) => console.warn(`Kept answers not restored: ${errorName(error)}`));
   // Runs beside the first screens; its failure must not stop the app.
   void Promise.resolve()
     .then(steps.configNotification)
     .catch((error: unknown) => console.warn(`Notification set-up failed: ${String(error)}`));
   steps.runRoot();
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
 }

@@ -165,6 +165,14 @@ function write(path, buffer) {
   drawMark(c, 8, 8, 240);
   write('icon/pellix_logo.png', c.toPng());
 }
+// Icons of the installable web app: the mark inside the middle 80 %, which every launcher's mask
+// keeps, on a ground that fills the square.
+for (const size of [192, 512]) {
+  const c = canvas(size, size);
+  c.fill(() => true, WHITE);
+  drawMark(c, size * 0.1, size * 0.1, size * 0.8);
+  write(`icon/web-${size}.png`, c.toPng());
+}
 // Wide logo: the mark with three bars standing for the name.
 {
   const c = canvas(400, 140);

@@ -12,6 +12,12 @@ export const translationKeys = [
   'pleaseSignIn',
   'signIn',
 
+  // Working offline: the sign-in screen's notice, and the age of kept answers on any screen
+  'youAreOffline',
+  'offlineSignInHint',
+  'offlineUpdated',
+  'updatedAgo',
+
   // Home screen: tab titles, drawer, greeting, home content
   'home',
   'discovery',
@@ -203,7 +209,8 @@ export const pluralKeys = ['hour', 'minute', 'members'] as const;
  * Positional arguments are named by their position: `t('type', { 0: ':' })`.
  * - the leave row labels take the separator (":") so each language places it as it likes;
  * - "aboutFooter" takes the current year;
- * - "openZealScore" takes the shown score.
+ * - "openZealScore" takes the shown score;
+ * - "offlineUpdated" and "updatedAgo" take how long ago the shown answer came ("2 hours ago").
  */
 export const translationArguments = {
   type: ['0'],
@@ -212,4 +219,6 @@ export const translationArguments = {
   note: ['0'],
   aboutFooter: ['0'],
   openZealScore: ['0'],
+  offlineUpdated: ['0'],
+  updatedAgo: ['0'],
 } as const satisfies Partial<Record<TranslationKey, readonly string[]>>;

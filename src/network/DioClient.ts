@@ -12,7 +12,6 @@ import { settings } from '@/config/settings';
 import { NavigationService } from '@/routes/NavigationService';
 import { forgetSignedInUser } from '@/shared_provider/signOut';
 import type { Screen } from '@/routes/types';
-import { forgetSignedInUser } from '@/shared_provider/signOut';
 
 import { Endpoints, isAdminApiAddress } from './endpoints';
 import {

@@ -1,5 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { watchOnlineStatus } from './onlineStatus';
 import { onSignOut } from './signOut';
 
 /** Settings shared by the app's client and the ones tests make. */
@@ -37,3 +38,4 @@ export function forgetOnSignOut(client: QueryClient): () => void {
 
 export const queryClient = createQueryClient();
 forgetOnSignOut(queryClient);
+watchOnlineStatus();

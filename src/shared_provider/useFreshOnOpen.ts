@@ -4,7 +4,14 @@ import { useEffect, useState } from 'react';
 /** Whether a query holds an answer (or a failure) from before this opening and is not loading. */
 function hasSettledValue(client: QueryClient, queryKey: QueryKey): boolean {
   const state = client.getQueryState(queryKey);
-  return state !== undefined && state.status !== 'pending' && state.fetchStatus === 'idle';
+  // An answer kept from an earlier start is marked invalidated: its watcher fetches it as it
+  // mounts, and a second request here would only cancel that one.
+  return (
+    state !== undefined &&
+    state.status !== 'pending' &&
+    state.fetchStatus === 'idle' &&
+    !state.isInvalidated
+  );
 }
 
 /**

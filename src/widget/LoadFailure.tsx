@@ -4,6 +4,10 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { DioFailure } from '@/network/failures';
+import { useOnline } from '@/shared_provider/useOnline';
+
+import { relativeAge } from './freshness';
+import { useNow } from './FreshnessLine';
 
 /** What failed, in the words the user sees; each has a translated sentence. */
 export type FailureSubject =
@@ -69,6 +73,11 @@ export interface LoadFailureProps {
   style?: StyleProp<ViewStyle>;
 }
 
+export interface LoadFailureBannerProps extends LoadFailureProps {
+  /** When the kept content was fetched: the banner then says how old it is. */
+  updatedAt?: number;
+}
+
 /** In place of content that could not be loaded at all: the failure and a Retry. */
 export function LoadFailure({
   subject,
@@ -101,25 +110,45 @@ export function LoadFailureBanner({
   subject,
   error,
   onRetry,
+  updatedAt,
   testID = 'load-failure-banner',
   style,
-}: LoadFailureProps) {
-  const { t } = useTranslation();
+}: LoadFailureBannerProps) {
+  const { t, i18n } = useTranslation();
   const theme = useTheme();
+  const online = useOnline();
+  const now = useNow();
   const message = useFailureMessage(subject, error);
+  const age =
+    updatedAt !== undefined && updatedAt > 0
+      ? t(online ? 'updatedAgo' : 'offlineUpdated', {
+          0: relativeAge(updatedAt, now, i18n.language),
+        })
+      : undefined;
   return (
     <View
       style={[styles.banner, { backgroundColor: theme.colors.errorContainer }, style]}
       testID={testID}
       accessibilityRole="alert"
     >
-      <Text
-        variant="bodyMedium"
-        style={[styles.bannerText, { color: theme.colors.onErrorContainer }]}
-        testID={`${testID}-message`}
-      >
-        {message}
-      </Text>
+      <View style={styles.bannerText}>
+        <Text
+          variant="bodyMedium"
+          style={{ color: theme.colors.onErrorContainer }}
+          testID={`${testID}-message`}
+        >
+          {message}
+        </Text>
+        {age ? (
+          <Text
+            variant="labelMedium"
+            style={{ color: theme.colors.onErrorContainer }}
+            testID={`${testID}-age`}
+          >
+            {age}
+          </Text>
+        ) : null}
+      </View>
       <Button
         mode="text"
         compact
@@ -160,5 +189,5 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     gap: 8,
   },
-  bannerText: { flex: 1 },
+  bannerText: { flex: 1, gap: 2 },
 });

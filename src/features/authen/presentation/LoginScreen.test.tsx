@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { lightTheme } from '@/config/theme';
@@ -70,6 +71,35 @@ test('tapping the button starts the sign-in, and the screen shows no state of it
   fireEvent.press(screen.getByTestId('login-button'));
   expect(start).toHaveBeenCalledTimes(2);
   expect(screen.queryByRole('progressbar')).toBeNull();
+});
+
+test('offline, the screen says so and the button opens no provider page until the connection is back', () => {
+  const start = jest.spyOn(authenDataProvider(), 'logInWithCompanyEmail').mockResolvedValue();
+  act(() => onlineManager.setOnline(false));
+  try {
+    renderLogin();
+    expect(screen.getByText('You are offline')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(start).not.toHaveBeenCalled();
+    act(() => onlineManager.setOnline(true));
+    expect(screen.queryByTestId('login-offline')).toBeNull();
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(start).toHaveBeenCalledTimes(1);
+  } finally {
+    onlineManager.setOnline(true);
+  }
+});
+
+test('the offline notice is in Vietnamese too', async () => {
+  act(() => onlineManager.setOnline(false));
+  try {
+    await act(() => changeLocale('vi'));
+    renderLogin();
+    expect(screen.getByText('Bạn đang ngoại tuyến')).toBeOnTheScreen();
+  } finally {
+    onlineManager.setOnline(true);
+    await changeLocale('en');
+  }
 });
 
 test('the system back action is swallowed', () => {

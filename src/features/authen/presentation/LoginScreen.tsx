@@ -2,8 +2,9 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
+import { useOnline } from '@/shared_provider/useOnline';
 import { LottieAnimation } from '@/widget/Lottie';
 
 import { authenDataProvider } from '../provider/AuthenticationNotifier';
@@ -33,6 +34,7 @@ export function LoginScreen() {
   const { t } = useTranslation();
   const theme = useTheme();
   const { width } = useWindowDimensions();
+  const online = useOnline();
   useNoBackAction();
 
   return (
@@ -50,16 +52,49 @@ export function LoginScreen() {
       <Text variant="titleMedium" style={[styles.center, { maxWidth: width * 0.85 }]}>
         {t('pleaseSignIn')}
       </Text>
+      {online ? null : <OfflineNotice />}
       <Pressable
         accessibilityRole="button"
+        accessibilityState={{ disabled: !online }}
         testID="login-button"
-        onPress={() => void authenDataProvider().logInWithCompanyEmail()}
-        style={[styles.button, { backgroundColor: theme.colors.onSurface }]}
+        // Without a connection the provider's page cannot load: the notice above says why
+        // nothing opens, and the button works again once the connection is back.
+        onPress={() => {
+          if (online) void authenDataProvider().logInWithCompanyEmail();
+        }}
+        style={[
+          styles.button,
+          { backgroundColor: theme.colors.onSurface },
+          online ? null : styles.buttonOffline,
+        ]}
       >
         <Text variant="labelLarge" style={{ color: theme.colors.surface }}>
           {t('signIn').toUpperCase()}
         </Text>
       </Pressable>
+    </View>
+  );
+}
+
+function OfflineNotice() {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  return (
+    <View
+      style={[styles.notice, { backgroundColor: theme.colors.errorContainer }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="login-offline"
+    >
+      <Icon source="cloud-off-outline" size={24} color={theme.colors.onErrorContainer} />
+      <View style={styles.noticeText}>
+        <Text variant="titleSmall" style={{ color: theme.colors.onErrorContainer }}>
+          {t('youAreOffline')}
+        </Text>
+        <Text variant="bodyMedium" style={{ color: theme.colors.onErrorContainer }}>
+          {t('offlineSignInHint')}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -76,4 +111,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 16,
   },
+  buttonOffline: { opacity: 0.38 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 12,
+    maxWidth: 400,
+    alignSelf: 'stretch',
+  },
+  noticeText: { flex: 1, gap: 2 },
 });

@@ -13,7 +13,8 @@ import {
 import { NavigationService } from '@/routes/NavigationService';
 import type { RootStackParamList } from '@/routes/types';
 import { useFreshOnOpen } from '@/shared_provider/useFreshOnOpen';
-import { LoadFailure } from '@/widget/LoadFailure';
+import { FreshnessLine } from '@/widget/FreshnessLine';
+import { LoadFailure, LoadFailureBanner } from '@/widget/LoadFailure';
 
 import { PostBody } from './PostBody';
 
@@ -82,6 +83,18 @@ export function BlogsDetailScreen() {
         />
       ) : (
         <ScrollView contentContainerStyle={styles.list} testID="blog-detail-list">
+          {detail.isError ? (
+            <LoadFailureBanner
+              subject="post"
+              error={detail.error}
+              onRetry={() => void detail.refetch()}
+              updatedAt={detail.dataUpdatedAt}
+              testID="blog-detail-failure-banner"
+              style={styles.banner}
+            />
+          ) : (
+            <FreshnessLine sources={[detail]} testID="blog-detail-freshness" />
+          )}
           {posts.map((post, i) => (
             <PostEntry key={`${post.id ?? ''}-${i}`} post={post} onLinkError={onLinkError} />
           ))}
@@ -105,5 +118,6 @@ const styles = StyleSheet.create({
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingVertical: 4, gap: 8 },
   entry: { gap: 8 },
+  banner: { marginHorizontal: 0 },
   image: { width: '100%', borderRadius: 8 },
 });

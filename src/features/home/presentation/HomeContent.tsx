@@ -6,6 +6,8 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { useAppTheme } from '@/config/theme';
 import type { Posts } from '@/features/home/domain/Posts';
 import type { DepartmentsResponse } from '@/features/zeal_score/domain/DepartmentsResponse';
+import type { FreshnessSource } from '@/widget/freshness';
+import { FreshnessLine } from '@/widget/FreshnessLine';
 import { LoadFailure, LoadFailureBanner, type FailureSubject } from '@/widget/LoadFailure';
 import { RefreshableScroll } from '@/widget/RefreshableScroll';
 
@@ -22,6 +24,8 @@ export type SectionState<T> =
       value: T;
       /** The latest reload failed; the value shown is the one from before. */
       failure?: { subject: FailureSubject; error: unknown; onRetry: () => void };
+      /** The answers behind the value: how old they are is said while offline or after a failure. */
+      sources?: readonly FreshnessSource[];
     };
 
 export interface HomeContentProps {
@@ -44,6 +48,11 @@ function SectionTitle({ text }: { text: string }) {
       {text}
     </Text>
   );
+}
+
+function oldest(sources: readonly FreshnessSource[] | undefined): number | undefined {
+  const times = (sources ?? []).map((s) => s.dataUpdatedAt).filter((t) => t > 0);
+  return times.length > 0 ? Math.min(...times) : undefined;
 }
 
 function Section<T>({
@@ -80,10 +89,13 @@ function Section<T>({
           subject={state.failure.subject}
           error={state.failure.error}
           onRetry={state.failure.onRetry}
+          updatedAt={oldest(state.sources)}
           testID={`${testID}-failure-banner`}
           style={styles.banner}
         />
-      ) : null}
+      ) : (
+        <FreshnessLine sources={state.sources ?? []} testID={`${testID}-freshness`} />
+      )}
       {children(state.value)}
     </>
   );

@@ -111,7 +111,11 @@ export function HomeScreen() {
       onRetry: () => void myDepartment.refetch(),
     };
   } else if (myDepartment.data !== undefined) {
-    ranking = { view: 'content', value: myDepartment.data };
+    ranking = {
+      view: 'content',
+      value: myDepartment.data,
+      sources: [profile, departments, myDepartment],
+    };
   } else {
     ranking = { view: 'loading' };
   }
@@ -125,6 +129,7 @@ export function HomeScreen() {
       failure: blogs.isError
         ? { subject: 'feed', error: blogs.error, onRetry: retryFeed }
         : undefined,
+      sources: [blogs],
     };
   } else if (blogs.isError) {
     feed = { view: 'failure', subject: 'feed', error: blogs.error, onRetry: retryFeed };

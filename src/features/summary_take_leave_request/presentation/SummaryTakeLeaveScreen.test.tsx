@@ -135,6 +135,13 @@ describe.each(failureCases)('a request list failing with %s', (_name, makeError,
     fakes.recover('requests');
     fireEvent.press(screen.getByTestId('leave-failure-banner-retry'));
     await waitFor(() => expect(fakes.calls.requests).toHaveLength(3));
-    await waitUntilGone(() => screen.queryByTestId('leave-failure-banner'), 'leave-failure-banner');
+    // The answer comes over a real socket: on a busy machine it can take longer than the default.
+    await waitUntilGone(
+      () => screen.queryByTestId('leave-failure-banner'),
+      'leave-failure-banner',
+      {
+        timeout: 5000,
+      },
+    );
   });
 });

@@ -18,6 +18,7 @@ import {
 } from '@/features/summary_take_leave_request/provider/timeOffProvider';
 import { useFreshOnOpen } from '@/shared_provider/useFreshOnOpen';
 import { Utils } from '@/utils/Utils';
+import { FreshnessLine } from '@/widget/FreshnessLine';
 import { LoadFailure, LoadFailureBanner } from '@/widget/LoadFailure';
 import { LottieAnimation } from '@/widget/Lottie';
 
@@ -144,9 +145,12 @@ export function SummaryTakeLeaveScreen() {
           subject="leave"
           error={summary.error}
           onRetry={retry}
+          updatedAt={summary.dataUpdatedAt}
           testID="leave-failure-banner"
         />
-      ) : null}
+      ) : (
+        <FreshnessLine sources={[summary, timeOff]} testID="leave-freshness" />
+      )}
       {empty ? (
         <View style={styles.noData}>
           <LottieAnimation

@@ -1,0 +1,82 @@
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import Constants from 'expo-constants';
+
+import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
+import type { UserProfile } from '@/features/profile/domain/UserProfile';
+import type { DepartmentsResponse } from '@/features/zeal_score/domain/DepartmentsResponse';
+import { departmentProvider } from '@/features/zeal_score/provider/departmentProvider';
+import { myDepartmentProvider } from '@/features/zeal_score/provider/myDepartmentProvider';
+import { lazyProvider } from '@/shared_provider/holders';
+import { queryClient } from '@/shared_provider/queryClient';
+import { onSignOut } from '@/shared_provider/signOut';
+
+import { createCacheStore } from './cacheStore';
+import { QueryPersistence } from './queryPersistence';
+
+/**
+ * Every answer the app client holds is the signed-in person's (sign-out drops them all), so every
+ * one is kept: a query added later is kept without being listed anywhere.
+ */
+export function isPersistedQuery(queryKey: QueryKey): boolean {
+  return typeof queryKey[0] === 'string';
+}
+
+// The directory's search is keyed by the typed text: only the last listing is worth a restart.
+const LATEST_ONLY: ReadonlySet<string> = new Set(['listUsers']);
+
+// Loaded again by the profile's own load (profile -> departments -> members), which also picks
+// the department; fetching them on their first watch as well would ask twice.
+const REFRESHED_BY_PROFILE: ReadonlySet<string> = new Set(['departments', 'myDepartment']);
+
+/** The app's one persistence of the query cache. */
+export const queryCachePersistence = lazyProvider(
+  () =>
+    new QueryPersistence(queryClient, {
+      store: createCacheStore(),
+      appVersion: Constants.expoConfig?.version ?? 'unknown',
+      isPersisted: isPersistedQuery,
+      latestOnly: (key) => LATEST_ONLY.has(String(key[0])),
+      refreshedElsewhere: (key) => REFRESHED_BY_PROFILE.has(String(key[0])),
+    }),
+);
+
+/**
+ * The ranking's choices (whose departments, which department) live in selection stores that
+ * start empty; with kept answers they are taken up again as the profile's load would make them,
+ * so the ranking shows at once, and offline at all.
+ */
+export function resumeRanking(client: QueryClient): void {
+  const accountId = client.getQueryData<UserProfile>(['profile'])?.accountId;
+  if (!accountId) return;
+  const departments = client.getQueryData<DepartmentsResponse[]>(['departments', accountId]);
+  if (!departments) return;
+  const first = departments[0];
+  departmentProvider.setState({ accountId, selectedDepartment: first });
+  if (!first) {
+    myDepartmentProvider.setState({ departmentId: null });
+  } else if (client.getQueryData(['myDepartment', first.id ?? '']) !== undefined) {
+    myDepartmentProvider.setState({ departmentId: first.id ?? '' });
+  }
+}
+
+/**
+ * Start-up: the kept answers are back in the cache before the first screen draws, so a start
+ * without a connection opens on the last data. Nobody signed in means nothing is restored, and
+ * anything left behind is removed.
+ */
+export async function restoreQueryCache(): Promise<void> {
+  const signedIn = SharedPreferencesService.instance.getString(PrefKeys.accessToken) !== undefined;
+  await queryCachePersistence().start({ signedIn });
+  if (signedIn) resumeRanking(queryClient);
+}
+
+/** Sign-out (and a new sign-in): the person's kept answers leave storage too. */
+export function wipePersistedQueries(): Promise<void> {
+  return queryCachePersistence().wipe();
+}
+
+onSignOut(() => {
+  wipePersistedQueries().catch((error: unknown) => {
+    console.warn(`Kept answers not removed: ${error instanceof Error ? error.name : 'error'}`);
+  });
+});

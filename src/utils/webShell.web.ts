@@ -1,0 +1,42 @@
+/** Written by the post-export step into the root of the web build. */
+export const SERVICE_WORKER_URL = '/sw.js';
+
+const TAKE_OVER_WAIT_MS = 3000;
+
+/**
+ * Registers the offline shell and lets a newer deployment take over at a start: a worker that
+ * arrived during the last session has been waiting, so no page ever mixes the bundles of two
+ * deployments. Taking over reloads the page once, before anything has been drawn.
+ */
+export async function takeOverWebShell(
+  container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
+  reload: () => void = () => window.location.reload(),
+): Promise<void> {
+  if (!container) return;
+  const registration = await container.getRegistration('/');
+  const waiting = registration?.waiting;
+  if (waiting && container.controller && (await activate(container, waiting))) {
+    reload();
+    // The page is going away; the app must not start on the old bundles meanwhile.
+    await new Promise<never>(() => {});
+  }
+  // Not awaited: the first visit works without it, and it must not hold up the first screen.
+  container.register(SERVICE_WORKER_URL, { scope: '/' }).catch((error: unknown) => {
+    console.warn(`Offline shell not installed (${error instanceof Error ? error.name : 'error'})`);
+  });
+}
+
+function activate(container: ServiceWorkerContainer, waiting: ServiceWorker): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), TAKE_OVER_WAIT_MS);
+    container.addEventListener(
+      'controllerchange',
+      () => {
+        clearTimeout(timer);
+        resolve(true);
+      },
+      { once: true },
+    );
+    waiting.postMessage({ type: 'SKIP_WAITING' });
+  });
+}
