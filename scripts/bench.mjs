@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 
 import { run } from './lib.mjs';
 
-const scripts = ['scripts/bench-decode.ts', 'scripts/bench-home.ts'].filter((s) => existsSync(s));
+const scripts = ['scripts/bench-decode.ts', 'scripts/bench-load.ts'].filter((s) => existsSync(s));
 let failed = 0;
 for (const script of scripts) {
   console.log(`\n== ${script}`);
