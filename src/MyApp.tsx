@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet, useColorScheme } from 'react-native';
@@ -12,6 +11,7 @@ import { NavigationService } from '@/routes/NavigationService';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { linking } from '@/routes/linking';
 import { queryClient as appQueryClient } from '@/shared_provider/queryClient';
+import { GestureRoot } from '@/widget/GestureRoot';
 
 const nav = NavigationService.instance;
 const navigatorKey = nav.navigatorKey;
@@ -24,7 +24,7 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
   const dark = (themeMode ?? 'system') === 'system' ? system === 'dark' : themeMode === 'dark';
   const theme = dark ? darkTheme : lightTheme;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <PaperProvider theme={theme}>
@@ -41,7 +41,7 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
           </PaperProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

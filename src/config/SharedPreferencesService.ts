@@ -88,6 +88,7 @@ export class SharedPreferencesService {
   // be overtaken by it (a signed-out token must not come back at the next start).
   private writes: Promise<void> = Promise.resolve();
   private readonly backends: PreferencesBackends;
+  private readonly textWaiters = new Map<string, Set<(value: string) => void>>();
 
   private constructor(backends: Partial<PreferencesBackends> = {}) {
     this.backends = {
@@ -122,6 +123,31 @@ export class SharedPreferencesService {
     return typeof value === 'string' && value !== '' ? value : undefined;
   }
 
+  /**
+   * The text under `key` once there is one: at once when it is stored already, else when it is
+   * first written. Fails after `timeoutMs` with nothing written.
+   */
+  waitForString(key: string, timeoutMs: number): Promise<string> {
+    const stored = this.getString(key);
+    if (stored !== undefined) return Promise.resolve(stored);
+    return new Promise<string>((resolve, reject) => {
+      let waiters = this.textWaiters.get(key);
+      if (!waiters) {
+        waiters = new Set();
+        this.textWaiters.set(key, waiters);
+      }
+      const waiter = (value: string) => {
+        clearTimeout(timer);
+        resolve(value);
+      };
+      const timer = setTimeout(() => {
+        waiters.delete(waiter);
+        reject(new Error(`Nothing was stored under "${key}"`));
+      }, timeoutMs);
+      waiters.add(waiter);
+    });
+  }
+
   /** The stored value of any kind, as written. */
   getValue(key: string): PrefValue | undefined {
     const value = this.mirror?.get(key);
@@ -134,6 +160,12 @@ export class SharedPreferencesService {
     const stored = toStoredValue(value);
     if (stored === undefined) return;
     this.mirror.set(key, stored);
+    const text = this.getString(key);
+    const waiters = this.textWaiters.get(key);
+    if (text !== undefined && waiters) {
+      this.textWaiters.delete(key);
+      for (const waiter of waiters) waiter(text);
+    }
     const raw = JSON.stringify(stored);
     this.enqueue(() =>
       isProtected(key)

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { HomeScreenCode } from '@/routes/homeRoute';
 import { LottieAnimation } from '@/widget/Lottie';
 
 import { authenDataProvider } from '../provider/AuthenticationNotifier';
@@ -53,7 +54,11 @@ export function LoginScreen() {
       <Pressable
         accessibilityRole="button"
         testID="login-button"
-        onPress={() => void authenDataProvider().logInWithCompanyEmail()}
+        onPress={() => {
+          // Home comes next: its code downloads while the provider's page is in front.
+          HomeScreenCode.preload().catch(() => {});
+          void authenDataProvider().logInWithCompanyEmail();
+        }}
         style={[styles.button, { backgroundColor: theme.colors.onSurface }]}
       >
         <Text variant="labelLarge" style={{ color: theme.colors.surface }}>

@@ -8,7 +8,7 @@ import { RefreshableScroll } from '@/widget/RefreshableScroll';
 
 import { BlogList } from './BlogList';
 import { DepartmentSelector } from './DepartmentSelector';
-import { RankList, type RankEntry } from './RankList';
+import { RankList, RankPlaceholder, type RankEntry } from './RankList';
 
 export interface HomeContentProps {
   onRefresh: () => void;
@@ -59,7 +59,9 @@ export function HomeContent({
           </View>
           {ranking ? (
             <RankList entries={ranking} maxScore={maxScore} myAccountId={myAccountId} />
-          ) : null}
+          ) : (
+            <RankPlaceholder />
+          )}
         </Card.Content>
       </Card>
       <SectionTitle text={t('blog')} />

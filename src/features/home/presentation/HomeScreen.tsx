@@ -1,4 +1,5 @@
-import { MaterialIcons, Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
@@ -9,14 +10,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { displayTimeRead } from '@/features/home/domain/displayTimeRead';
 import { blogsProvider, refreshBlogs } from '@/features/home/provider/blogsProvider';
+import { takeHomeRequests } from '@/features/home/provider/homeRequests';
 import { getUserProfile, profileProvider } from '@/features/profile/provider/profileProvider';
-import { SettingScreen } from '@/features/settings/presentation/SettingScreen';
-import { SummaryTakeLeaveScreen } from '@/features/summary_take_leave_request/presentation/SummaryTakeLeaveScreen';
 import { useSummaryTakeLeave } from '@/features/summary_take_leave_request/provider/summaryProvider';
 import type { DepartmentsResponse } from '@/features/zeal_score/domain/DepartmentsResponse';
 import { useDepartments } from '@/features/zeal_score/provider/departmentProvider';
 import { useMyDepartment } from '@/features/zeal_score/provider/myDepartmentProvider';
 import { NavigationService } from '@/routes/NavigationService';
+import { lazyScreen } from '@/routes/lazyScreen';
 import type { RootStackParamList } from '@/routes/types';
 import { CurvedNavigationBar } from '@/widget/CurvedNavigationBar';
 import { PopupMenu } from '@/widget/PopupMenu';
@@ -34,6 +35,17 @@ const tabIcons = [
   (color: string) => <MaterialIcons name="summarize" size={26} color={color} />,
   (color: string) => <MaterialIcons name="settings" size={26} color={color} />,
 ];
+
+// Tab bodies other than the first come with their own code, fetched when the tab is first chosen.
+// Each loads the same module as its page of its own, so the two share one bundle.
+const SummaryTakeLeaveScreen = lazyScreen(
+  () => import('@/features/summary_take_leave_request/presentation/SummaryTakeLeavePage'),
+  'SummaryTakeLeaveScreen',
+);
+const SettingScreen = lazyScreen(
+  () => import('@/features/settings/presentation/SettingScreen'),
+  'SettingScreen',
+);
 
 function validTab(tab: number | undefined): number {
   return tab !== undefined && Number.isInteger(tab) && tab >= 0 && tab <= 3 ? tab : 0;
@@ -66,19 +78,27 @@ export function HomeScreen() {
   const [filterOpen, setFilterOpen] = useState(false);
   const insets = useSafeAreaInsets();
 
-  // Opening the screen loads the profile and the feed anew. A query that has no answer yet is
-  // fetched by its first watch below; only one already answered is reset, so each is asked once.
-  const [stale] = useState(() => ({
-    profile: hasSettledValue(client, profileProvider.queryKey),
-    blogs: hasSettledValue(client, blogsProvider.queryKey),
-  }));
+  // Opening the screen loads the profile and the feed anew. Usually that has started already (at
+  // the token answer, or with the page before its code arrived) and the screen takes it over.
+  // Otherwise a query with no answer yet is fetched by its first watch below, and only one already
+  // answered is reset, so each is asked once.
+  const [opening] = useState(() => {
+    const started = takeHomeRequests();
+    return {
+      started,
+      profile: !started && hasSettledValue(client, profileProvider.queryKey),
+      blogs: !started && hasSettledValue(client, blogsProvider.queryKey),
+    };
+  });
   useEffect(() => {
-    if (stale.profile) void getUserProfile(client);
-    if (stale.blogs) void refreshBlogs(client);
-  }, [client, stale]);
+    if (opening.profile) void getUserProfile(client);
+    if (opening.blogs) void refreshBlogs(client);
+  }, [client, opening]);
 
   const profile = useQuery({ ...profileProvider, refetchOnMount: false });
   const blogs = useQuery({ ...blogsProvider, refetchOnMount: false });
+  // Declared after the watches above, so it runs once they hold the queries.
+  useEffect(() => opening.started?.release(), [opening]);
   const departments = useDepartments();
   const myDepartment = useMyDepartment();
   // Watched on every tab so the leave requests load with the home screen.
