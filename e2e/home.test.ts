@@ -127,7 +127,8 @@ test('the drawer greets by the hour', async () => {
   await tid('home-drawer').waitFor();
   const hour = await page.evaluate(() => new Date().getHours());
   const greeting = hour < 12 ? 'Good morning' : hour < 18 ? 'Good afternoon' : 'Good evening';
-  await page.getByText(new RegExp(`^${greeting} . An Nguyen$`)).waitFor();
+  // The morning sign is an astral character: match it as one code point, not two code units.
+  await page.getByText(new RegExp(`^${greeting} . An Nguyen$`, 'u')).waitFor();
   await page.screenshot({ path: '/tmp/h_drawer.png' });
   // Outside the drawer's 60% width.
   await tid('home-drawer-scrim').click({ position: { x: 360, y: 400 } });
