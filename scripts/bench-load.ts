@@ -141,6 +141,15 @@ async function workMs(page: Page): Promise<number> {
   return median(runs);
 }
 
+/**
+ * How much slower the page runs than an unthrottled page of the same browser, measured one right
+ * after the other, so that load from elsewhere on the machine does not pass for a lost throttle.
+ */
+async function slowdown(page: Page, unthrottled: Page): Promise<number> {
+  const slowed = await workMs(page);
+  return slowed / (await workMs(unthrottled));
+}
+
 async function throttle(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -163,15 +172,23 @@ function describe(page: Page): Promise<string> {
   return page
     .evaluate(() => {
       const el = document.querySelector('[data-testid="blog-card-0"]');
-      if (!el) return `no card at ${location.pathname}`;
+      if (!el) {
+        const ids = Array.from(document.querySelectorAll('[data-testid]'))
+          .map((n) => n.getAttribute('data-testid'))
+          .slice(0, 12);
+        return `no card at ${location.pathname}; on the page: ${ids.join(', ')}`;
+      }
       const box = el.getBoundingClientRect();
       const opacities: string[] = [];
       for (let n: Element | null = el; n; n = n.parentElement)
         opacities.push(getComputedStyle(n).opacity);
       const w = window as unknown as { __frames?: number };
+      const ids = Array.from(document.querySelectorAll('[data-testid]'))
+        .map((n) => n.getAttribute('data-testid'))
+        .filter((id) => /busy|loading|placeholder|rank-row-0|failed/.test(id ?? ''));
       return (
         `card at ${box.top}..${box.bottom}, opacities ${opacities.join(',')}, ` +
-        `${w.__frames} frames seen, ${document.visibilityState}`
+        `${w.__frames} frames seen, ${document.visibilityState}; ${ids.join(', ')}`
       );
     })
     .catch((error: unknown) => `page gone: ${String(error)}`);
@@ -201,7 +218,7 @@ interface ColdLoad {
 }
 
 /** Fresh context each time (empty cache and storage), throttled before the address is opened. */
-async function coldLoads(browser: Browser, url: string, selector: string, baseline: number) {
+async function coldLoads(browser: Browser, url: string, selector: string, baseline: Page) {
   const result: ColdLoad = { fcp: [], shown: [], slowdown: [] };
   for (let i = 0; i < RUNS; i++) {
     const context = await newContext(browser, selector);
@@ -210,7 +227,7 @@ async function coldLoads(browser: Browser, url: string, selector: string, baseli
       await throttle(context, page);
       await page.goto(url, { timeout: STEP_TIMEOUT_MS });
       result.fcp.push((await readProbe(page, 'fcp')).fcp);
-      result.slowdown.push((await workMs(page)) / baseline);
+      result.slowdown.push(await slowdown(page, baseline));
     } finally {
       await context.close();
     }
@@ -219,16 +236,13 @@ async function coldLoads(browser: Browser, url: string, selector: string, baseli
 }
 
 /** Signed-in (or, for the blank app, plain) reloads of one page: warm cache, like a return visit. */
-async function reloads(page: Page, context: BrowserContext, baseline: number) {
+async function reloads(page: Page, baseline: Page) {
   const shown: number[] = [];
-  const slowdown: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     await page.reload({ timeout: STEP_TIMEOUT_MS });
     shown.push((await readProbe(page, 'shown')).shownNow);
   }
-  slowdown.push((await workMs(page)) / baseline);
-  void context;
-  return { shown, slowdown };
+  return { shown, slowdown: [await slowdown(page, baseline)] };
 }
 
 interface SignIn {
@@ -241,7 +255,7 @@ interface SignIn {
   reload: { shown: number[]; slowdown: number[] };
 }
 
-async function signIns(browser: Browser, webUrl: string, root: string, baseline: number) {
+async function signIns(browser: Browser, webUrl: string, root: string, baseline: Page) {
   const result: SignIn = {
     submitToCard: [],
     signInJs: [],
@@ -269,7 +283,7 @@ async function signIns(browser: Browser, webUrl: string, root: string, baseline:
       await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS });
       result.signInJs.push(jsGzip(root, origin, requested));
       const signInRequests = requested.length;
-      result.slowdownBefore.push((await workMs(page)) / baseline);
+      result.slowdownBefore.push(await slowdown(page, baseline));
 
       const popupPromise = page.waitForEvent('popup', { timeout: STEP_TIMEOUT_MS });
       await page.getByTestId('login-button').click();
@@ -277,8 +291,14 @@ async function signIns(browser: Browser, webUrl: string, root: string, baseline:
       await popup.waitForLoadState('load', { timeout: STEP_TIMEOUT_MS });
       // The provider's page must run slowed down too. It is not given a throttle of its own: where
       // it shares the app's renderer process, closing its own session would lift the app's too.
-      result.slowdownPopup.push((await workMs(popup)) / baseline);
+      result.slowdownPopup.push(await slowdown(popup, baseline));
       await popup.locator('[data-quick], [data-demo-user]').first().click();
+      if (process.env.BENCH_TRACE) {
+        for (let t = 0; t < 24; t++) {
+          console.log(`${t * 500} ms: ${await describe(page)}`);
+          await page.waitForTimeout(500);
+        }
+      }
       const card = await readProbe(page, 'shown').catch(async (error: unknown) => {
         throw new Error(`no blog card after sign-in (${await describe(page)}): ${String(error)}`);
       });
@@ -288,9 +308,9 @@ async function signIns(browser: Browser, webUrl: string, root: string, baseline:
       result.homeJs.push(jsGzip(root, origin, requested.slice(signInRequests)));
       // The provider's window is gone by now: the slowdown must still hold on the app's page.
       if (!popup.isClosed()) await popup.waitForEvent('close', { timeout: STEP_TIMEOUT_MS });
-      result.slowdownAfter.push((await workMs(page)) / baseline);
+      result.slowdownAfter.push(await slowdown(page, baseline));
 
-      if (i === 0) result.reload = await reloads(page, context, baseline);
+      if (i === 0) result.reload = await reloads(page, baseline);
     } finally {
       await context.close();
     }
@@ -298,14 +318,14 @@ async function signIns(browser: Browser, webUrl: string, root: string, baseline:
   return result;
 }
 
-async function blankReloads(browser: Browser, url: string, baseline: number) {
+async function blankReloads(browser: Browser, url: string, baseline: Page) {
   const context = await newContext(browser, `[data-testid="${ANCHOR_TEXT_ID}"]`);
   try {
     const page = await context.newPage();
     await throttle(context, page);
     await page.goto(url, { timeout: STEP_TIMEOUT_MS });
     await readProbe(page, 'shown');
-    return await reloads(page, context, baseline);
+    return await reloads(page, baseline);
   } finally {
     await context.close();
   }
@@ -412,10 +432,8 @@ async function main(): Promise<number> {
     const libsGzip = bundleGzip(libsDir);
 
     browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
-    const plain = await browser.newPage();
-    await plain.goto('about:blank');
-    const baseline = await workMs(plain);
-    await plain.close();
+    const baseline = await browser.newPage();
+    await baseline.goto('about:blank');
 
     console.log(`bench: ${RUNS} runs of each timing; CPU slowdown ${CPU_SLOWDOWN}x`);
     const only = process.env.BENCH_ONLY;

@@ -2,8 +2,9 @@ import { registerRootComponent } from 'expo';
 
 import { AppRoot, startupStore } from './AppRoot';
 import { BoxStore } from './config/boxStore';
-import { SharedPreferencesService } from './config/SharedPreferencesService';
+import { PrefKeys, SharedPreferencesService } from './config/SharedPreferencesService';
 import { initI18n } from './i18n';
+import { HomeScreenCode } from './routes/homeRoute';
 import { initializeMessagingApp } from './utils/messaging/initializeMessagingApp';
 
 export interface StartupSteps {
@@ -34,7 +35,14 @@ export const defaultSteps: StartupSteps = {
   initPreferences: () => SharedPreferencesService.instance.init(),
   initBoxStore: () => BoxStore.init(),
   configNotification: async () => {},
-  runRoot: () => startupStore.getState().setReady(),
+  runRoot: () => {
+    // Signed in already: home is most likely the next page, so its code is fetched beside the
+    // first frames (an address such as /home shows it without the splash's wait).
+    if (SharedPreferencesService.instance.getString(PrefKeys.accessToken) !== undefined) {
+      HomeScreenCode.preload().catch(() => {});
+    }
+    startupStore.getState().setReady();
+  },
 };
 
 /** The app's entry: makes every service ready in order, then shows the root. */

@@ -1,4 +1,4 @@
-import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
@@ -37,69 +37,71 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-class LoadBoundary extends Component<
-  { children: ReactNode; onRetry: () => void },
-  { failed: boolean }
-> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    console.warn(`A page's code could not be loaded: ${String(error)}`);
-  }
-
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <LoadFailed
-        onRetry={() => {
-          this.setState({ failed: false });
-          this.props.onRetry();
-        }}
-      />
-    );
-  }
-}
-
 /**
  * Wraps a screen so that its module, and everything only it imports, is a bundle of its own that
  * loads on demand. The loader must be a literal `import()` for the bundler to split there:
  * `lazyScreen(() => import('@/features/game/presentation/GameScreen'), 'GameScreen')`.
+ *
+ * Not React.lazy: a suspended screen is drawn again at the lowest priority, and on a slow phone
+ * the busy page's own animation and the arriving data kept interrupting that render for seconds.
+ * Here the arrival of the code is an ordinary state change, and code fetched early (`preload`) is
+ * drawn at once.
  */
-export function lazyScreen<M, K extends keyof M>(
+export function lazyScreen<M extends object, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
 ): M[K] extends ComponentType<infer P> ? LazyScreen<P> : never {
   let loading: Promise<M> | undefined;
+  let loaded: M | undefined;
   const preload = () => {
     // A failed fetch (network gone) is forgotten, so that Retry fetches again.
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
+    loading ??= load().then(
+      (module) => {
+        loaded = module;
+        return module;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
     return loading;
   };
-  const makeLazy = () =>
-    lazy(async () => ({ default: (await preload())[name] as ComponentType<any> }));
-  let shared = makeLazy();
   function LazyScreenRoute(props: object) {
-    const [Screen, setScreen] = useState(() => shared);
-    return (
-      <LoadBoundary
-        onRetry={() => {
-          // React keeps a lazy component's failure; a new one loads afresh.
-          shared = makeLazy();
-          setScreen(() => shared);
-        }}
-      >
-        <Suspense fallback={<LoadingScreen />}>
-          <Screen {...props} />
-        </Suspense>
-      </LoadBoundary>
-    );
+    const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(false);
+    const [, setArrived] = useState(false);
+    useEffect(() => {
+      if (loaded !== undefined) return undefined;
+      let live = true;
+      preload().then(
+        () => {
+          if (live) setArrived(true);
+        },
+        (error: unknown) => {
+          console.warn(`A page's code could not be loaded: ${String(error)}`);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+    if (loaded !== undefined) {
+      const Screen = loaded[name] as ComponentType<any>;
+      return <Screen {...props} />;
+    }
+    if (failed) {
+      return (
+        <LoadFailed
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return <LoadingScreen />;
   }
   LazyScreenRoute.displayName = `Lazy(${String(name)})`;
   LazyScreenRoute.preload = preload;
