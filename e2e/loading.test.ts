@@ -28,10 +28,16 @@ async function settled(testId?: string): Promise<void> {
   if (testId) await page.getByTestId(testId).first().waitFor({ timeout: 20000 });
   await page.getByTestId('screen-loading').waitFor({ state: 'detached', timeout: 20000 });
   assert.equal(await page.getByTestId('screen-load-failed').count(), 0, 'code failed to load');
+  // The page's launch screen is gone once the app has drawn: it never covers a page.
+  await page.locator('#boot-splash').waitFor({ state: 'detached', timeout: 20000 });
 }
 
-test('the sign-in screen loads only the entry bundles', async () => {
+test('the launch screen shows before the app runs, and the sign-in screen loads only the entry bundles', async () => {
+  const response = await fetch(webUrl);
+  assert.match(await response.text(), /id="boot-splash"/);
   await page.goto(webUrl);
+  await page.getByTestId('splash-screen').waitFor({ timeout: 20000 });
+  await page.locator('#boot-splash').waitFor({ state: 'detached', timeout: 20000 });
   await page.getByTestId('login-button').waitFor({ timeout: 20000 });
   await page.waitForLoadState('networkidle');
   assert.ok(scripts.length > 0);

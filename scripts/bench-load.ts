@@ -227,6 +227,7 @@ async function coldLoads(browser: Browser, url: string, selector: string, baseli
       await throttle(context, page);
       await page.goto(url, { timeout: STEP_TIMEOUT_MS });
       result.fcp.push((await readProbe(page, 'fcp')).fcp);
+      result.shown.push((await readProbe(page, 'shown')).shownNow);
       result.slowdown.push(await slowdown(page, baseline));
     } finally {
       await context.close();
@@ -442,7 +443,8 @@ async function main(): Promise<number> {
       console.log(JSON.stringify(r));
       return 0;
     }
-    const appCold = await coldLoads(browser, app.webUrl, '[data-testid="login-button"]', baseline);
+    // The app's own first page is the splash; before it, the browser shows the launch screen.
+    const appCold = await coldLoads(browser, app.webUrl, '[data-testid="splash-screen"]', baseline);
     const blankCold = await coldLoads(
       browser,
       blankUrl,
@@ -489,6 +491,12 @@ async function main(): Promise<number> {
       ms(blankFcp),
       ratio(coldFcp, blankFcp),
       `runs app ${appCold.fcp.map(ms).join(', ')}; blank ${blankCold.fcp.map(ms).join(', ')}`,
+    );
+    line(
+      "cold load to the app's own first frame (splash drawn)",
+      ms(median(appCold.shown)),
+      `${ms(median(blankCold.shown))} (text visible)`,
+      ratio(median(appCold.shown), median(blankCold.shown)),
     );
     line(
       'signed-in reload to first blog card visible',

@@ -11,6 +11,7 @@ import { NavigationService } from '@/routes/NavigationService';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { linking } from '@/routes/linking';
 import { queryClient as appQueryClient } from '@/shared_provider/queryClient';
+import { hideBootSplash } from '@/utils/bootSplash';
 import { GestureRoot } from '@/widget/GestureRoot';
 
 const nav = NavigationService.instance;
@@ -33,7 +34,10 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
               linking={linking}
               theme={theme.navigation}
               documentTitle={{ formatter: () => t('pellix') }}
-              onReady={() => nav.onReady()}
+              onReady={() => {
+                nav.onReady();
+                hideBootSplash();
+              }}
               onStateChange={(state) => nav.onStateChange(state)}
             >
               <RootNavigator />
