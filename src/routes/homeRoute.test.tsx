@@ -8,6 +8,7 @@ import {
 } from '@/features/home/presentation/homeFakes';
 import { blogsProvider } from '@/features/home/provider/blogsProvider';
 import {
+  abandonHomeRequests,
   resetHomeRequestsForTests,
   startHomeRequests,
 } from '@/features/home/provider/homeRequests';
@@ -87,4 +88,20 @@ test('an opening after an earlier one asks anew for the profile and the feed', a
   await shownFeed();
   expect(fakes.calls.profile).toHaveLength(2);
   expect(fakes.calls.blogs).toHaveLength(2);
+});
+
+test('requests left behind by a page that went before its screen was drawn are let go', async () => {
+  const queryClient = createTestQueryClient();
+  const watchers = () =>
+    queryClient.getQueryCache().find({ queryKey: profileProvider.queryKey })?.getObserversCount() ??
+    0;
+  startHomeRequests(queryClient);
+  expect(watchers()).toBe(1);
+  abandonHomeRequests();
+  expect(watchers()).toBe(0);
+  // The next opening asks anew instead of taking over what was left behind.
+  await waitFor(() => expect(fakes.calls.profile).toHaveLength(1));
+  renderRoute(queryClient);
+  await shownFeed();
+  expect(fakes.calls.profile).toHaveLength(2);
 });

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { startHomeRequests } from '@/features/home/provider/homeRequests';
+import { abandonHomeRequests, startHomeRequests } from '@/features/home/provider/homeRequests';
 
 import { lazyScreen } from './lazyScreen';
 
@@ -18,5 +18,7 @@ export const HomeScreenCode = lazyScreen(
 export function HomeRoute(props: object) {
   const client = useQueryClient();
   useState(() => startHomeRequests(client));
+  // Only matters when the page goes before its screen was drawn (the screen takes them at once).
+  useEffect(() => abandonHomeRequests, []);
   return <HomeScreenCode {...props} />;
 }

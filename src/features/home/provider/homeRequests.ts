@@ -47,6 +47,12 @@ export function takeHomeRequests(): Prepared | undefined {
   return taken;
 }
 
+/** The page left before its screen took the requests over (signed out meanwhile): let them go. */
+export function abandonHomeRequests(): void {
+  prepared?.release();
+  prepared = undefined;
+}
+
 export function resetHomeRequestsForTests(): void {
   prepared?.release();
   prepared = undefined;
