@@ -197,10 +197,14 @@ function describe(page: Page): Promise<string> {
 async function readProbe(page: Page, what: 'fcp' | 'shown'): Promise<Probe> {
   const key = what === 'fcp' ? '__fcp' : '__shown';
   // The driver only reads what the page recorded; how often it looks changes no figure.
-  await page.waitForFunction((k) => (window as never)[k] !== undefined, key, {
-    timeout: STEP_TIMEOUT_MS,
-    polling: 250,
-  });
+  await page
+    .waitForFunction((k) => (window as never)[k] !== undefined, key, {
+      timeout: STEP_TIMEOUT_MS,
+      polling: 250,
+    })
+    .catch(async (error: unknown) => {
+      throw new Error(`the page recorded no ${what} (${await describe(page)}): ${String(error)}`);
+    });
   return page.evaluate(() => {
     const w = window as unknown as { __fcp?: number; __shown?: { now: number; wall: number } };
     return {
@@ -438,6 +442,11 @@ async function main(): Promise<number> {
 
     console.log(`bench: ${RUNS} runs of each timing; CPU slowdown ${CPU_SLOWDOWN}x`);
     const only = process.env.BENCH_ONLY;
+    if (only === 'cold') {
+      const r = await coldLoads(browser, app.webUrl, '[data-testid="splash-screen"]', baseline);
+      console.log(JSON.stringify(r));
+      return 0;
+    }
     if (only === 'sign-in') {
       const r = await signIns(browser, app.webUrl, appDir, baseline);
       console.log(JSON.stringify(r));
