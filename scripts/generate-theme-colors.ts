@@ -9,9 +9,9 @@ import { computeThemeColors } from '../src/config/colorSchemes';
 
 const colors = computeThemeColors();
 const text = `// Written by scripts/generate-theme-colors.ts from src/config/colorSchemes.ts; do not edit.
-import type { MD3Theme } from 'react-native-paper';
+import type { AppColors } from './theme';
 
-export const themeColors: { light: MD3Theme['colors']; dark: MD3Theme['colors'] } = ${JSON.stringify(colors, null, 2)};
+export const themeColors: { light: AppColors; dark: AppColors } = ${JSON.stringify(colors, null, 2)};
 `;
 const target = resolve(__dirname, '../src/config/themeColors.ts');
 writeFileSync(target, text);

@@ -1,18 +1,23 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet, useColorScheme } from 'react-native';
+import { useState, type ReactNode } from 'react';
 
 import { darkTheme, lightTheme } from '@/config/theme';
+import { NotificationBanner } from '@/features/notification/presentation/NotificationBanner';
 import { useThemeModeState } from '@/features/settings/provider/themeProvider';
 import { NavigationService } from '@/routes/NavigationService';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { linking } from '@/routes/linking';
-import { queryClient as appQueryClient } from '@/shared_provider/queryClient';
+import { forgetOnSignOut, queryClient as appQueryClient } from '@/shared_provider/queryClient';
 import { hideBootSplash } from '@/utils/bootSplash';
+import { ErrorBoundary, ErrorPage } from '@/widget/ErrorBoundary';
 import { GestureRoot } from '@/widget/GestureRoot';
+import { ThemeTransition } from '@/widget/ThemeTransition';
 
 const nav = NavigationService.instance;
 const navigatorKey = nav.navigatorKey;
@@ -22,6 +27,11 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
   const themeMode = useThemeModeState((s) => s.themeMode);
   const system = useColorScheme();
   const { t } = useTranslation();
+  // The app's own client forgets on sign-out from its first load; a client handed in joins here.
+  useEffect(
+    () => (queryClient === appQueryClient ? undefined : forgetOnSignOut(queryClient)),
+    [queryClient],
+  );
   const dark = (themeMode ?? 'system') === 'system' ? system === 'dark' : themeMode === 'dark';
   const theme = dark ? darkTheme : lightTheme;
   return (
@@ -29,23 +39,66 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <PaperProvider theme={theme}>
-            <NavigationContainer
-              ref={navigatorKey}
-              linking={linking}
-              theme={theme.navigation}
-              documentTitle={{ formatter: () => t('pellix') }}
-              onReady={() => {
-                nav.onReady();
-                hideBootSplash();
-              }}
-              onStateChange={(state) => nav.onStateChange(state)}
-            >
-              <RootNavigator />
-            </NavigationContainer>
+            <RootBoundary>
+              {(initialState) => (
+                <NavigationContainer
+                  ref={navigatorKey}
+                  linking={linking}
+                  initialState={initialState}
+                  theme={theme.navigation}
+                  documentTitle={{ formatter: () => t('pellix') }}
+                  onReady={() => {
+                    nav.onReady();
+                    hideBootSplash();
+                  }}
+                  onStateChange={(state) => nav.onStateChange(state)}
+                >
+                  <RootNavigator />
+                </NavigationContainer>
+              )}
+            </RootBoundary>
+            <ThemeTransition background={theme.colors.background} />
+            <NotificationBanner />
           </PaperProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
     </GestureRoot>
+  );
+}
+
+/** The web page's launch screen must not hide the error page when the pages never got drawn. */
+function BootSplashGone() {
+  useEffect(() => hideBootSplash(), []);
+  return null;
+}
+
+type InitialState = { routes: { name: 'Home'; params: { initialTab: number } }[] } | undefined;
+
+/**
+ * The last line of defence: a failure outside every page (the navigator itself) shows the error
+ * page; Retry draws the pages again, Back starts them again from home.
+ */
+function RootBoundary({ children }: { children: (initialState: InitialState) => ReactNode }) {
+  const [attempt, setAttempt] = useState({ count: 0, home: false });
+  const initialState: InitialState = attempt.home
+    ? { routes: [{ name: 'Home', params: { initialTab: 0 } }] }
+    : undefined;
+  return (
+    <ErrorBoundary
+      key={attempt.count}
+      name="App"
+      fallback={() => (
+        <>
+          <BootSplashGone />
+          <ErrorPage
+            onBack={() => setAttempt((a) => ({ count: a.count + 1, home: true }))}
+            onRetry={() => setAttempt((a) => ({ count: a.count + 1, home: a.home }))}
+          />
+        </>
+      )}
+    >
+      {children(initialState)}
+    </ErrorBoundary>
   );
 }
 

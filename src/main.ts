@@ -4,8 +4,10 @@ import { AppRoot, startupStore } from './AppRoot';
 import { BoxStore } from './config/boxStore';
 import { PrefKeys, SharedPreferencesService } from './config/SharedPreferencesService';
 import { initI18n } from './i18n';
+import { followOtherTabs } from './network/sessionEvents';
 import { HomeScreenCode } from './routes/homeRoute';
 import { initializeMessagingApp } from './utils/messaging/initializeMessagingApp';
+import { configNotification } from './utils/notification/configNotification';
 
 export interface StartupSteps {
   bindToolkit: () => Promise<void> | void;
@@ -32,9 +34,12 @@ export const defaultSteps: StartupSteps = {
   initMessagingApp: async () => {
     await initializeMessagingApp();
   },
-  initPreferences: () => SharedPreferencesService.instance.init(),
+  initPreferences: async () => {
+    await SharedPreferencesService.instance.init();
+    followOtherTabs();
+  },
   initBoxStore: () => BoxStore.init(),
-  configNotification: async () => {},
+  configNotification: () => configNotification(),
   runRoot: () => {
     // Signed in already: home is most likely the next page, so its code is fetched beside the
     // first frames (an address such as /home shows it without the splash's wait).

@@ -8,7 +8,8 @@ import {
   type DynamicColor,
   type DynamicScheme,
 } from '@material/material-color-utilities';
-import type { MD3Theme } from 'react-native-paper';
+
+import type { AppColors } from './theme';
 
 /** Main shades of the standard grey and blue swatches that seed the two schemes. */
 export const GREY_SWATCH = 0xff9e9e9e;
@@ -38,8 +39,8 @@ export function schemeFromSwatch(swatch: number, isDark: boolean): DynamicScheme
   return new SchemeContent(Hct.fromInt(swatch), isDark, 0);
 }
 
-/** Paper's colour roles from one scheme. */
-export function paperColors(scheme: DynamicScheme): MD3Theme['colors'] {
+/** Paper's colour roles, with the surface containers, from one scheme. */
+export function paperColors(scheme: DynamicScheme): AppColors {
   const argb = (color: DynamicColor) => color.getArgb(scheme);
   const c = (color: DynamicColor) => hex(argb(color));
   const surface = argb(C.surface);
@@ -54,6 +55,11 @@ export function paperColors(scheme: DynamicScheme): MD3Theme['colors'] {
     tertiaryContainer: c(C.tertiaryContainer),
     surface: c(C.surface),
     surfaceVariant: c(C.surfaceVariant),
+    surfaceContainerLowest: c(C.surfaceContainerLowest),
+    surfaceContainerLow: c(C.surfaceContainerLow),
+    surfaceContainer: c(C.surfaceContainer),
+    surfaceContainerHigh: c(C.surfaceContainerHigh),
+    surfaceContainerHighest: c(C.surfaceContainerHighest),
     surfaceDisabled: rgba(onSurface, 0.12),
     background: c(C.background),
     error: c(C.error),
@@ -90,7 +96,7 @@ export function paperColors(scheme: DynamicScheme): MD3Theme['colors'] {
 }
 
 /** The two schemes' colour roles: light from the grey swatch, dark from the blue one. */
-export function computeThemeColors(): { light: MD3Theme['colors']; dark: MD3Theme['colors'] } {
+export function computeThemeColors(): { light: AppColors; dark: AppColors } {
   return {
     light: paperColors(schemeFromSwatch(GREY_SWATCH, false)),
     dark: paperColors(schemeFromSwatch(BLUE_SWATCH, true)),

@@ -3,13 +3,31 @@ import {
   DefaultTheme as NavLight,
   type Theme,
 } from '@react-navigation/native';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { themeColors } from './themeColors';
 
-export type AppTheme = MD3Theme & { navigation: Theme };
+/**
+ * Material 3's surface-container tones, which Paper 5 does not carry: grouped rows and cards sit
+ * on these so they stand out from the page background in both themes.
+ */
+export interface SurfaceContainers {
+  surfaceContainerLowest: string;
+  surfaceContainerLow: string;
+  surfaceContainer: string;
+  surfaceContainerHigh: string;
+  surfaceContainerHighest: string;
+}
 
-function buildTheme(colors: MD3Theme['colors'], isDark: boolean): AppTheme {
+export type AppColors = MD3Theme['colors'] & SurfaceContainers;
+export type AppTheme = Omit<MD3Theme, 'colors'> & { colors: AppColors; navigation: Theme };
+
+/** The current theme with the app's colours (Paper's own plus the surface containers). */
+export function useAppTheme(): AppTheme {
+  return useTheme<AppTheme>();
+}
+
+function buildTheme(colors: AppColors, isDark: boolean): AppTheme {
   const base = isDark ? MD3DarkTheme : MD3LightTheme;
   const nav = isDark ? NavDark : NavLight;
   return {

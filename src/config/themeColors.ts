@@ -1,7 +1,7 @@
 // Written by scripts/generate-theme-colors.ts from src/config/colorSchemes.ts; do not edit.
-import type { MD3Theme } from 'react-native-paper';
+import type { AppColors } from './theme';
 
-export const themeColors: { light: MD3Theme['colors']; dark: MD3Theme['colors'] } = {
+export const themeColors: { light: AppColors; dark: AppColors } = {
   light: {
     primary: '#5e5e5f',
     primaryContainer: '#9e9e9e',
@@ -11,6 +11,11 @@ export const themeColors: { light: MD3Theme['colors']; dark: MD3Theme['colors'] 
     tertiaryContainer: '#a29d9f',
     surface: '#fcf8f8',
     surfaceVariant: '#e0e3e3',
+    surfaceContainerLowest: '#ffffff',
+    surfaceContainerLow: '#f7f3f2',
+    surfaceContainer: '#f1edec',
+    surfaceContainerHigh: '#ebe7e7',
+    surfaceContainerHighest: '#e5e2e1',
     surfaceDisabled: 'rgba(28, 27, 27, 0.12)',
     background: '#fcf8f8',
     error: '#ba1a1a',
@@ -53,6 +58,11 @@ export const themeColors: { light: MD3Theme['colors']; dark: MD3Theme['colors'] 
     tertiaryContainer: '#c073dd',
     surface: '#0f1419',
     surfaceVariant: '#404752',
+    surfaceContainerLowest: '#0a0e14',
+    surfaceContainerLow: '#181c22',
+    surfaceContainer: '#1c2026',
+    surfaceContainerHigh: '#262a30',
+    surfaceContainerHighest: '#31353b',
     surfaceDisabled: 'rgba(223, 226, 234, 0.12)',
     background: '#0f1419',
     error: '#ffb4ab',

@@ -1,5 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
+import { withErrorBoundary } from '@/widget/ErrorBoundary';
+
+import { NavigationService } from './NavigationService';
 import { screens } from './screens';
 import type { RootStackParamList, ScreenName } from './types';
 
@@ -7,12 +11,24 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const names = Object.keys(screens) as ScreenName[];
 
+// Back from a page that failed to draw: to the page below, or home when it was the only one.
+function leaveBrokenPage(): void {
+  const nav = NavigationService.instance;
+  if (nav.navigatorKey.isReady() && nav.navigatorKey.canGoBack()) nav.pop();
+  else void nav.replaceScreen({ name: 'Home', params: { initialTab: 0 } });
+}
+
+// Every page of the stack, each inside its own error boundary (made once, not on every draw).
+const boundedScreens = Object.fromEntries(
+  names.map((name) => [name, withErrorBoundary(screens[name], name, leaveBrokenPage)]),
+) as Record<ScreenName, ComponentType<any>>;
+
 /** The root stack: every page full screen with the platform's transition; the app opens on "/". */
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       {names.map((name) => (
-        <Stack.Screen key={name} name={name} component={screens[name]} />
+        <Stack.Screen key={name} name={name} component={boundedScreens[name]} />
       ))}
     </Stack.Navigator>
   );

@@ -1,11 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen, waitFor } from '@testing-library/react-native';
 
-import {
-  installHomeFakes,
-  removeHomeFakes,
-  type HomeFakes,
-} from '@/features/home/presentation/homeFakes';
+import { installHomeFakes, removeHomeFakes, type HomeFakes } from '@/test-utils/homeFakes';
 import { blogsProvider } from '@/features/home/provider/blogsProvider';
 import {
   abandonHomeRequests,

@@ -20,8 +20,14 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
     'SettingScreen',
   ),
   Event: lazyScreen(() => import('@/features/event/presentation/EventScreen'), 'EventScreen'),
-  Profile: standIn('ProfileScreen'),
-  Notification: standIn('NotificationScreen'),
+  Profile: lazyScreen(
+    () => import('@/features/profile/presentation/ProfileScreen'),
+    'ProfileScreen',
+  ),
+  Notification: lazyScreen(
+    () => import('@/features/notification/presentation/NotificationScreen'),
+    'NotificationScreen',
+  ),
   About: lazyScreen(() => import('@/features/about/presentation/AboutScreen'), 'AboutScreen'),
   Game: lazyScreen(() => import('@/features/game/presentation/GameScreen'), 'GameScreen'),
   Languages: lazyScreen(
@@ -42,9 +48,15 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
     () => import('@/features/blogs_detail/presentation/BlogsDetailScreen'),
     'BlogsDetailScreen',
   ),
-  ZealScore: standIn('ZealScoreScreen'),
+  ZealScore: lazyScreen(
+    () => import('@/features/zeal_score/presentation/ZealScoreScreen'),
+    'ZealScoreScreen',
+  ),
   CompanyTeams: standIn('CompanyTeamsScreen'),
-  Calendar: standIn('CalendarScreen'),
+  Calendar: lazyScreen(
+    () => import('@/features/calendar/presentation/CalendarEvents'),
+    'CalendarEvents',
+  ),
   InfoCardDetail: lazyScreen(
     () => import('@/features/about/presentation/InfoCardDetail'),
     'InfoCardDetail',

@@ -6,6 +6,7 @@ import type { BlogsDetailRepository } from '@/features/blogs_detail/data/BlogsDe
 import { BlogDetailResponse } from '@/features/blogs_detail/domain/BlogDetailResponse';
 import { blogsDetailRepositoryProvider } from '@/features/blogs_detail/provider/blogsDetailProvider';
 import { initI18n } from '@/i18n';
+import { failureCases } from '@/test-utils/failureCases';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { BlogsDetailScreen } from './BlogsDetailScreen';
@@ -94,15 +95,27 @@ test('a link no app can take says it could not be launched', async () => {
   expect(await screen.findByText('Could not launch mailto:hr@pellix.test')).toBeOnTheScreen();
 });
 
-test.each([
-  ['a failed fetch', () => Promise.reject(new Error('status 404'))],
-  ['an answer without posts', async () => BlogDetailResponse.fromJson({})],
-])('%s leaves the top bar over an empty body', async (_name, answer) => {
-  fetchBlogsDetail.mockImplementation(answer);
+test('an answer without posts leaves the top bar over an empty body', async () => {
+  fetchBlogsDetail.mockImplementation(async () => BlogDetailResponse.fromJson({}));
   renderPost('missing');
   expect(await screen.findByTestId('blog-detail-list')).toBeOnTheScreen();
   expect(screen.getByText('Blog')).toBeOnTheScreen();
-  expect(screen.queryByText('Heading')).toBeNull();
+  expect(screen.queryByTestId('blog-detail-failure')).toBeNull();
+});
+
+describe.each(failureCases)('a post failing with %s', (_name, makeError, reason) => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+
+  test('shows the failure under the top bar, and Retry opens the post', async () => {
+    fetchBlogsDetail.mockImplementationOnce(() => Promise.reject(makeError()));
+    renderPost('p1');
+    expect(await screen.findByTestId('blog-detail-failure')).toBeOnTheScreen();
+    expect(screen.getByText(`This post could not be opened. ${reason}`)).toBeOnTheScreen();
+    expect(screen.getByTestId('blog-detail-back')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('blog-detail-failure-retry'));
+    expect(await screen.findByText('Heading')).toBeOnTheScreen();
+    expect(fetchBlogsDetail).toHaveBeenCalledTimes(2);
+  });
 });
 
 test('a post without a feature image shows only its body', async () => {
@@ -120,4 +133,21 @@ test('a feature image that cannot be loaded disappears', async () => {
   await act(async () => fireEvent(image, 'error', { nativeEvent: { error: 'bad' } }));
   expect(screen.queryByTestId('blog-detail-image')).toBeNull();
   expect(screen.getByText('Heading')).toBeOnTheScreen();
+});
+
+test.each<[string, string, string]>([
+  [
+    '1,100 nested elements',
+    `${'<div>'.repeat(1100)}deep text${'</div>'.repeat(1100)}`,
+    'deep text',
+  ],
+  ['3,000 unclosed <b>', `${'<b>'.repeat(3000)}bold forever`, 'bold forever'],
+  ['a huge body', '<p>paragraph</p>'.repeat(3000) + '<p>the end</p>', 'the end'],
+  ['broken markup', '<p><b>open<i>mixed</b> tags</p></p></div><<>>&&; <p>tail', 'tail'],
+])('a post with %s renders its text instead of failing', async (_name, html, text) => {
+  fetchBlogsDetail.mockResolvedValue(BlogDetailResponse.fromJson({ posts: [{ id: 'p1', html }] }));
+  const errors = jest.spyOn(console, 'error');
+  renderPost('p1');
+  expect(await screen.findByText(text, { exact: false })).toBeOnTheScreen();
+  expect(errors.mock.calls.filter(([line]) => /Maximum call stack/.test(String(line)))).toEqual([]);
 });

@@ -3,7 +3,9 @@ import { useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import RenderHTML, { type MixedStyleRecord } from 'react-native-render-html';
 
-import { openLink } from '@/utils/openLink';
+import { launch } from '@/config/StringExtension';
+
+import { boundHtmlDepth } from './boundHtmlDepth';
 
 export interface PostBodyProps {
   html: string;
@@ -39,7 +41,7 @@ export const PostBody = memo(function PostBody({
     () => ({
       a: {
         onPress: (_event: unknown, href: string) => {
-          openLink(href).catch((error: unknown) =>
+          launch(href).catch((error: unknown) =>
             onLinkError?.(error instanceof Error ? error.message : `Could not launch ${href}`),
           );
         },
@@ -47,7 +49,8 @@ export const PostBody = memo(function PostBody({
     }),
     [onLinkError],
   );
-  const source = useMemo(() => ({ html }), [html]);
+  // Hostile or broken nesting would overflow the HTML view's stack and blank the page.
+  const source = useMemo(() => ({ html: boundHtmlDepth(html) }), [html]);
   return (
     <RenderHTML
       source={source}

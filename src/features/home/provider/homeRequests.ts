@@ -14,24 +14,25 @@ interface Prepared {
 
 let prepared: Prepared | undefined;
 
+/** Whether a query holds an answer (or a failure) from before this opening and is not loading. */
 function hasSettledValue(client: QueryClient, queryKey: QueryKey): boolean {
   const state = client.getQueryState(queryKey);
-  return state !== undefined && state.status !== 'pending';
+  return state !== undefined && state.status !== 'pending' && state.fetchStatus === 'idle';
 }
 
 /** Starts the home screen's opening requests; a second call before the screen opens does nothing. */
 export function startHomeRequests(client: QueryClient): void {
   if (prepared) return;
-  // An answer left from an earlier opening is dropped first: an opening always asks anew.
+  // An answer from an earlier opening is asked for again (and stays on screen until the new one
+  // arrives); a key with no answer yet is fetched by the watch below. One request per key.
   for (const { queryKey } of [profileProvider, blogsProvider]) {
-    if (hasSettledValue(client, queryKey))
-      void client.resetQueries({ queryKey }, { cancelRefetch: false });
+    if (hasSettledValue(client, queryKey)) void client.refetchQueries({ queryKey, exact: true });
   }
   // Each query is watched until the screen watches it: the profile is dropped as soon as nobody
   // does, and an answer dropped before the screen shows would be asked for a second time.
   const observers = [
-    new QueryObserver(client, { ...profileProvider, refetchOnMount: false }),
-    new QueryObserver(client, { ...blogsProvider, refetchOnMount: false }),
+    new QueryObserver(client, profileProvider),
+    new QueryObserver(client, blogsProvider),
   ];
   const unsubscribe = observers.map((observer) => observer.subscribe(() => {}));
   prepared = { release: () => unsubscribe.forEach((stop) => stop()) };

@@ -1,8 +1,14 @@
-import { act, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
 import { NavigationService } from '@/routes/NavigationService';
+import { linking } from '@/routes/linking';
+import { startGate } from '@/routes/startGate';
 import { renderWithProviders } from '@/test-utils/render';
+import { createTestStackNavigator } from '@/test-utils/testStack';
 
 import { getPackageInfo } from '../data/packageInfo';
 import { SplashScreen } from './SplashScreen';
@@ -14,6 +20,7 @@ jest.mock('../data/packageInfo', () => ({
 
 const mockedInfo = getPackageInfo as jest.Mock;
 let replaceScreen: jest.SpyInstance;
+let navigateToScreen: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -22,7 +29,14 @@ beforeEach(async () => {
   replaceScreen = jest
     .spyOn(NavigationService.instance, 'replaceScreen')
     .mockReturnValue(Promise.resolve(undefined));
+  navigateToScreen = jest
+    .spyOn(NavigationService.instance, 'navigateToScreen')
+    .mockReturnValue(Promise.resolve(undefined));
+  startGate.resetForTests();
   await SharedPreferencesService.resetForTests().init();
+  // The device stores outlive the service: no test starts with an earlier test's token.
+  SharedPreferencesService.instance.removeData(PrefKeys.accessToken);
+  await SharedPreferencesService.instance.pendingWrites();
 });
 
 afterEach(() => {
@@ -71,4 +85,61 @@ test('a failing navigation is logged with "msg " and the splash stays', async ()
   expect(log).toHaveBeenCalledWith('msg Error: no navigator');
   expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
   log.mockRestore();
+});
+
+test.each<[string, string | undefined, object, object | undefined]>([
+  ['/settings', undefined, { name: 'Login' }, undefined],
+  ['/home', undefined, { name: 'Login' }, undefined],
+  ['/settings', 'tok', { name: 'Home', params: { initialTab: 0 } }, { name: 'Settings' }],
+  ['/blog/p1', 'tok', { name: 'Home', params: { initialTab: 0 } }, { name: 'BlogsDetail' }],
+  ['/home?initialTab=3', 'tok', { name: 'Home', params: { initialTab: 3 } }, undefined],
+  ['/login', 'tok', { name: 'Home', params: { initialTab: 0 } }, undefined],
+])(
+  'opened at %s with token %s: replaces by %j and pushes %j',
+  async (path, token, first, pushed) => {
+    linking.getStateFromPath!(path, linking.config as never);
+    if (token) SharedPreferencesService.instance.setData(PrefKeys.accessToken, token);
+    renderWithProviders(<SplashScreen />);
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(replaceScreen).toHaveBeenCalledWith(first);
+    if (pushed) expect(navigateToScreen).toHaveBeenCalledWith(expect.objectContaining(pushed));
+    else expect(navigateToScreen).not.toHaveBeenCalled();
+  },
+);
+
+describe('in a real navigator', () => {
+  const Stack = createTestStackNavigator();
+
+  function Page({ label }: { label: string }) {
+    return <Text testID={`page-${label}`}>{label}</Text>;
+  }
+
+  function renderApp() {
+    replaceScreen.mockRestore();
+    const nav = NavigationService.instance;
+    return render(
+      <SafeAreaProvider>
+        <NavigationContainer ref={nav.navigatorKey} onReady={() => nav.onReady()}>
+          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Splash" component={SplashScreen} />
+            <Stack.Screen name="Login">{() => <Page label="login" />}</Stack.Screen>
+            <Stack.Screen name="Home">{() => <Page label="home" />}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+  }
+
+  test.each([
+    ['no token', undefined, 'login'],
+    ['a token', 'tok', 'home'],
+  ])('with %s the splash gives way to its page after 3 s', async (_name, token, page) => {
+    if (token) SharedPreferencesService.instance.setData(PrefKeys.accessToken, token);
+    renderApp();
+    await act(async () => jest.advanceTimersByTime(2999));
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId(`page-${page}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
 });

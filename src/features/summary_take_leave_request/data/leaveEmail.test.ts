@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { SharedPreferencesService as Prefs } from '@/config/SharedPreferencesService';
-import { json, startTestServer, type TestServer } from '@/network/testing/httpTestServer';
+import { json, startTestServer, type TestServer } from '@/test-utils/httpTestServer';
 
 import type { SummaryTakingLeaveApi as RequestsApi } from './SummaryTakingLeaveApi';
 import type { TimeOffApi as VacationsApi } from './TimeOffApi';
