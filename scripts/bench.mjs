@@ -5,7 +5,7 @@ import { run } from './lib.mjs';
 
 const scripts = [
   'scripts/bench-decode.ts',
-  'scripts/bench-home.ts',
+  'scripts/bench-load.ts',
   'scripts/bench-directory.ts',
 ].filter((s) => existsSync(s));
 let failed = 0;

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -91,15 +92,7 @@ export function serveWeb(dir, port, host = '127.0.0.1') {
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
     if (!existsSync(file)) file = join(root, 'index.html');
     const type = types[extname(file)] ?? 'application/octet-stream';
-    const cache = file.includes('/_expo/static/')
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache';
-    res.writeHead(200, {
-      'Content-Type': type,
-      'Cache-Control': cache,
-      ...securityHeaders(file, type),
-    });
-    createReadStream(file).pipe(res);
+    sendFile(req, res, file, type);
   });
   server.on('clientError', (_error, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
@@ -109,6 +102,58 @@ export function serveWeb(dir, port, host = '127.0.0.1') {
     server.once('error', reject);
     server.listen(port, host, () => resolvePromise(server));
   });
+}
+
+// Compression and cache lifetimes, as a production host serves the export.
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.ttf', '.ico']);
+// Bundles and assets carry a hash of their content in their names: they never change under a name.
+const hashedName = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const compressed = new Map();
+
+/** The file's bytes in the best encoding the client accepts; each file is compressed once. */
+function encoded(file, acceptEncoding) {
+  const offered = new Map(
+    (acceptEncoding ?? '').split(',').map((part) => {
+      const [name, ...params] = part.trim().toLowerCase().split(';');
+      const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+      return [name, q ? Number(q.slice(2)) : 1];
+    }),
+  );
+  const accepts = (name) => (offered.get(name) ?? 0) > 0;
+  const encoding = accepts('br') ? 'br' : accepts('gzip') ? 'gzip' : undefined;
+  if (!encoding || !compressible.has(extname(file))) return { encoding: undefined };
+  const { mtimeMs, size } = statSync(file);
+  const key = `${encoding}:${file}`;
+  let entry = compressed.get(key);
+  if (!entry || entry.mtimeMs !== mtimeMs || entry.size !== size) {
+    const raw = readFileSync(file);
+    const body =
+      encoding === 'br'
+        ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } })
+        : gzipSync(raw, { level: 9 });
+    entry = { mtimeMs, size, body };
+    compressed.set(key, entry);
+  }
+  return { encoding, body: entry.body };
+}
+
+function sendFile(req, res, file, type) {
+  const immutable = file.includes(`${sep}_expo${sep}static${sep}`) || hashedName.test(file);
+  const headers = {
+    'Content-Type': type,
+    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    Vary: 'Accept-Encoding',
+    ...securityHeaders(file, type),
+  };
+  const { encoding, body } = encoded(file, req.headers['accept-encoding']);
+  if (encoding) {
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, headers);
+  if (req.method === 'HEAD') res.end();
+  else createReadStream(file).pipe(res);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
 import { MyApp } from './MyApp';
+import { hideBootSplash } from './utils/bootSplash';
 
 type StartupState =
   { phase: 'starting' } | { phase: 'ready' } | { phase: 'failed'; message: string };
@@ -17,6 +19,11 @@ export const startupStore = create<
 /** Registered before start-up runs; shows the app only once every service is ready. */
 export function AppRoot() {
   const state = startupStore();
+  const failed = state.phase === 'failed';
+  // The launch screen must not hide the message of a start-up that failed.
+  useEffect(() => {
+    if (failed) hideBootSplash();
+  }, [failed]);
   if (state.phase === 'ready') return <MyApp />;
   if (state.phase === 'failed') {
     return (

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet, useColorScheme } from 'react-native';
@@ -15,7 +14,9 @@ import { NavigationService } from '@/routes/NavigationService';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { linking } from '@/routes/linking';
 import { forgetOnSignOut, queryClient as appQueryClient } from '@/shared_provider/queryClient';
+import { hideBootSplash } from '@/utils/bootSplash';
 import { ErrorBoundary, ErrorPage } from '@/widget/ErrorBoundary';
+import { GestureRoot } from '@/widget/GestureRoot';
 import { ThemeTransition } from '@/widget/ThemeTransition';
 
 const nav = NavigationService.instance;
@@ -34,7 +35,7 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
   const dark = (themeMode ?? 'system') === 'system' ? system === 'dark' : themeMode === 'dark';
   const theme = dark ? darkTheme : lightTheme;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <PaperProvider theme={theme}>
@@ -46,7 +47,10 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
                   initialState={initialState}
                   theme={theme.navigation}
                   documentTitle={{ formatter: () => t('pellix') }}
-                  onReady={() => nav.onReady()}
+                  onReady={() => {
+                    nav.onReady();
+                    hideBootSplash();
+                  }}
                   onStateChange={(state) => nav.onStateChange(state)}
                 >
                   <RootNavigator />
@@ -58,8 +62,14 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
           </PaperProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
+}
+
+/** The web page's launch screen must not hide the error page when the pages never got drawn. */
+function BootSplashGone() {
+  useEffect(() => hideBootSplash(), []);
+  return null;
 }
 
 type InitialState = { routes: { name: 'Home'; params: { initialTab: number } }[] } | undefined;
@@ -78,10 +88,13 @@ function RootBoundary({ children }: { children: (initialState: InitialState) => 
       key={attempt.count}
       name="App"
       fallback={() => (
-        <ErrorPage
-          onBack={() => setAttempt((a) => ({ count: a.count + 1, home: true }))}
-          onRetry={() => setAttempt((a) => ({ count: a.count + 1, home: a.home }))}
-        />
+        <>
+          <BootSplashGone />
+          <ErrorPage
+            onBack={() => setAttempt((a) => ({ count: a.count + 1, home: true }))}
+            onRetry={() => setAttempt((a) => ({ count: a.count + 1, home: a.home }))}
+          />
+        </>
       )}
     >
       {children(initialState)}

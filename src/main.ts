@@ -2,9 +2,10 @@ import { registerRootComponent } from 'expo';
 
 import { AppRoot, startupStore } from './AppRoot';
 import { BoxStore } from './config/boxStore';
-import { SharedPreferencesService } from './config/SharedPreferencesService';
+import { PrefKeys, SharedPreferencesService } from './config/SharedPreferencesService';
 import { initI18n } from './i18n';
 import { followOtherTabs } from './network/sessionEvents';
+import { HomeScreenCode } from './routes/homeRoute';
 import { restoreQueryCache } from './shared_provider/persistence/queryCachePersistence';
 import { takeOverWebShell } from './utils/webShell';
 import { initializeMessagingApp } from './utils/messaging/initializeMessagingApp';
@@ -47,7 +48,14 @@ export const defaultSteps: StartupSteps = {
   restoreQueryCache,
   takeOverWebShell,
   configNotification: () => configNotification(),
-  runRoot: () => startupStore.getState().setReady(),
+  runRoot: () => {
+    // Signed in already: home is most likely the next page, so its code is fetched beside the
+    // first frames (an address such as /home shows it without the splash's wait).
+    if (SharedPreferencesService.instance.getString(PrefKeys.accessToken) !== undefined) {
+      HomeScreenCode.preload().catch(() => {});
+    }
+    startupStore.getState().setReady();
+  },
 };
 
 /** The app's entry: makes every service ready in order, then shows the root. */

@@ -91,6 +91,7 @@ export class SharedPreferencesService {
   // of them cannot put back what it replaced.
   private protectedChanges = 0;
   private readonly backends: PreferencesBackends;
+  private readonly textWaiters = new Map<string, Set<(value: string) => void>>();
 
   private constructor(backends: Partial<PreferencesBackends> = {}) {
     this.backends = {
@@ -125,6 +126,31 @@ export class SharedPreferencesService {
     return typeof value === 'string' && value !== '' ? value : undefined;
   }
 
+  /**
+   * The text under `key` once there is one: at once when it is stored already, else when it is
+   * first written. Fails after `timeoutMs` with nothing written.
+   */
+  waitForString(key: string, timeoutMs: number): Promise<string> {
+    const stored = this.getString(key);
+    if (stored !== undefined) return Promise.resolve(stored);
+    return new Promise<string>((resolve, reject) => {
+      let waiters = this.textWaiters.get(key);
+      if (!waiters) {
+        waiters = new Set();
+        this.textWaiters.set(key, waiters);
+      }
+      const waiter = (value: string) => {
+        clearTimeout(timer);
+        resolve(value);
+      };
+      const timer = setTimeout(() => {
+        waiters.delete(waiter);
+        reject(new Error(`Nothing was stored under "${key}"`));
+      }, timeoutMs);
+      waiters.add(waiter);
+    });
+  }
+
   /** The stored value of any kind, as written. */
   getValue(key: string): PrefValue | undefined {
     const value = this.mirror?.get(key);
@@ -138,6 +164,12 @@ export class SharedPreferencesService {
     if (stored === undefined) return;
     this.mirror.set(key, stored);
     if (isProtected(key)) this.protectedChanges += 1;
+    const text = this.getString(key);
+    const waiters = this.textWaiters.get(key);
+    if (text !== undefined && waiters) {
+      this.textWaiters.delete(key);
+      for (const waiter of waiters) waiter(text);
+    }
     const raw = JSON.stringify(stored);
     this.enqueue(() =>
       isProtected(key)

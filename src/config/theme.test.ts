@@ -1,4 +1,6 @@
+import { computeThemeColors } from './colorSchemes';
 import { darkTheme, lightTheme } from './theme';
+import { themeColors } from './themeColors';
 
 function channels(hex: string): [number, number, number] {
   const n = parseInt(hex.slice(1), 16);
@@ -26,6 +28,14 @@ test('each theme carries a matching navigation theme and keeps the MD3 fonts', (
   expect(darkTheme.navigation.colors.primary).toBe(darkTheme.colors.primary);
   expect(lightTheme.fonts.bodyMedium).toBeDefined();
   expect(lightTheme.navigation.fonts).toBeDefined();
+});
+
+test('the shipped colours are what the two swatches compute (run the generator after a change)', () => {
+  const computed = computeThemeColors();
+  expect(themeColors.light).toEqual(computed.light);
+  expect(themeColors.dark).toEqual(computed.dark);
+  expect(lightTheme.colors).toEqual(computed.light);
+  expect(darkTheme.colors).toEqual(computed.dark);
 });
 
 describe('grouped rows and cards stand out from the page', () => {

@@ -7,6 +7,10 @@ export const translationKeys = [
   // App title (root and about screen)
   'pellix',
 
+  // A page whose code could not be fetched
+  'pageLoadFailed',
+  'pageLoadRetry',
+
   // Sign-in screen
   'welcomeToPellix',
   'pleaseSignIn',

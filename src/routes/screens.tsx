@@ -1,46 +1,66 @@
 import type { ComponentType } from 'react';
 
-import { SettingScreen } from '@/features/settings/presentation/SettingScreen';
-import { ThemeScreen } from '@/features/settings/presentation/ThemeScreen';
-import { ReviewScreen } from '@/features/review/presentation/ReviewScreen';
-import { SendFeedBackScreen } from '@/features/send_feed_back/presentation/SendFeedBackScreen';
-import { AboutScreen } from '@/features/about/presentation/AboutScreen';
-import { InfoCardDetail } from '@/features/about/presentation/InfoCardDetail';
-import { LanguageScreen } from '@/features/languages/presentation/LanguageScreen';
-import { EventScreen } from '@/features/event/presentation/EventScreen';
-import { GameScreen } from '@/features/game/presentation/GameScreen';
-import { SplashScreen } from '@/features/splash/presentation/SplashScreen';
 import { LoginScreen } from '@/features/authen/presentation/LoginScreen';
-import { HomeScreen } from '@/features/home/presentation/HomeScreen';
-import { BlogsDetailScreen } from '@/features/blogs_detail/presentation/BlogsDetailScreen';
-import { NotificationScreen } from '@/features/notification/presentation/NotificationScreen';
-import { SummaryTakeLeavePage } from '@/features/summary_take_leave_request/presentation/SummaryTakeLeavePage';
-import { CompanyTeamScreen } from '@/features/company_teams/presentation/CompanyTeamScreen';
-import { CalendarEvents } from '@/features/calendar/presentation/CalendarEvents';
-import { ProfileScreen } from '@/features/profile/presentation/ProfileScreen';
-import { ZealScoreScreen } from '@/features/zeal_score/presentation/ZealScoreScreen';
+import { SplashScreen } from '@/features/splash/presentation/SplashScreen';
 
+import { HomeRoute } from './homeRoute';
+import { lazyScreen } from './lazyScreen';
 import type { ScreenName } from './types';
 
 // One line per page of the root stack; a feature joins by replacing its stand-in with its screen.
+// Only the splash and the sign-in screen come with the first load: every other page's code is
+// fetched when it is first opened, so write new pages as `lazyScreen(() => import(...), 'Name')`.
 export const screens: Record<ScreenName, ComponentType<any>> = {
   Splash: SplashScreen,
   Login: LoginScreen,
-  Home: HomeScreen,
-  Settings: SettingScreen,
-  Event: EventScreen,
-  Profile: ProfileScreen,
-  Notification: NotificationScreen,
-  About: AboutScreen,
-  Game: GameScreen,
-  Languages: LanguageScreen,
-  Theme: ThemeScreen,
-  SendFeedback: SendFeedBackScreen,
-  Review: ReviewScreen,
-  SummaryTakeLeave: SummaryTakeLeavePage,
-  BlogsDetail: BlogsDetailScreen,
-  ZealScore: ZealScoreScreen,
-  CompanyTeams: CompanyTeamScreen,
-  Calendar: CalendarEvents,
-  InfoCardDetail: InfoCardDetail,
+  Home: HomeRoute,
+  Settings: lazyScreen(
+    () => import('@/features/settings/presentation/SettingScreen'),
+    'SettingScreen',
+  ),
+  Event: lazyScreen(() => import('@/features/event/presentation/EventScreen'), 'EventScreen'),
+  Profile: lazyScreen(
+    () => import('@/features/profile/presentation/ProfileScreen'),
+    'ProfileScreen',
+  ),
+  Notification: lazyScreen(
+    () => import('@/features/notification/presentation/NotificationScreen'),
+    'NotificationScreen',
+  ),
+  About: lazyScreen(() => import('@/features/about/presentation/AboutScreen'), 'AboutScreen'),
+  Game: lazyScreen(() => import('@/features/game/presentation/GameScreen'), 'GameScreen'),
+  Languages: lazyScreen(
+    () => import('@/features/languages/presentation/LanguageScreen'),
+    'LanguageScreen',
+  ),
+  Theme: lazyScreen(() => import('@/features/settings/presentation/ThemeScreen'), 'ThemeScreen'),
+  SendFeedback: lazyScreen(
+    () => import('@/features/send_feed_back/presentation/SendFeedBackScreen'),
+    'SendFeedBackScreen',
+  ),
+  Review: lazyScreen(() => import('@/features/review/presentation/ReviewScreen'), 'ReviewScreen'),
+  SummaryTakeLeave: lazyScreen(
+    () => import('@/features/summary_take_leave_request/presentation/SummaryTakeLeavePage'),
+    'SummaryTakeLeavePage',
+  ),
+  BlogsDetail: lazyScreen(
+    () => import('@/features/blogs_detail/presentation/BlogsDetailScreen'),
+    'BlogsDetailScreen',
+  ),
+  ZealScore: lazyScreen(
+    () => import('@/features/zeal_score/presentation/ZealScoreScreen'),
+    'ZealScoreScreen',
+  ),
+  CompanyTeams: lazyScreen(
+    () => import('@/features/company_teams/presentation/CompanyTeamScreen'),
+    'CompanyTeamScreen',
+  ),
+  Calendar: lazyScreen(
+    () => import('@/features/calendar/presentation/CalendarEvents'),
+    'CalendarEvents',
+  ),
+  InfoCardDetail: lazyScreen(
+    () => import('@/features/about/presentation/InfoCardDetail'),
+    'InfoCardDetail',
+  ),
 };

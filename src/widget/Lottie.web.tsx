@@ -1,4 +1,7 @@
-import lottie, { type AnimationItem } from 'lottie-web';
+// The light player (SVG, no expressions or effects) plays every animation we ship, at about half
+// the size of the full one; a test checks each animation file for features it lacks.
+import lottie from 'lottie-web/build/player/lottie_light';
+import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 

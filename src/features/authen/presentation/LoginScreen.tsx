@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
+import { HomeScreenCode } from '@/routes/homeRoute';
 import { useOnline } from '@/shared_provider/useOnline';
 import { LottieAnimation } from '@/widget/Lottie';
 
@@ -60,7 +61,10 @@ export function LoginScreen() {
         // Without a connection the provider's page cannot load: the notice above says why
         // nothing opens, and the button works again once the connection is back.
         onPress={() => {
-          if (online) void authenDataProvider().logInWithCompanyEmail();
+          if (!online) return;
+          // Home comes next: its code downloads while the provider's page is in front.
+          HomeScreenCode.preload().catch(() => {});
+          void authenDataProvider().logInWithCompanyEmail();
         }}
         style={[
           styles.button,

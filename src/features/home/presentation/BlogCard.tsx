@@ -1,4 +1,6 @@
-import { formatDistance, isValid, parseISO } from 'date-fns';
+import { formatDistance } from 'date-fns/formatDistance';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -16,6 +18,8 @@ export interface BlogCardProps {
   publishedAt?: string | null;
   /** Reading time, already written out ("5 minutes"). */
   readTime: string;
+  /** A card on the first screen fetches its picture at once; the others when scrolled near. */
+  onFirstScreen?: boolean;
   onPress: () => void;
   testID?: string;
 }
@@ -35,7 +39,15 @@ export function timeSincePublished(
 }
 
 /** The picture beside a post; the company logo stands in whenever the post's picture fails. */
-function FeatureImage({ uri, featured }: { uri: string; featured: boolean }) {
+function FeatureImage({
+  uri,
+  featured,
+  onFirstScreen,
+}: {
+  uri: string;
+  featured: boolean;
+  onFirstScreen: boolean;
+}) {
   const [failed, setFailed] = useState(false);
   const showLogo = failed || uri === '';
   return (
@@ -54,6 +66,9 @@ function FeatureImage({ uri, featured }: { uri: string; featured: boolean }) {
           style={styles.image}
           contentFit="cover"
           cachePolicy="disk"
+          // The box is sized already, so a picture that comes later moves nothing.
+          loading={onFirstScreen ? 'eager' : 'lazy'}
+          priority={onFirstScreen ? 'high' : 'low'}
           onError={() => setFailed(true)}
         />
       )}
@@ -79,6 +94,7 @@ export const BlogCard = memo(function BlogCard({
   featured,
   publishedAt,
   readTime,
+  onFirstScreen = false,
   onPress,
   testID = 'blog-card',
 }: BlogCardProps) {
@@ -99,7 +115,11 @@ export const BlogCard = memo(function BlogCard({
             <Text variant="bodySmall">{timeSincePublished(publishedAt)}</Text>
             <Text variant="bodySmall">{readTime}</Text>
           </View>
-          <FeatureImage uri={featureImage ?? ''} featured={featured === true} />
+          <FeatureImage
+            uri={featureImage ?? ''}
+            featured={featured === true}
+            onFirstScreen={onFirstScreen}
+          />
         </View>
       </Pressable>
     </Card>

@@ -41,6 +41,7 @@ export function BlogList({ posts, readTime }: BlogListProps) {
             featured={post.featured}
             publishedAt={post.publishedAt}
             readTime={readTime(post.readingTime ?? 0)}
+            onFirstScreen={i < FIRST_CARDS}
             onPress={() => openPost(post)}
           />
         </Animated.View>

@@ -13,7 +13,7 @@ import { RefreshableScroll } from '@/widget/RefreshableScroll';
 
 import { BlogList } from './BlogList';
 import { DepartmentSelector } from './DepartmentSelector';
-import { RankList, type RankEntry } from './RankList';
+import { RankList, RankPlaceholder, type RankEntry } from './RankList';
 
 /** A section's own state: each loads, fails and retries without holding the others. */
 export type SectionState<T> =
@@ -58,12 +58,17 @@ function oldest(sources: readonly FreshnessSource[] | undefined): number | undef
 function Section<T>({
   state,
   testID,
+  placeholder,
   children,
 }: {
   state: SectionState<T>;
   testID: string;
+  /** Holds the section's place while it loads, so what follows does not move when it arrives. */
+  placeholder?: ReactNode;
   children: (value: T) => ReactNode;
 }) {
+  if (state.view === 'loading' && placeholder)
+    return <View testID={`${testID}-busy`}>{placeholder}</View>;
   if (state.view === 'loading') {
     return (
       <View style={styles.sectionBusy}>
@@ -130,7 +135,7 @@ export function HomeContent({
             onSelect={onSelectDepartment}
           />
         </View>
-        <Section state={ranking} testID="ranking">
+        <Section state={ranking} testID="ranking" placeholder={<RankPlaceholder />}>
           {(entries) => (
             <RankList entries={entries} maxScore={maxScore} myAccountId={myAccountId} />
           )}

@@ -71,7 +71,7 @@ test('each section loads on its own: a slow feed holds neither the ranking nor o
   expect(await screen.findByTestId('rank-row-1')).toBeOnTheScreen();
   expect(screen.getByTestId('feed-busy')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('home-bottom-bar-item-3'));
-  expect(screen.getByTestId('settings-screen')).toBeOnTheScreen();
+  expect(await screen.findByTestId('settings-screen')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('home-bottom-bar-item-2'));
   expect(await screen.findByTestId('leave-screen')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('home-bottom-bar-item-0'));

@@ -1,24 +1,24 @@
-import { MaterialIcons, Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DiscoveryScreen } from '@/features/discovery/presentation/DiscoveryScreen';
 import { displayTimeRead } from '@/features/home/domain/displayTimeRead';
 import type { Posts } from '@/features/home/domain/Posts';
 import { blogsProvider, refreshBlogs, useBlogs } from '@/features/home/provider/blogsProvider';
+import { takeHomeRequests } from '@/features/home/provider/homeRequests';
 import { profileProvider, useProfile } from '@/features/profile/provider/profileProvider';
-import { SettingScreen } from '@/features/settings/presentation/SettingScreen';
-import { SummaryTakeLeaveScreen } from '@/features/summary_take_leave_request/presentation/SummaryTakeLeaveScreen';
 import { useSummaryTakeLeave } from '@/features/summary_take_leave_request/provider/summaryProvider';
 import type { DepartmentsResponse } from '@/features/zeal_score/domain/DepartmentsResponse';
 import { useDepartments } from '@/features/zeal_score/provider/departmentProvider';
 import { useMyDepartment } from '@/features/zeal_score/provider/myDepartmentProvider';
 import { NavigationService } from '@/routes/NavigationService';
+import { lazyScreen } from '@/routes/lazyScreen';
 import type { RootStackParamList } from '@/routes/types';
 import { useFreshOnOpen } from '@/shared_provider/useFreshOnOpen';
 import { CurvedNavigationBar } from '@/widget/CurvedNavigationBar';
@@ -39,6 +39,21 @@ const tabIcons = [
   (color: string) => <MaterialIcons name="settings" size={26} color={color} />,
 ];
 
+// Tab bodies other than the first come with their own code, fetched when the tab is first chosen.
+// Each loads the same module as its page of its own, so the two share one bundle.
+const SummaryTakeLeaveScreen = lazyScreen(
+  () => import('@/features/summary_take_leave_request/presentation/SummaryTakeLeavePage'),
+  'SummaryTakeLeaveScreen',
+);
+const DiscoveryScreen = lazyScreen(
+  () => import('@/features/discovery/presentation/DiscoveryScreen'),
+  'DiscoveryScreen',
+);
+const SettingScreen = lazyScreen(
+  () => import('@/features/settings/presentation/SettingScreen'),
+  'SettingScreen',
+);
+
 function validTab(tab: number | undefined): number {
   return tab !== undefined && Number.isInteger(tab) && tab >= 0 && tab <= 3 ? tab : 0;
 }
@@ -56,10 +71,15 @@ export function HomeScreen() {
   const [filterOpen, setFilterOpen] = useState(false);
   const insets = useSafeAreaInsets();
 
-  // Opening the screen loads the profile (and with it the ranking) and the feed anew.
-  useFreshOnOpen(freshOnOpen);
+  // Opening the screen loads the profile (and with it the ranking) and the feed anew. Usually that
+  // has started already (at the token answer, or with the page before its code arrived), and the
+  // screen takes those requests over instead of asking again.
+  const [started] = useState(takeHomeRequests);
+  useFreshOnOpen(started ? [] : freshOnOpen);
   const profile = useProfile();
   const blogs = useBlogs();
+  // Declared after the watches above, so it runs once they hold the queries.
+  useEffect(() => started?.release(), [started]);
   const departments = useDepartments();
   const myDepartment = useMyDepartment();
   // Watched on every tab so the leave requests load with the home screen.

@@ -1,5 +1,6 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { LottieAnimation } from '@/widget/Lottie';
 import { PercentBar } from '@/widget/PercentBar';
@@ -38,8 +39,45 @@ export function rankScoreText(score: number | null | undefined): string {
   return Number.isInteger(score) ? score.toFixed(1) : String(score);
 }
 
+// Rows the placeholder holds before any ranking has been seen: about one team's size. Later
+// placeholders (another department, a pull) hold as many rows as the last ranking had.
+const TYPICAL_RANK_ROWS = 12;
+let lastRankRows = TYPICAL_RANK_ROWS;
+
+/** Rows to reserve while a ranking loads. */
+export function expectedRankRows(): number {
+  return lastRankRows;
+}
+
+/**
+ * Holds the ranking's place while it loads, row for row at the rows' own height, so the blog feed
+ * below does not jump down when the ranking arrives.
+ */
+export function RankPlaceholder({ rows = expectedRankRows() }: { rows?: number }) {
+  const theme = useTheme();
+  const tone = { backgroundColor: theme.colors.surfaceVariant };
+  return (
+    <View
+      style={styles.list}
+      testID="rank-placeholder"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {Array.from({ length: rows }, (_, i) => (
+        <View key={i} style={styles.row}>
+          <View style={[styles.name, styles.placeholderName, tone]} />
+          <View style={[styles.bar, styles.placeholderBar, tone]} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
 /** The department ranking: one row per member in the order received. */
 export function RankList({ entries, maxScore, myAccountId }: RankListProps) {
+  useEffect(() => {
+    if (entries.length > 0) lastRankRows = entries.length;
+  }, [entries.length]);
   return (
     <View style={styles.list} testID="rank-list">
       {entries.map((entry, i) => {
@@ -80,4 +118,7 @@ const styles = StyleSheet.create({
   name: { flex: 1 },
   bar: { flex: 4 },
   star: { width: 32, height: 32 },
+  // A row is as tall as its bar and its one line of text (20).
+  placeholderName: { height: 20, borderRadius: 4, opacity: 0.6 },
+  placeholderBar: { height: 20, borderRadius: 10, opacity: 0.6 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
 import { NavigationService } from '@/routes/NavigationService';
+import { HomeScreenCode } from '@/routes/homeRoute';
 import { linkingScreens } from '@/routes/linking';
 import { startGate } from '@/routes/startGate';
 import { LottieAnimation } from '@/widget/Lottie';
@@ -45,6 +46,11 @@ export function SplashScreen() {
 
   useEffect(() => {
     let mounted = true;
+    // With a token stored, home is most likely next: its code downloads during the wait. Which page
+    // opens is still decided when the wait is over.
+    if (SharedPreferencesService.instance.getString(PrefKeys.accessToken) !== undefined) {
+      HomeScreenCode.preload().catch(() => {});
+    }
     getPackageInfo()
       .then((info) => {
         if (mounted) setPackageInfo(info);

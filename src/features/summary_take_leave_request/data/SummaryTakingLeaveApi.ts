@@ -1,16 +1,17 @@
-import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
 import type { DioClient } from '@/network/DioClient';
 import { Endpoints } from '@/network/endpoints';
+
+import { signedInEmail } from './signedInEmail';
 
 export class SummaryTakingLeaveApi {
   constructor(private readonly client: DioClient) {}
 
   /**
-   * The signed-in user's requests. The e-mail is read at each call: it is stored by the own
-   * profile's load, which may finish after the first watch of the list.
+   * The signed-in user's requests, asked for once the own profile's load has stored the e-mail
+   * (it may finish after the first watch of the list).
    */
   async getSummaryTakingLeave(): Promise<unknown> {
-    const email = SharedPreferencesService.instance.getString(PrefKeys.email) ?? '';
+    const email = await signedInEmail();
     return (await this.client.get(Endpoints.requests(email))).data;
   }
 }

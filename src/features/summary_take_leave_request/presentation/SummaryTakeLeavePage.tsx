@@ -6,6 +6,9 @@ import { NavigationService } from '@/routes/NavigationService';
 
 import { SummaryTakeLeaveScreen } from './SummaryTakeLeaveScreen';
 
+// The home screen's leave tab loads the screen from here, so the tab and this page share one bundle.
+export { SummaryTakeLeaveScreen };
+
 /** The leave history opened as a page of its own (named route), with a way back. */
 export function SummaryTakeLeavePage() {
   const { t } = useTranslation();

@@ -1,0 +1,103 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { installHomeFakes, removeHomeFakes, type HomeFakes } from '@/test-utils/homeFakes';
+import { blogsProvider } from '@/features/home/provider/blogsProvider';
+import {
+  abandonHomeRequests,
+  resetHomeRequestsForTests,
+  startHomeRequests,
+} from '@/features/home/provider/homeRequests';
+import { profileProvider } from '@/features/profile/provider/profileProvider';
+import { initI18n } from '@/i18n';
+import { createTestQueryClient, renderWithProviders } from '@/test-utils/render';
+
+import { HomeRoute } from './homeRoute';
+
+const Stack = createNativeStackNavigator();
+
+function renderRoute(queryClient = createTestQueryClient()) {
+  return renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home" component={HomeRoute} />
+    </Stack.Navigator>,
+    { withNavigation: true, queryClient },
+  );
+}
+
+let fakes: HomeFakes;
+
+beforeAll(async () => {
+  await initI18n();
+});
+
+beforeEach(() => {
+  fakes = installHomeFakes();
+});
+
+afterEach(() => {
+  resetHomeRequestsForTests();
+  removeHomeFakes();
+});
+
+async function shownFeed() {
+  expect(await screen.findByTestId('blog-card-0')).toBeOnTheScreen();
+  await screen.findByTestId('rank-row-1');
+}
+
+test('the page starts its requests before its code has loaded, and asks for each once', async () => {
+  const releaseBlogs = fakes.hold('blogs');
+  renderRoute();
+  // The feed is on its way while the screen may still be loading.
+  await waitFor(() => expect(fakes.calls.blogs).toHaveLength(1));
+  expect(fakes.calls.profile).toHaveLength(1);
+  releaseBlogs();
+  await shownFeed();
+  expect(fakes.calls.profile).toHaveLength(1);
+  expect(fakes.calls.blogs).toHaveLength(1);
+  expect(fakes.calls.requests).toHaveLength(1);
+});
+
+test('requests started at the token answer are taken over, not sent again', async () => {
+  const queryClient = createTestQueryClient();
+  startHomeRequests(queryClient);
+  // A second start before the page opens (the page's own) changes nothing.
+  startHomeRequests(queryClient);
+  await waitFor(() =>
+    expect(queryClient.getQueryState(blogsProvider.queryKey)?.status).toBe('success'),
+  );
+  // The profile is dropped as soon as nobody watches it: the start keeps it until the page does.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(queryClient.getQueryState(profileProvider.queryKey)?.status).toBe('success');
+  renderRoute(queryClient);
+  await shownFeed();
+  expect(fakes.calls.profile).toHaveLength(1);
+  expect(fakes.calls.blogs).toHaveLength(1);
+});
+
+test('an opening after an earlier one asks anew for the profile and the feed', async () => {
+  const first = renderRoute();
+  await shownFeed();
+  first.unmount();
+  renderRoute(first.queryClient);
+  await waitFor(() => expect(fakes.calls.blogs).toHaveLength(2));
+  await shownFeed();
+  expect(fakes.calls.profile).toHaveLength(2);
+  expect(fakes.calls.blogs).toHaveLength(2);
+});
+
+test('requests left behind by a page that went before its screen was drawn are let go', async () => {
+  const queryClient = createTestQueryClient();
+  const watchers = () =>
+    queryClient.getQueryCache().find({ queryKey: profileProvider.queryKey })?.getObserversCount() ??
+    0;
+  startHomeRequests(queryClient);
+  expect(watchers()).toBe(1);
+  abandonHomeRequests();
+  expect(watchers()).toBe(0);
+  // The next opening asks anew instead of taking over what was left behind.
+  await waitFor(() => expect(fakes.calls.profile).toHaveLength(1));
+  renderRoute(queryClient);
+  await shownFeed();
+  expect(fakes.calls.profile).toHaveLength(2);
+});

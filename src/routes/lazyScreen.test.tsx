@@ -1,0 +1,70 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { initI18n } from '@/i18n';
+import { renderWithProviders } from '@/test-utils/render';
+
+import { lazyScreen } from './lazyScreen';
+
+function Greeting({ name }: { name: string }) {
+  return <Text>{`Hello ${name}`}</Text>;
+}
+
+/** A loader the test settles by hand, counting how often it is asked. */
+function manualLoader() {
+  const calls: { resolve: () => void; reject: (e: Error) => void }[] = [];
+  const load = () =>
+    new Promise<{ Greeting: typeof Greeting }>((resolve, reject) => {
+      calls.push({ resolve: () => resolve({ Greeting }), reject });
+    });
+  return { load, calls };
+}
+
+beforeAll(async () => {
+  await initI18n();
+});
+
+test('shows a busy page until the code is there, then the screen with its props', async () => {
+  const { load, calls } = manualLoader();
+  const Screen = lazyScreen(load, 'Greeting');
+  renderWithProviders(<Screen name="An" />);
+  expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
+  await act(async () => calls[0].resolve());
+  expect(await screen.findByText('Hello An')).toBeOnTheScreen();
+  expect(calls).toHaveLength(1);
+});
+
+test('preload fetches once, and the screen then needs no second fetch', async () => {
+  const { load, calls } = manualLoader();
+  const Screen = lazyScreen(load, 'Greeting');
+  const first = Screen.preload();
+  const second = Screen.preload();
+  await act(async () => calls[0].resolve());
+  await Promise.all([first, second]);
+  renderWithProviders(<Screen name="Binh" />);
+  expect(await screen.findByText('Hello Binh')).toBeOnTheScreen();
+  expect(calls).toHaveLength(1);
+});
+
+test('code that cannot be fetched shows the failure with Retry, and Retry fetches again', async () => {
+  const { load, calls } = manualLoader();
+  const Screen = lazyScreen(load, 'Greeting');
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    renderWithProviders(<Screen name="Chi" />);
+    await act(async () => calls[0].reject(new Error('network gone')));
+    expect(await screen.findByTestId('screen-load-failed')).toBeOnTheScreen();
+    expect(
+      screen.getByText('This page could not be loaded. Check your connection.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('screen-load-retry'));
+    expect(await screen.findByTestId('screen-loading')).toBeOnTheScreen();
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1].resolve());
+    expect(await screen.findByText('Hello Chi')).toBeOnTheScreen();
+  } finally {
+    warn.mockRestore();
+    error.mockRestore();
+  }
+});

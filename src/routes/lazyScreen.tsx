@@ -1,0 +1,114 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+
+/** A screen whose code is fetched the first time it is shown (or asked for early with `preload`). */
+export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<unknown> };
+
+/** Shown for the moment a screen's code is on its way: the page's ground and a busy indicator. */
+function LoadingScreen() {
+  const theme = useTheme();
+  return (
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      testID="screen-loading"
+    >
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  return (
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      testID="screen-load-failed"
+    >
+      <Text variant="bodyLarge" style={styles.message}>
+        {t('pageLoadFailed')}
+      </Text>
+      <Button mode="contained-tonal" onPress={onRetry} testID="screen-load-retry">
+        {t('pageLoadRetry')}
+      </Button>
+    </View>
+  );
+}
+
+/**
+ * Wraps a screen so that its module, and everything only it imports, is a bundle of its own that
+ * loads on demand. The loader must be a literal `import()` for the bundler to split there:
+ * `lazyScreen(() => import('@/features/game/presentation/GameScreen'), 'GameScreen')`.
+ *
+ * Not React.lazy: a suspended screen is drawn again at the lowest priority, and on a slow phone
+ * the busy page's own animation and the arriving data kept interrupting that render for seconds.
+ * Here the arrival of the code is an ordinary state change, and code fetched early (`preload`) is
+ * drawn at once.
+ */
+export function lazyScreen<M extends object, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+): M[K] extends ComponentType<infer P> ? LazyScreen<P> : never {
+  let loading: Promise<M> | undefined;
+  let loaded: M | undefined;
+  const preload = () => {
+    // A failed fetch (network gone) is forgotten, so that Retry fetches again.
+    loading ??= load().then(
+      (module) => {
+        loaded = module;
+        return module;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  function LazyScreenRoute(props: object) {
+    const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(false);
+    const [, setArrived] = useState(false);
+    useEffect(() => {
+      if (loaded !== undefined) return undefined;
+      let live = true;
+      preload().then(
+        () => {
+          if (live) setArrived(true);
+        },
+        (error: unknown) => {
+          console.warn(`A page's code could not be loaded: ${String(error)}`);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+    if (loaded !== undefined) {
+      const Screen = loaded[name] as ComponentType<any>;
+      return <Screen {...props} />;
+    }
+    if (failed) {
+      return (
+        <LoadFailed
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return <LoadingScreen />;
+  }
+  LazyScreenRoute.displayName = `Lazy(${String(name)})`;
+  LazyScreenRoute.preload = preload;
+  return LazyScreenRoute as never;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  message: { textAlign: 'center' },
+});

@@ -1,0 +1,2 @@
+/** Takes away the launch screen that the web page shows before the app runs; nothing elsewhere. */
+export function hideBootSplash(): void {}

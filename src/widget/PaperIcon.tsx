@@ -1,0 +1,77 @@
+import { Suspense, lazy, type ComponentProps } from 'react';
+import { View } from 'react-native';
+
+// Paper names its icons after Material Design Icons, whose font and glyph table are the largest of
+// all the sets. The names Paper and our screens use are drawn from Material Icons instead (the set
+// the home screen loads anyway); any other name still shows, from the full set loaded when first
+// needed. Both sets load on demand, so the sign-in path carries no icon font.
+const MaterialIcons = lazy(() => import('@expo/vector-icons/MaterialIcons'));
+const MaterialCommunityIcons = lazy(() => import('@expo/vector-icons/MaterialCommunityIcons'));
+
+type MaterialName = ComponentProps<
+  typeof import('@expo/vector-icons/MaterialIcons').default
+>['name'];
+
+/** Material Design Icons names and their Material Icons counterparts. */
+export const materialIconFor: Readonly<Record<string, MaterialName>> = {
+  menu: 'menu',
+  'bell-outline': 'notifications-none',
+  'dots-vertical': 'more-vert',
+  'arrow-left': 'arrow-back',
+  'arrow-up': 'arrow-upward',
+  'chevron-left': 'chevron-left',
+  'chevron-right': 'chevron-right',
+  'chevron-up': 'keyboard-arrow-up',
+  'chevron-down': 'keyboard-arrow-down',
+  'page-first': 'first-page',
+  'page-last': 'last-page',
+  close: 'close',
+  play: 'play-arrow',
+  refresh: 'refresh',
+  magnify: 'search',
+  check: 'check',
+  'menu-down': 'arrow-drop-down',
+  'menu-up': 'arrow-drop-up',
+  'checkbox-marked': 'check-box',
+  'checkbox-blank-outline': 'check-box-outline-blank',
+  'minus-box': 'indeterminate-check-box',
+  'radiobox-marked': 'radio-button-checked',
+  'radiobox-blank': 'radio-button-unchecked',
+  calendar: 'calendar-today',
+  star: 'star',
+  plus: 'add',
+  email: 'email',
+  delete: 'delete',
+  information: 'info',
+  eye: 'visibility',
+  'eye-off': 'visibility-off',
+  account: 'person',
+  alert: 'warning',
+};
+
+type IconProps = Omit<
+  ComponentProps<typeof import('@expo/vector-icons/MaterialIcons').default>,
+  'name'
+> & {
+  name: string;
+  size?: number;
+};
+
+/**
+ * Stands in for the Material Design Icons set inside react-native-paper (the bundler points
+ * Paper's import of that set here), so every icon Paper draws (app bar actions, back arrows, icon
+ * buttons, chips, snack bars) takes the same props and shows the same glyph meaning.
+ */
+export default function PaperIcon({ name, size = 24, ...rest }: IconProps) {
+  const material = materialIconFor[name];
+  // The box keeps its size while the icon set arrives, so nothing moves when it does.
+  return (
+    <Suspense fallback={<View style={{ width: size, height: size }} />}>
+      {material !== undefined ? (
+        <MaterialIcons name={material} size={size} {...rest} />
+      ) : (
+        <MaterialCommunityIcons name={name as never} size={size} {...rest} />
+      )}
+    </Suspense>
+  );
+}
