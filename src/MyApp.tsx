@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -11,7 +12,8 @@ import { useThemeModeState } from '@/features/settings/provider/themeProvider';
 import { NavigationService } from '@/routes/NavigationService';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { linking } from '@/routes/linking';
-import { queryClient as appQueryClient } from '@/shared_provider/queryClient';
+import { forgetOnSignOut, queryClient as appQueryClient } from '@/shared_provider/queryClient';
+import { ThemeTransition } from '@/widget/ThemeTransition';
 
 const nav = NavigationService.instance;
 const navigatorKey = nav.navigatorKey;
@@ -21,6 +23,11 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
   const themeMode = useThemeModeState((s) => s.themeMode);
   const system = useColorScheme();
   const { t } = useTranslation();
+  // The app's own client forgets on sign-out from its first load; a client handed in joins here.
+  useEffect(
+    () => (queryClient === appQueryClient ? undefined : forgetOnSignOut(queryClient)),
+    [queryClient],
+  );
   const dark = (themeMode ?? 'system') === 'system' ? system === 'dark' : themeMode === 'dark';
   const theme = dark ? darkTheme : lightTheme;
   return (
@@ -38,6 +45,7 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
             >
               <RootNavigator />
             </NavigationContainer>
+            <ThemeTransition background={theme.colors.background} />
           </PaperProvider>
         </QueryClientProvider>
       </SafeAreaProvider>

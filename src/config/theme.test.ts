@@ -27,3 +27,21 @@ test('each theme carries a matching navigation theme and keeps the MD3 fonts', (
   expect(lightTheme.fonts.bodyMedium).toBeDefined();
   expect(lightTheme.navigation.fonts).toBeDefined();
 });
+
+describe('grouped rows and cards stand out from the page', () => {
+  test.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ])('in the %s theme every surface container differs from the background', (_name, theme) => {
+    const tones = [
+      theme.colors.surfaceContainerLowest,
+      theme.colors.surfaceContainerLow,
+      theme.colors.surfaceContainer,
+      theme.colors.surfaceContainerHigh,
+      theme.colors.surfaceContainerHighest,
+    ];
+    // Lowest may equal the page in a light scheme; the ones cards use must not.
+    for (const tone of tones.slice(1)) expect(tone).not.toBe(theme.colors.background);
+    expect(new Set(tones).size).toBe(tones.length);
+  });
+});

@@ -10,9 +10,27 @@ import {
   DefaultTheme as NavLight,
   type Theme,
 } from '@react-navigation/native';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
-export type AppTheme = MD3Theme & { navigation: Theme };
+/**
+ * Material 3's surface-container tones, which Paper 5 does not carry: grouped rows and cards sit
+ * on these so they stand out from the page background in both themes.
+ */
+export interface SurfaceContainers {
+  surfaceContainerLowest: string;
+  surfaceContainerLow: string;
+  surfaceContainer: string;
+  surfaceContainerHigh: string;
+  surfaceContainerHighest: string;
+}
+
+export type AppColors = MD3Theme['colors'] & SurfaceContainers;
+export type AppTheme = Omit<MD3Theme, 'colors'> & { colors: AppColors; navigation: Theme };
+
+/** The current theme with the app's colours (Paper's own plus the surface containers). */
+export function useAppTheme(): AppTheme {
+  return useTheme<AppTheme>();
+}
 
 /** Main shades of the standard grey and blue swatches that seed the two schemes. */
 export const GREY_SWATCH = 0xff9e9e9e;
@@ -42,7 +60,7 @@ export function schemeFromSwatch(swatch: number, isDark: boolean): DynamicScheme
   return new SchemeContent(Hct.fromInt(swatch), isDark, 0);
 }
 
-function paperColors(scheme: DynamicScheme): MD3Theme['colors'] {
+function paperColors(scheme: DynamicScheme): AppColors {
   const argb = (color: DynamicColor) => color.getArgb(scheme);
   const c = (color: DynamicColor) => hex(argb(color));
   const surface = argb(C.surface);
@@ -57,6 +75,11 @@ function paperColors(scheme: DynamicScheme): MD3Theme['colors'] {
     tertiaryContainer: c(C.tertiaryContainer),
     surface: c(C.surface),
     surfaceVariant: c(C.surfaceVariant),
+    surfaceContainerLowest: c(C.surfaceContainerLowest),
+    surfaceContainerLow: c(C.surfaceContainerLow),
+    surfaceContainer: c(C.surfaceContainer),
+    surfaceContainerHigh: c(C.surfaceContainerHigh),
+    surfaceContainerHighest: c(C.surfaceContainerHighest),
     surfaceDisabled: rgba(onSurface, 0.12),
     background: c(C.background),
     error: c(C.error),

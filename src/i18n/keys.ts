@@ -27,6 +27,26 @@ export const translationKeys = [
   // Web stand-in for the pull-down refresh of the home content
   'refresh',
 
+  // Load failures: the shared failure widget's Retry, what failed, and why in plain words
+  'retry',
+  'failedProfile',
+  'failedFeed',
+  'failedPost',
+  'failedRanking',
+  'failedDepartments',
+  'failedLeave',
+  'failedTimeOff',
+  'failedZeal',
+  'failedSkills',
+  'failedTeams',
+  'failedTeam',
+  'failedColleagues',
+  'failedColleagueProfile',
+  'failedCalendar',
+  'failureNoConnection',
+  'failureTimeout',
+  'failureServer',
+
   // Blog feed reading time (plural entries); the post screen reuses "blog" as its title
   'hour',
   'minute',

@@ -7,7 +7,7 @@ import {
   startTestServer,
   type SeenRequest,
   type TestServer,
-} from './testing/httpTestServer';
+} from '@/test-utils/httpTestServer';
 
 // The client reads its base addresses from the settings at load, so the modules are loaded only
 // once the loopback server (one port standing in for every back end) knows its address.

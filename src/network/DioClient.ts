@@ -10,6 +10,7 @@ import {
 import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
 import { settings } from '@/config/settings';
 import { NavigationService } from '@/routes/NavigationService';
+import { forgetSignedInUser } from '@/shared_provider/signOut';
 import type { Screen } from '@/routes/types';
 
 import { Endpoints, isAdminApiAddress } from './endpoints';
@@ -287,6 +288,7 @@ export class DioClient {
     const prefs = this.prefs();
     prefs.removeData(PrefKeys.accessToken);
     prefs.removeData(PrefKeys.refreshToken);
+    forgetSignedInUser();
     void this.navigation().navigateToScreen({ name: 'Login' });
   }
 

@@ -1,17 +1,39 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { onSignOut } from './signOut';
+
 /** Settings shared by the app's client and the ones tests make. */
 export function createQueryClient(overrides?: { retry?: boolean }): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
-        // Failures are shown as the holder's error state; the back end is not hammered with retries.
+        // Failures are shown with a Retry; the back end is not hammered with automatic retries.
         retry: overrides?.retry ?? false,
+        // A watched key is fetched once: a second screen watching it, the window regaining focus
+        // or the connection coming back never asks again (a reconnect must not reload the
+        // profile and with it reset the chosen department). Screens that want a fresh answer on
+        // each opening say so with `useFreshOnOpen`; pull-down and Retry refetch explicitly.
+        staleTime: Infinity,
         refetchOnWindowFocus: false,
-        staleTime: 0,
+        refetchOnReconnect: false,
+        // Without a connection a request fails at once and the screen offers Retry, instead of
+        // pausing behind a spinner until the device thinks it is online again.
+        networkMode: 'always',
       },
     },
   });
 }
 
+/**
+ * Makes sign-out drop every answer the client holds. All server data here belongs to the signed-in
+ * person or is fetched with their token, so nothing is kept: a query added later joins by itself.
+ */
+export function forgetOnSignOut(client: QueryClient): () => void {
+  return onSignOut(() => {
+    void client.cancelQueries();
+    client.clear();
+  });
+}
+
 export const queryClient = createQueryClient();
+forgetOnSignOut(queryClient);

@@ -1,14 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { render, renderHook, type RenderOptions } from '@testing-library/react-native';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lightTheme } from '@/config/theme';
 import { i18n } from '@/i18n';
-import { createQueryClient } from '@/shared_provider/queryClient';
+import { createQueryClient, forgetOnSignOut } from '@/shared_provider/queryClient';
 
 export function createTestQueryClient(): QueryClient {
   return createQueryClient({ retry: false });
@@ -21,6 +21,8 @@ export function renderWithProviders(
 ) {
   const { queryClient = createTestQueryClient(), withNavigation = false, ...rest } = options;
   function Wrapper({ children }: { children: ReactNode }) {
+    // Sign-out in a test forgets this client's answers, as it does the app's.
+    useEffect(() => forgetOnSignOut(queryClient), []);
     const content = withNavigation ? (
       <NavigationContainer>{children}</NavigationContainer>
     ) : (
@@ -37,4 +39,17 @@ export function renderWithProviders(
     );
   }
   return { queryClient, ...render(ui, { wrapper: Wrapper, ...rest }) };
+}
+
+/** Runs a hook inside the app's providers with a fresh test client (or the one given). */
+export function renderHookWithProviders<T>(
+  hook: () => T,
+  options: { queryClient?: QueryClient } = {},
+) {
+  const queryClient = options.queryClient ?? createTestQueryClient();
+  function Wrapper({ children }: { children: ReactNode }) {
+    useEffect(() => forgetOnSignOut(queryClient), []);
+    return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+  }
+  return { queryClient, ...renderHook(hook, { wrapper: Wrapper }) };
 }

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { lastUpdate } from '@/features/zeal_score/domain/zealDates';
 
-import { latestOnly, Utils } from './Utils';
+import { Utils } from './Utils';
 
 const root = path.resolve(__dirname, '../..');
 
@@ -59,16 +59,5 @@ describe('dates in other time zones', () => {
       .concat(String(epoch.getFullYear()))
       .join('/');
     expect(lastUpdate(0)).toBe(expected);
-  });
-});
-
-describe('latestOnly', () => {
-  it('only the latest tag is current, and none after invalidate', () => {
-    const tags = latestOnly();
-    const first = tags.next();
-    const second = tags.next();
-    expect([tags.isCurrent(first), tags.isCurrent(second)]).toEqual([false, true]);
-    tags.invalidate();
-    expect(tags.isCurrent(second)).toBe(false);
   });
 });

@@ -1,7 +1,24 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
-test('renders', () => {
-  render(<Text>hello</Text>);
-  expect(screen.getByText('hello')).toBeOnTheScreen();
+import { SharedPreferencesService } from '@/config/SharedPreferencesService';
+import { initI18n } from '@/i18n';
+import { MyApp } from '@/MyApp';
+import { createTestQueryClient } from '@/test-utils/render';
+
+beforeAll(async () => {
+  await initI18n();
+  await SharedPreferencesService.resetForTests().init();
+});
+
+test('the whole app root starts on the splash and, with nobody signed in, opens the sign-in page', async () => {
+  jest.useFakeTimers();
+  try {
+    render(<MyApp queryClient={createTestQueryClient()} />);
+    expect(await screen.findByTestId('splash-screen')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });

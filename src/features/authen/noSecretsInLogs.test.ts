@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { FakeProvider } from './testing/fakeIdentityProvider';
+import type { FakeProvider } from '@/test-utils/fakeIdentityProvider';
 
 let mockBrowser: (url: string) => Promise<{ type: string; url?: string }>;
 
@@ -8,7 +8,7 @@ jest.mock('expo-web-browser', () => ({
   maybeCompleteAuthSession: () => ({ type: 'failed' }),
 }));
 jest.mock('expo-crypto', () =>
-  jest.requireActual('./testing/fakeIdentityProvider').nodeExpoCrypto(),
+  jest.requireActual('@/test-utils/fakeIdentityProvider').nodeExpoCrypto(),
 );
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -17,13 +17,13 @@ const lines: string[] = [];
 
 beforeAll(async () => {
   const { startFakeProvider } =
-    require('./testing/fakeIdentityProvider') as typeof import('./testing/fakeIdentityProvider');
+    require('@/test-utils/fakeIdentityProvider') as typeof import('@/test-utils/fakeIdentityProvider');
   provider = await startFakeProvider();
   process.env.EXPO_PUBLIC_IDENTITY_BASE_URL = provider.base;
   process.env.EXPO_PUBLIC_PLATFORM_API_BASE_URL = `${provider.base}/platform`;
   jest.resetModules();
   const { loopbackFetch } =
-    require('@/network/testing/httpTestServer') as typeof import('@/network/testing/httpTestServer');
+    require('@/test-utils/httpTestServer') as typeof import('@/test-utils/httpTestServer');
   Object.defineProperty(globalThis, 'fetch', {
     value: loopbackFetch,
     writable: true,

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
@@ -12,6 +13,8 @@ import Animated, {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import type { RootStackParamList } from '@/routes/types';
+
 import { cardOrigin } from './cardOrigin';
 import { MemberAvatar } from './InfoCard';
 import { infoCardByIndex, manImage } from './infoCards';
@@ -22,7 +25,7 @@ const GROW_MS = 300;
 /** A team member's page; it grows out of the tapped card and shrinks back into it on close. */
 export function InfoCardDetail() {
   const theme = useTheme();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute();
   const index = (route.params as { index?: unknown } | undefined)?.index;
   const card = infoCardByIndex(index);
@@ -37,7 +40,7 @@ export function InfoCardDetail() {
     closing.current = true;
     const leave = () => {
       if (navigation.canGoBack()) navigation.goBack();
-      else navigation.navigate('About' as never);
+      else navigation.navigate('About');
     };
     if (!origin || !page) {
       leave();

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { FakeProvider } from '../testing/fakeIdentityProvider';
+import type { FakeProvider } from '@/test-utils/fakeIdentityProvider';
 
 type BrowserResult = { type: string; url?: string };
 let mockBrowser: (url: string, redirect: string) => Promise<BrowserResult>;
@@ -9,7 +9,7 @@ jest.mock('expo-web-browser', () => ({
   maybeCompleteAuthSession: () => ({ type: 'failed' }),
 }));
 jest.mock('expo-crypto', () =>
-  jest.requireActual('../testing/fakeIdentityProvider').nodeExpoCrypto(),
+  jest.requireActual('@/test-utils/fakeIdentityProvider').nodeExpoCrypto(),
 );
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -32,7 +32,7 @@ const logoutCalls = () => provider.server.seen.filter((r) => r.url.endsWith('/lo
 
 beforeAll(async () => {
   const { startFakeProvider } =
-    require('../testing/fakeIdentityProvider') as typeof import('../testing/fakeIdentityProvider');
+    require('@/test-utils/fakeIdentityProvider') as typeof import('@/test-utils/fakeIdentityProvider');
   provider = await startFakeProvider();
   process.env.EXPO_PUBLIC_IDENTITY_BASE_URL = provider.base;
   process.env.EXPO_PUBLIC_PLATFORM_API_BASE_URL = `${provider.base}/platform`;
@@ -40,7 +40,7 @@ beforeAll(async () => {
   mod = require('./AuthenticationNotifier');
   google = require('@/utils/google/googleSignIn');
   const { loopbackFetch } =
-    require('@/network/testing/httpTestServer') as typeof import('@/network/testing/httpTestServer');
+    require('@/test-utils/httpTestServer') as typeof import('@/test-utils/httpTestServer');
   Object.defineProperty(globalThis, 'fetch', {
     value: loopbackFetch,
     writable: true,

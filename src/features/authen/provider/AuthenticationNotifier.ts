@@ -17,7 +17,8 @@ import { settings } from '@/config/settings';
 import { Endpoints } from '@/network/endpoints';
 import { NavigationService } from '@/routes/NavigationService';
 import * as GoogleSignIn from '@/utils/google/googleSignIn';
-import { AsyncValue } from '@/utils/Utils';
+import { AsyncValue } from '@/shared_provider/holders';
+import { forgetSignedInUser } from '@/shared_provider/signOut';
 
 import { logoutProvider } from './logoutProvider';
 import { redirectUri } from './redirectUri';
@@ -144,6 +145,8 @@ export class AuthenticationNotifier {
     const accessToken = response?.accessToken;
     const refreshToken = response?.refreshToken;
     if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') return;
+    // Whoever signs in starts with nothing of the person who used the device before.
+    forgetSignedInUser();
     this.accessToken = accessToken;
     this.refreshToken = refreshToken;
     const prefs = SharedPreferencesService.instance;
@@ -172,6 +175,7 @@ export class AuthenticationNotifier {
       }
       this.accessToken = undefined;
       this.refreshToken = undefined;
+      forgetSignedInUser();
       void GoogleSignIn.signOut({ clientId: googleClientIdFor(Platform.OS) }).catch(() => {});
       void NavigationService.instance.pushAndRemoveUntil();
     }

@@ -6,6 +6,7 @@ import type { BlogsDetailRepository } from '@/features/blogs_detail/data/BlogsDe
 import { BlogDetailResponse } from '@/features/blogs_detail/domain/BlogDetailResponse';
 import { blogsDetailRepositoryProvider } from '@/features/blogs_detail/provider/blogsDetailProvider';
 import { initI18n } from '@/i18n';
+import { failureCases } from '@/test-utils/failureCases';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { BlogsDetailScreen } from './BlogsDetailScreen';
@@ -94,15 +95,27 @@ test('a link no app can take says it could not be launched', async () => {
   expect(await screen.findByText('Could not launch mailto:hr@pellix.test')).toBeOnTheScreen();
 });
 
-test.each([
-  ['a failed fetch', () => Promise.reject(new Error('status 404'))],
-  ['an answer without posts', async () => BlogDetailResponse.fromJson({})],
-])('%s leaves the top bar over an empty body', async (_name, answer) => {
-  fetchBlogsDetail.mockImplementation(answer);
+test('an answer without posts leaves the top bar over an empty body', async () => {
+  fetchBlogsDetail.mockImplementation(async () => BlogDetailResponse.fromJson({}));
   renderPost('missing');
   expect(await screen.findByTestId('blog-detail-list')).toBeOnTheScreen();
   expect(screen.getByText('Blog')).toBeOnTheScreen();
-  expect(screen.queryByText('Heading')).toBeNull();
+  expect(screen.queryByTestId('blog-detail-failure')).toBeNull();
+});
+
+describe.each(failureCases)('a post failing with %s', (_name, makeError, reason) => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+
+  test('shows the failure under the top bar, and Retry opens the post', async () => {
+    fetchBlogsDetail.mockImplementationOnce(() => Promise.reject(makeError()));
+    renderPost('p1');
+    expect(await screen.findByTestId('blog-detail-failure')).toBeOnTheScreen();
+    expect(screen.getByText(`This post could not be opened. ${reason}`)).toBeOnTheScreen();
+    expect(screen.getByTestId('blog-detail-back')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('blog-detail-failure-retry'));
+    expect(await screen.findByText('Heading')).toBeOnTheScreen();
+    expect(fetchBlogsDetail).toHaveBeenCalledTimes(2);
+  });
 });
 
 test('a post without a feature image shows only its body', async () => {

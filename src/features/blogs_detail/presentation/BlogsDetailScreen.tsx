@@ -1,5 +1,4 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,9 +6,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Snackbar, useTheme } from 'react-native-paper';
 
 import type { PostsDetail } from '@/features/blogs_detail/domain/PostsDetail';
-import { blogsDetailProvider } from '@/features/blogs_detail/provider/blogsDetailProvider';
+import {
+  blogsDetailProvider,
+  useBlogsDetail,
+} from '@/features/blogs_detail/provider/blogsDetailProvider';
 import { NavigationService } from '@/routes/NavigationService';
 import type { RootStackParamList } from '@/routes/types';
+import { useFreshOnOpen } from '@/shared_provider/useFreshOnOpen';
+import { LoadFailure } from '@/widget/LoadFailure';
 
 import { PostBody } from './PostBody';
 
@@ -49,10 +53,11 @@ export function BlogsDetailScreen() {
   const theme = useTheme();
   const route = useRoute<RouteProp<RootStackParamList, 'BlogsDetail'>>();
   const id = route.params?.id ?? '';
-  const detail = useQuery({ ...blogsDetailProvider(id), refetchOnMount: 'always' });
+  const [freshOnOpen] = useState(() => [blogsDetailProvider(id).queryKey]);
+  useFreshOnOpen(freshOnOpen);
+  const detail = useBlogsDetail(id);
   const [linkError, setLinkError] = useState<string | undefined>(undefined);
   const onLinkError = useCallback((message: string) => setLinkError(message), []);
-  // A failed fetch reads as a post with nothing in it.
   const posts = detail.data?.posts ?? [];
 
   return (
@@ -68,6 +73,13 @@ export function BlogsDetailScreen() {
         <View style={styles.busy}>
           <ActivityIndicator testID="blog-detail-busy" />
         </View>
+      ) : detail.data === undefined ? (
+        <LoadFailure
+          subject="post"
+          error={detail.error}
+          onRetry={() => void detail.refetch()}
+          testID="blog-detail-failure"
+        />
       ) : (
         <ScrollView contentContainerStyle={styles.list} testID="blog-detail-list">
           {posts.map((post, i) => (

@@ -3,7 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import RenderHTML, { type MixedStyleRecord } from 'react-native-render-html';
 
-import { openLink } from '@/utils/openLink';
+import { launch } from '@/config/StringExtension';
 
 export interface PostBodyProps {
   html: string;
@@ -39,7 +39,7 @@ export const PostBody = memo(function PostBody({
     () => ({
       a: {
         onPress: (_event: unknown, href: string) => {
-          openLink(href).catch((error: unknown) =>
+          launch(href).catch((error: unknown) =>
             onLinkError?.(error instanceof Error ? error.message : `Could not launch ${href}`),
           );
         },

@@ -1,7 +1,7 @@
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { dioClientProvider } from '@/shared_provider/dioClientProvider';
-import { lazyProvider } from '@/utils/Utils';
+import { lazyProvider, logged } from '@/shared_provider/holders';
 
 import { BlogsDetailRepository } from '../data/BlogsDetailRepository';
 import { BlogsDetailRepositoryApi } from '../data/BlogsDetailRepositoryApi';
@@ -17,15 +17,12 @@ export const blogsDetailRepositoryProvider = lazyProvider(
 export function blogsDetailProvider(id: string) {
   return queryOptions({
     queryKey: ['blogsDetail', id] as const,
-    queryFn: () => blogsDetailRepositoryProvider().fetchBlogsDetail(id),
+    queryFn: () =>
+      logged('BlogsDetailNotifier', () => blogsDetailRepositoryProvider().fetchBlogsDetail(id)),
     gcTime: 0,
   });
 }
 
 export function useBlogsDetail(id: string) {
   return useQuery(blogsDetailProvider(id));
-}
-
-export function refreshBlogsDetail(client: QueryClient, id: string): Promise<void> {
-  return client.resetQueries({ queryKey: blogsDetailProvider(id).queryKey });
 }

@@ -1,7 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { dioClientProvider } from '@/shared_provider/dioClientProvider';
-import { lazyProvider } from '@/utils/Utils';
+import { lazyProvider, logged } from '@/shared_provider/holders';
 
 import { DetailCompanyTeamsApi } from '../data/DetailCompanyTeamsApi';
 import { DetailCompanyTeamsRepository } from '../data/DetailCompanyTeamsRepository';
@@ -17,7 +17,10 @@ export const detailCompanyTeamsRepositoryProvider = lazyProvider(
 export function detailCompanyTeamsProvider(teamId: number) {
   return queryOptions({
     queryKey: ['detailCompanyTeams', teamId] as const,
-    queryFn: () => detailCompanyTeamsRepositoryProvider().fetchCompanyTeams(teamId),
+    queryFn: () =>
+      logged('DetailCompanyTeamsNotifier', () =>
+        detailCompanyTeamsRepositoryProvider().fetchCompanyTeams(teamId),
+      ),
     gcTime: 0,
   });
 }

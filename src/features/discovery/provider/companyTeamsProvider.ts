@@ -1,63 +1,57 @@
-import { useEffect } from 'react';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { create } from 'zustand';
 
 import { TeamType, teamTypeCode } from '@/constants/TeamType';
 import { dioClientProvider } from '@/shared_provider/dioClientProvider';
-import { AsyncValue, latestOnly, lazyProvider } from '@/utils/Utils';
+import { lazyProvider, logged } from '@/shared_provider/holders';
+import { onSignOut } from '@/shared_provider/signOut';
 
 import { CompanyTeamsApi } from '../data/CompanyTeamsApi';
 import { CompanyTeamsRepository } from '../data/CompanyTeamsRepository';
-import type { ListcompanyTeams } from '../domain/ListcompanyTeams';
 
 export const companyTeamsApiProvider = lazyProvider(() => new CompanyTeamsApi(dioClientProvider()));
 export const companyTeamsRepositoryProvider = lazyProvider(
   () => new CompanyTeamsRepository(companyTeamsApiProvider()),
 );
 
-export interface CompanyTeamsNotifier {
-  state: AsyncValue<ListcompanyTeams>;
-  /** The kind of the latest request; follows a choice at once. */
-  selectedType: TeamType;
-  /** Loads the teams of one kind (its code and the kind go together). */
-  getUserProfile(typeCode: string, type: TeamType): Promise<void>;
+/**
+ * The teams of one kind, kept for the app's life so returning to the page shows the last answer
+ * without a request. Each kind has its own key, so only the answer for the kind shown as
+ * selected fills the list, whichever request finishes last.
+ */
+export function companyTeamsQuery(typeCode: string) {
+  return queryOptions({
+    queryKey: ['companyTeams', typeCode] as const,
+    queryFn: () =>
+      logged('CompanyTeamsNotifier', () =>
+        companyTeamsRepositoryProvider().fetchCompanyTeams(typeCode),
+      ),
+    gcTime: Infinity,
+  });
 }
 
-const requests = latestOnly();
-let created = false;
+/** The team-type filter of `CompanyTeamsNotifier`. */
+export interface CompanyTeamsSelection {
+  /** The kind shown; follows a choice at once. */
+  selectedType: TeamType;
+  /** Shows the teams of one kind (its code and the kind go together). */
+  getUserProfile(typeCode: string, type: TeamType): void;
+}
 
-/**
- * The team list, kept for the app's life so returning to the page shows the last answer and filter
- * without a request. Filters chosen in quick succession overlap; only the answer for the filter
- * shown as selected may fill the list.
- */
-export const companyTeamsProvider = create<CompanyTeamsNotifier>()((set) => ({
-  state: AsyncValue.loading,
+export const companyTeamsProvider = create<CompanyTeamsSelection>()((set) => ({
   selectedType: TeamType.all,
-  async getUserProfile(typeCode, type) {
-    const tag = requests.next();
-    set({ selectedType: type, state: AsyncValue.loading });
-    try {
-      const result = await companyTeamsRepositoryProvider().fetchCompanyTeams(typeCode);
-      if (requests.isCurrent(tag)) set({ state: AsyncValue.data(result) });
-    } catch (error) {
-      if (requests.isCurrent(tag)) set({ state: AsyncValue.error(error) });
-    }
-  },
+  getUserProfile: (_typeCode, type) => set({ selectedType: type }),
 }));
 
-function ensureCreated(): void {
-  if (created) return;
-  created = true;
-  void companyTeamsProvider.getState().getUserProfile(teamTypeCode(TeamType.all), TeamType.all);
-}
+onSignOut(() => companyTeamsProvider.setState({ selectedType: TeamType.all }));
 
-export function useCompanyTeams(): CompanyTeamsNotifier {
-  useEffect(ensureCreated, []);
-  return companyTeamsProvider();
-}
-
-export function resetCompanyTeamsForTests(): void {
-  created = false;
-  requests.invalidate();
-  companyTeamsProvider.setState({ state: AsyncValue.loading, selectedType: TeamType.all });
+/**
+ * The team list: query fields (`data`, `error`, `isPending`, `refetch`) for the selected kind,
+ * `selectedType` and `getUserProfile(typeCode, type)`.
+ */
+export function useCompanyTeams() {
+  const selectedType = companyTeamsProvider((s) => s.selectedType);
+  const getUserProfile = companyTeamsProvider((s) => s.getUserProfile);
+  const query = useQuery(companyTeamsQuery(teamTypeCode(selectedType)));
+  return { ...query, selectedType, getUserProfile };
 }

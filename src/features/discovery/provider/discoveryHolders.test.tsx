@@ -1,6 +1,8 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { TeamType } from '@/constants/TeamType';
+import { forgetSignedInUser } from '@/shared_provider/signOut';
+import { renderHookWithProviders } from '@/test-utils/render';
 
 import type { AllUserRepository } from '../data/AllUserRepository';
 import type { CompanyTeamsRepository } from '../data/CompanyTeamsRepository';
@@ -9,15 +11,9 @@ import type { ListUsers } from '../domain/ListUsers';
 import {
   companyTeamsProvider,
   companyTeamsRepositoryProvider,
-  resetCompanyTeamsForTests,
   useCompanyTeams,
 } from './companyTeamsProvider';
-import {
-  listUserProvider,
-  listUserRepositoryProvider,
-  resetListUsersForTests,
-  useListUsers,
-} from './listUserProvider';
+import { listUserProvider, listUserRepositoryProvider, useListUsers } from './listUserProvider';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -26,8 +22,7 @@ function deferred<T>() {
 }
 
 afterEach(() => {
-  resetListUsersForTests();
-  resetCompanyTeamsForTests();
+  forgetSignedInUser();
   listUserRepositoryProvider.reset();
   companyTeamsRepositoryProvider.reset();
 });
@@ -46,11 +41,14 @@ describe('listUserProvider', () => {
         return Promise.resolve({ data: [] });
       },
     } as unknown as AllUserRepository);
-    await act(() => listUserProvider.getState().getListUsers(query));
-    expect(asked).toEqual([sent]);
+    const { result } = renderHookWithProviders(() => useListUsers());
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    act(() => result.current.getListUsers(query));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(asked).toEqual(query === '' ? ["'"] : ["'", sent]);
   });
 
-  it('opens with the apostrophe listing and passes through loading on each search', async () => {
+  it('opens with the apostrophe listing and passes through loading on each new search', async () => {
     const asked: string[] = [];
     const next = deferred<ListUsers>();
     listUserRepositoryProvider.override({
@@ -59,28 +57,27 @@ describe('listUserProvider', () => {
         return q === "'" ? Promise.resolve({ data: [{ key: 'k' }] }) : next.promise;
       },
     } as unknown as AllUserRepository);
-    const { result } = renderHook(() => useListUsers());
-    await waitFor(() => expect(result.current.state.status).toBe('data'));
-    act(() => void result.current.getListUsers('lan'));
-    expect(result.current.state.status).toBe('loading');
+    const { result } = renderHookWithProviders(() => useListUsers());
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    act(() => result.current.getListUsers('lan'));
+    expect(result.current.isPending).toBe(true);
     await act(async () => next.resolve({ data: [] }));
-    expect(result.current.state).toEqual({ status: 'data', data: { data: [] } });
+    await waitFor(() => expect(result.current.data).toEqual({ data: [] }));
     expect(asked).toEqual(["'", 'lan']);
   });
 
   it('an earlier search that answers last does not replace the latest one', async () => {
-    const answers = new Map(['a', 'ab'].map((q) => [q, deferred<ListUsers>()]));
+    const answers = new Map(["'", 'a', 'ab'].map((q) => [q, deferred<ListUsers>()]));
     listUserRepositoryProvider.override({
       getAllUsers: (q: string) => answers.get(q)!.promise,
     } as unknown as AllUserRepository);
-    void listUserProvider.getState().getListUsers('a');
-    void listUserProvider.getState().getListUsers('ab');
+    const { result } = renderHookWithProviders(() => useListUsers());
+    act(() => result.current.getListUsers('a'));
+    act(() => result.current.getListUsers('ab'));
     await act(async () => answers.get('ab')!.resolve({ data: [{ key: 'ab' }] }));
     await act(async () => answers.get('a')!.resolve({ data: [{ key: 'a' }] }));
-    expect(listUserProvider.getState().state).toEqual({
-      status: 'data',
-      data: { data: [{ key: 'ab' }] },
-    });
+    await waitFor(() => expect(result.current.data).toEqual({ data: [{ key: 'ab' }] }));
+    expect(listUserProvider.getState().query).toBe('ab');
   });
 });
 
@@ -94,22 +91,23 @@ describe('companyTeamsProvider', () => {
         return answers.get(code)!.promise;
       },
     } as unknown as CompanyTeamsRepository);
-    const first = renderHook(() => useCompanyTeams());
+    const first = renderHookWithProviders(() => useCompanyTeams());
     await act(async () => answers.get('')!.resolve({ data: [{ id: 'all' }] }));
+    await waitFor(() => expect(first.result.current.isSuccess).toBe(true));
     first.unmount();
     // Coming back shows the kept answer without another request.
-    const { result } = renderHook(() => useCompanyTeams());
-    expect(result.current.state).toEqual({ status: 'data', data: { data: [{ id: 'all' }] } });
+    const { result } = renderHookWithProviders(() => useCompanyTeams(), {
+      queryClient: first.queryClient,
+    });
+    expect(result.current.data).toEqual({ data: [{ id: 'all' }] });
 
-    act(() => void result.current.getUserProfile('19', TeamType.club));
-    act(() => void result.current.getUserProfile('20', TeamType.fuction));
+    act(() => result.current.getUserProfile('19', TeamType.club));
+    act(() => result.current.getUserProfile('20', TeamType.fuction));
     expect(result.current.selectedType).toBe('fuction');
     await act(async () => answers.get('20')!.resolve({ data: [{ id: 'f' }] }));
     await act(async () => answers.get('19')!.resolve({ data: [{ id: 'c' }] }));
-    expect(companyTeamsProvider.getState().state).toEqual({
-      status: 'data',
-      data: { data: [{ id: 'f' }] },
-    });
+    await waitFor(() => expect(result.current.data).toEqual({ data: [{ id: 'f' }] }));
+    expect(companyTeamsProvider.getState().selectedType).toBe('fuction');
     expect(asked).toEqual(['', '19', '20']);
   });
 });

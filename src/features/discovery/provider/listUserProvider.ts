@@ -1,11 +1,13 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { create } from 'zustand';
 
 import { dioClientProvider } from '@/shared_provider/dioClientProvider';
-import { AsyncValue, createWatchedLifetime, latestOnly, lazyProvider } from '@/utils/Utils';
+import { lazyProvider, logged } from '@/shared_provider/holders';
+import { onSignOut } from '@/shared_provider/signOut';
 
 import { AllUserApi } from '../data/AllUserApi';
 import { AllUserRepository } from '../data/AllUserRepository';
-import type { ListUsers } from '../domain/ListUsers';
 
 export const listUserApiProvider = lazyProvider(() => new AllUserApi(dioClientProvider()));
 export const listUserRepositoryProvider = lazyProvider(
@@ -15,48 +17,38 @@ export const listUserRepositoryProvider = lazyProvider(
 /** The platform's search lists everyone for a single apostrophe, and rejects an empty query. */
 export const ALL_USERS_QUERY = "'";
 
-export interface ListUsersNotifier {
-  state: AsyncValue<ListUsers>;
-  getListUsers(query: string): Promise<void>;
+/** The colleagues found for one search text; each text has its own key. */
+export function listUsersQuery(query: string) {
+  const text = query === '' ? ALL_USERS_QUERY : query;
+  return queryOptions({
+    queryKey: ['listUsers', text] as const,
+    queryFn: () =>
+      logged('ListUsersNotifier', () => listUserRepositoryProvider().getAllUsers(text)),
+    gcTime: 0,
+  });
 }
 
-const requests = latestOnly();
+/** The search text of `ListUsersNotifier`. */
+export interface ListUsersSelection {
+  query: string;
+  getListUsers(query: string): void;
+}
 
-/**
- * The colleague directory. Searches may overlap (a pull-down while one runs); only the latest
- * search's answer is shown, whichever finishes last.
- */
-export const listUserProvider = create<ListUsersNotifier>()((set) => ({
-  state: AsyncValue.loading,
-  async getListUsers(query) {
-    const tag = requests.next();
-    set({ state: AsyncValue.loading });
-    try {
-      const result = await listUserRepositoryProvider().getAllUsers(
-        query === '' ? ALL_USERS_QUERY : query,
-      );
-      if (requests.isCurrent(tag)) set({ state: AsyncValue.data(result) });
-    } catch (error) {
-      if (requests.isCurrent(tag)) set({ state: AsyncValue.error(error) });
-    }
-  },
+export const listUserProvider = create<ListUsersSelection>()((set) => ({
+  query: ALL_USERS_QUERY,
+  getListUsers: (query) => set({ query: query === '' ? ALL_USERS_QUERY : query }),
 }));
 
-const lifetime = createWatchedLifetime({
-  onCreate: () => void listUserProvider.getState().getListUsers(ALL_USERS_QUERY),
-  onDispose() {
-    requests.invalidate();
-    listUserProvider.setState({ state: AsyncValue.loading });
-  },
-});
+onSignOut(() => listUserProvider.setState({ query: ALL_USERS_QUERY }));
 
-export function useListUsers(): ListUsersNotifier {
-  lifetime.useWatch();
-  return listUserProvider();
-}
-
-export function resetListUsersForTests(): void {
-  lifetime.dispose();
-  requests.invalidate();
-  listUserProvider.setState({ state: AsyncValue.loading });
+/**
+ * The colleague directory. Call it from the directory screen: mounting starts over with everyone.
+ * Gives the query fields (`data`, `error`, `isPending`, `refetch`), `query` and `getListUsers`.
+ */
+export function useListUsers() {
+  useState(() => listUserProvider.setState({ query: ALL_USERS_QUERY }));
+  const text = listUserProvider((s) => s.query);
+  const getListUsers = listUserProvider((s) => s.getListUsers);
+  const query = useQuery(listUsersQuery(text));
+  return { ...query, query: text, getListUsers };
 }

@@ -1,14 +1,28 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { initI18n } from '@/i18n';
 import { NavigationService } from '@/routes/NavigationService';
+import { useProfile } from '@/features/profile/provider/profileProvider';
+import { failureCases } from '@/test-utils/failureCases';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { HomeScreen } from './HomeScreen';
-import { defaultFixture, installHomeFakes, removeHomeFakes, type HomeFakes } from './homeFakes';
+import {
+  defaultFixture,
+  installHomeFakes,
+  removeHomeFakes,
+  type HomeFakes,
+} from '@/test-utils/homeFakes';
 
 const Stack = createNativeStackNavigator();
+
+/** A second screen that reads the same profile. */
+function ProfileWatcher() {
+  useProfile();
+  return null;
+}
 
 function renderHome(initialTab?: number) {
   return renderWithProviders(
@@ -42,16 +56,24 @@ afterEach(() => {
 
 async function openedHome(initialTab?: number) {
   const view = renderHome(initialTab);
-  await waitFor(() => expect(screen.queryByTestId('home-busy')).toBeNull());
+  if (initialTab === undefined || initialTab === 0) {
+    await waitFor(() => expect(screen.queryByTestId('feed-busy')).toBeNull(), { timeout: 4000 });
+  }
   return view;
 }
 
-test('shows a busy indicator until the profile and the feed have arrived', async () => {
+test('each section loads on its own: a slow feed holds neither the ranking nor other tabs', async () => {
   const releaseBlogs = fakes.hold('blogs');
   renderHome();
-  expect(screen.getByTestId('home-busy')).toBeOnTheScreen();
-  await waitFor(() => expect(fakes.calls.profile).toHaveLength(1));
-  expect(screen.getByTestId('home-busy')).toBeOnTheScreen();
+  expect(screen.getByTestId('ranking-busy')).toBeOnTheScreen();
+  expect(screen.getByTestId('feed-busy')).toBeOnTheScreen();
+  expect(await screen.findByTestId('rank-row-1')).toBeOnTheScreen();
+  expect(screen.getByTestId('feed-busy')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('home-bottom-bar-item-3'));
+  expect(screen.getByTestId('settings-screen')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('home-bottom-bar-item-2'));
+  expect(await screen.findByTestId('leave-screen')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('home-bottom-bar-item-0'));
   await act(async () => releaseBlogs());
   expect(await screen.findByText('Welcome to the new office')).toBeOnTheScreen();
 });
@@ -131,27 +153,106 @@ test('switching tabs changes the title; only the first tab fetches the departmen
   expect(await screen.findByTestId('rank-row-1')).toBeOnTheScreen();
 });
 
-test('the refresh of the home content reloads the feed only, through the busy state', async () => {
+test('the refresh reloads the feed only, keeping the cards until the new feed arrives', async () => {
   await openedHome();
   await screen.findByTestId('rank-row-1');
   const release = fakes.hold('blogs');
+  fakes.fixture.blogs = { posts: [{ id: 'p2', title: 'Second post' }] };
   const scroll = screen.getByTestId('home-content');
   await act(async () => scroll.props.refreshControl.props.onRefresh());
-  expect(await screen.findByTestId('home-busy')).toBeOnTheScreen();
+  expect(screen.getByText('Welcome to the new office')).toBeOnTheScreen();
   await act(async () => release());
-  expect(await screen.findByText('Welcome to the new office')).toBeOnTheScreen();
+  expect(await screen.findByText('Second post')).toBeOnTheScreen();
   expect(fakes.calls.blogs).toHaveLength(2);
   expect(fakes.calls.profile).toHaveLength(1);
   expect(fakes.calls.departments).toHaveLength(1);
 });
 
-test('a failed feed ends the busy state with an empty blog list', async () => {
+describe.each(failureCases)('loads failing with %s', (_name, makeError, reason) => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => (console.warn as jest.Mock).mockRestore());
+
+  test('a feed that never loaded shows the failure with Retry, and Retry recovers', async () => {
+    fakes.fail('blogs', makeError());
+    renderHome();
+    expect(await screen.findByTestId('feed-failure')).toBeOnTheScreen();
+    expect(screen.getByText(`The blog could not be loaded. ${reason}`)).toBeOnTheScreen();
+    // The ranking is not held back by the feed.
+    expect(await screen.findByTestId('rank-row-1')).toBeOnTheScreen();
+    fakes.recover('blogs');
+    fireEvent.press(screen.getByTestId('feed-failure-retry'));
+    expect(await screen.findByText('Welcome to the new office')).toBeOnTheScreen();
+  });
+
+  test('a failed refresh keeps the cards with the message and Retry', async () => {
+    await openedHome();
+    await screen.findByText('Welcome to the new office');
+    fakes.fail('blogs', makeError());
+    await act(async () =>
+      screen.getByTestId('home-content').props.refreshControl.props.onRefresh(),
+    );
+    expect(await screen.findByTestId('feed-failure-banner')).toBeOnTheScreen();
+    expect(screen.getByText('Welcome to the new office')).toBeOnTheScreen();
+    fakes.recover('blogs');
+    fireEvent.press(screen.getByTestId('feed-failure-banner-retry'));
+    await waitFor(() => expect(fakes.calls.blogs).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByTestId('feed-failure-banner')).toBeNull(), {
+      timeout: 4000,
+    });
+  });
+
+  test('a failed profile names the profile in the ranking card, and Retry loads the ranking', async () => {
+    fakes.fail('profile', makeError());
+    renderHome();
+    expect(await screen.findByTestId('ranking-failure')).toBeOnTheScreen();
+    expect(screen.getByText(`Your profile could not be loaded. ${reason}`)).toBeOnTheScreen();
+    fakes.recover('profile');
+    fireEvent.press(screen.getByTestId('ranking-failure-retry'));
+    expect(await screen.findByTestId('rank-row-1')).toBeOnTheScreen();
+  });
+
+  test('a failed department change shows the failure, not an endless load; Retry shows it', async () => {
+    await openedHome();
+    await screen.findByTestId('rank-row-1');
+    fakes.fail('members', makeError());
+    fireEvent.press(screen.getByTestId('department-selector'));
+    fireEvent.press(screen.getByText('Web'));
+    expect(await screen.findByTestId('ranking-failure')).toBeOnTheScreen();
+    expect(screen.getByText(`The ranking could not be loaded. ${reason}`)).toBeOnTheScreen();
+    // The chosen department stays chosen.
+    expect(within(screen.getByTestId('department-selector')).getByText('Web')).toBeOnTheScreen();
+    fakes.recover('members');
+    fireEvent.press(screen.getByTestId('ranking-failure-retry'));
+    expect(await screen.findByText('Binh')).toBeOnTheScreen();
+  });
+});
+
+test('a feed that does not decode is a failure, not an empty blog', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   const fixture = defaultFixture();
   removeHomeFakes();
   fakes = installHomeFakes({ ...fixture, blogs: { posts: [{ featured: 'yes' }] } });
-  await openedHome();
-  expect(screen.getByText('Blog')).toBeOnTheScreen();
+  renderHome();
+  expect(await screen.findByTestId('feed-failure')).toBeOnTheScreen();
   expect(screen.queryByTestId('blog-card-0')).toBeNull();
+  (console.warn as jest.Mock).mockRestore();
+});
+
+test('two screens watching the profile send one request; a reconnect sends none', async () => {
+  const { queryClient } = await openedHome();
+  await screen.findByTestId('rank-row-1');
+  fireEvent.press(screen.getByTestId('department-selector'));
+  fireEvent.press(screen.getByText('Web'));
+  expect(await screen.findByText('Binh')).toBeOnTheScreen();
+  renderWithProviders(<ProfileWatcher />, { queryClient });
+  await act(async () => {
+    onlineManager.setOnline(false);
+    onlineManager.setOnline(true);
+  });
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(fakes.calls.profile).toHaveLength(1);
+  expect(fakes.calls.departments).toHaveLength(1);
+  expect(fakes.calls.members).toEqual(['d1', 'd2']);
 });
 
 test('the drawer greets the user and leads to the profile, the calendar and the game', async () => {

@@ -1,15 +1,16 @@
 import { MaterialIcons, Ionicons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { displayTimeRead } from '@/features/home/domain/displayTimeRead';
-import { blogsProvider, refreshBlogs } from '@/features/home/provider/blogsProvider';
-import { getUserProfile, profileProvider } from '@/features/profile/provider/profileProvider';
+import type { Posts } from '@/features/home/domain/Posts';
+import { blogsProvider, refreshBlogs, useBlogs } from '@/features/home/provider/blogsProvider';
+import { profileProvider, useProfile } from '@/features/profile/provider/profileProvider';
 import { SettingScreen } from '@/features/settings/presentation/SettingScreen';
 import { SummaryTakeLeaveScreen } from '@/features/summary_take_leave_request/presentation/SummaryTakeLeaveScreen';
 import { useSummaryTakeLeave } from '@/features/summary_take_leave_request/provider/summaryProvider';
@@ -18,10 +19,12 @@ import { useDepartments } from '@/features/zeal_score/provider/departmentProvide
 import { useMyDepartment } from '@/features/zeal_score/provider/myDepartmentProvider';
 import { NavigationService } from '@/routes/NavigationService';
 import type { RootStackParamList } from '@/routes/types';
+import { useFreshOnOpen } from '@/shared_provider/useFreshOnOpen';
 import { CurvedNavigationBar } from '@/widget/CurvedNavigationBar';
 import { PopupMenu } from '@/widget/PopupMenu';
 
-import { HomeContent } from './HomeContent';
+import { HomeContent, type SectionState } from './HomeContent';
+import type { RankEntry } from './RankList';
 import { HomeDrawer } from './HomeDrawer';
 import { HomeTopBar, leaveFilterEntries } from './HomeTopBar';
 import { useNoBackAction } from './useNoBackAction';
@@ -39,11 +42,7 @@ function validTab(tab: number | undefined): number {
   return tab !== undefined && Number.isInteger(tab) && tab >= 0 && tab <= 3 ? tab : 0;
 }
 
-/** Whether a query already holds an answer from an earlier screen that opening must replace. */
-function hasSettledValue(client: QueryClient, queryKey: QueryKey): boolean {
-  const state = client.getQueryState(queryKey);
-  return state !== undefined && state.status !== 'pending';
-}
+const freshOnOpen = [profileProvider.queryKey, blogsProvider.queryKey];
 
 /** Stands in for the discovery hub until it joins. */
 function DiscoveryStandIn() {
@@ -66,19 +65,10 @@ export function HomeScreen() {
   const [filterOpen, setFilterOpen] = useState(false);
   const insets = useSafeAreaInsets();
 
-  // Opening the screen loads the profile and the feed anew. A query that has no answer yet is
-  // fetched by its first watch below; only one already answered is reset, so each is asked once.
-  const [stale] = useState(() => ({
-    profile: hasSettledValue(client, profileProvider.queryKey),
-    blogs: hasSettledValue(client, blogsProvider.queryKey),
-  }));
-  useEffect(() => {
-    if (stale.profile) void getUserProfile(client);
-    if (stale.blogs) void refreshBlogs(client);
-  }, [client, stale]);
-
-  const profile = useQuery({ ...profileProvider, refetchOnMount: false });
-  const blogs = useQuery({ ...blogsProvider, refetchOnMount: false });
+  // Opening the screen loads the profile (and with it the ranking) and the feed anew.
+  useFreshOnOpen(freshOnOpen);
+  const profile = useProfile();
+  const blogs = useBlogs();
   const departments = useDepartments();
   const myDepartment = useMyDepartment();
   // Watched on every tab so the leave requests load with the home screen.
@@ -87,42 +77,83 @@ export function HomeScreen() {
   useNoBackAction();
 
   const accountId = profile.data?.accountId;
+  const { fetchDepartment, setSelectedDepartment } = departments;
+  const { getMyDepartment } = myDepartment;
   const onItemTapped = useCallback(
     (index: number) => {
       setTab(index);
-      if (index === 0) departments.fetchDepartment(accountId);
+      if (index === 0) fetchDepartment(accountId);
     },
-    [departments, accountId],
+    [fetchDepartment, accountId],
   );
 
   const onSelectDepartment = useCallback(
     (department: DepartmentsResponse) => {
-      departments.setSelectedDepartment(department);
-      myDepartment.getMyDepartment(department.id ?? '');
+      setSelectedDepartment(department);
+      getMyDepartment(department.id ?? '');
     },
-    [departments, myDepartment],
+    [setSelectedDepartment, getMyDepartment],
   );
 
-  const busy = profile.isPending || blogs.isPending;
+  // The ranking needs the profile, then the departments, then the members: the first of them
+  // that failed is the one named, and its Retry picks up from there.
+  let ranking: SectionState<readonly RankEntry[]>;
+  if (profile.data === undefined && profile.isError) {
+    ranking = {
+      view: 'failure',
+      subject: 'profile',
+      error: profile.error,
+      onRetry: () => void profile.refetch(),
+    };
+  } else if (departments.data === undefined && departments.isError) {
+    ranking = {
+      view: 'failure',
+      subject: 'departments',
+      error: departments.error,
+      onRetry: () => void departments.refetch(),
+    };
+  } else if (myDepartment.data === undefined && myDepartment.isError) {
+    ranking = {
+      view: 'failure',
+      subject: 'ranking',
+      error: myDepartment.error,
+      onRetry: () => void myDepartment.refetch(),
+    };
+  } else if (myDepartment.data !== undefined) {
+    ranking = { view: 'content', value: myDepartment.data };
+  } else {
+    ranking = { view: 'loading' };
+  }
+
+  let feed: SectionState<readonly Posts[]>;
+  const retryFeed = () => void refreshBlogs(client);
+  if (blogs.data !== undefined) {
+    feed = {
+      view: 'content',
+      value: blogs.data.posts ?? [],
+      failure: blogs.isError
+        ? { subject: 'feed', error: blogs.error, onRetry: retryFeed }
+        : undefined,
+    };
+  } else if (blogs.isError) {
+    feed = { view: 'failure', subject: 'feed', error: blogs.error, onRetry: retryFeed };
+  } else {
+    feed = { view: 'loading' };
+  }
 
   let body;
-  if (busy) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="home-busy" />
-      </View>
-    );
-  } else if (tab === 0) {
+  if (tab === 0) {
     body = (
       <HomeContent
-        onRefresh={() => void refreshBlogs(client)}
-        departments={departments.state.status === 'data' ? departments.state.data : []}
+        onRefresh={retryFeed}
+        refreshing={blogs.isRefetching}
+        departments={departments.departments}
         selectedDepartment={departments.selectedDepartment}
         onSelectDepartment={onSelectDepartment}
-        ranking={myDepartment.state.status === 'data' ? myDepartment.state.data : undefined}
+        ranking={ranking}
         maxScore={myDepartment.maxScore}
         myAccountId={accountId}
-        posts={blogs.data?.posts ?? []}
+        feed={feed}
         readTime={displayTimeRead}
       />
     );

@@ -29,9 +29,13 @@ export function rankShare(score: number | null | undefined, maxScore: number): n
   return Math.min(score / maxScore, 1) * 0.8;
 }
 
-/** The score as written in the bar; a member without a score shows a dash, not a made-up 0. */
+/**
+ * The score as written in the bar: the text of a real number, so a whole score keeps its ".0"
+ * (100 shows as "100.0", 87.5 as "87.5"). A member without a score shows a dash, not a made-up 0.
+ */
 export function rankScoreText(score: number | null | undefined): string {
-  return score == null || !Number.isFinite(score) ? '-' : String(score);
+  if (score == null || !Number.isFinite(score)) return '-';
+  return Number.isInteger(score) ? score.toFixed(1) : String(score);
 }
 
 /** The department ranking: one row per member in the order received. */

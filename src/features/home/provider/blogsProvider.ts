@@ -1,7 +1,7 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { dioClientProvider } from '@/shared_provider/dioClientProvider';
-import { lazyProvider } from '@/utils/Utils';
+import { lazyProvider, logged } from '@/shared_provider/holders';
 
 import { BlogRepository } from '../data/BlogRepository';
 import { BlogRepositoryApi } from '../data/BlogRepositoryApi';
@@ -10,22 +10,21 @@ export const blogsApiProvider = lazyProvider(() => new BlogRepositoryApi(dioClie
 export const blogsRepositoryProvider = lazyProvider(() => new BlogRepository(blogsApiProvider()));
 
 /**
- * The feed (`BlogsNotifier`). Kept for the app's life, and never stale on its own, so coming back
- * to the home tab shows the last feed at once; the home screen's opening and the pull-down refresh
- * it explicitly, which passes through loading again.
+ * The feed (`BlogsNotifier`). Kept for the app's life so coming back to the home tab shows the
+ * last feed at once; the home screen's opening and the pull-down fetch it again.
  */
 export const blogsProvider = queryOptions({
   queryKey: ['blogs'] as const,
-  queryFn: () => blogsRepositoryProvider().fetchBlogs(),
+  queryFn: () => logged('BlogsNotifier', () => blogsRepositoryProvider().fetchBlogs()),
   gcTime: Infinity,
-  staleTime: Infinity,
 });
 
+/** The feed query: `data`, `error`, `isPending`, `isRefetching`, `refetch`. */
 export function useBlogs() {
   return useQuery(blogsProvider);
 }
 
-/** Drops the feed and fetches it anew (loading first), as the home screen's refresh asks. */
+/** Fetches the feed again; the cards shown stay until the new feed arrives (or the load fails). */
 export function refreshBlogs(client: QueryClient): Promise<void> {
-  return client.resetQueries({ queryKey: blogsProvider.queryKey });
+  return client.refetchQueries({ queryKey: blogsProvider.queryKey, exact: true });
 }

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Appbar, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Appbar, Text, TouchableRipple } from 'react-native-paper';
 
+import { useAppTheme } from '@/config/theme';
 import { changeLocale, type AppLocale } from '@/i18n';
 
 const choices: readonly { locale: AppLocale; flag: ImageSourcePropType }[] = [
@@ -13,7 +14,7 @@ const choices: readonly { locale: AppLocale; flag: ImageSourcePropType }[] = [
 
 /** Choice of the app's language; every text switches at once and the choice is remembered. */
 export function LanguageScreen() {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const navigation = useNavigation();
   // Subscribing here redraws the screen, its title included, when the language changes.
   const { t, i18n } = useTranslation();
@@ -39,7 +40,7 @@ export function LanguageScreen() {
               style={[
                 styles.row,
                 {
-                  backgroundColor: theme.colors.surface,
+                  backgroundColor: theme.colors.surfaceContainerLow,
                   borderTopLeftRadius: first ? 10 : 0,
                   borderTopRightRadius: first ? 10 : 0,
                   borderBottomLeftRadius: last ? 10 : 0,

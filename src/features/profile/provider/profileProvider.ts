@@ -1,9 +1,8 @@
-import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { departmentProvider } from '@/features/zeal_score/provider/departmentProvider';
+import { lazyProvider, logged } from '@/shared_provider/holders';
 import { dioClientProvider } from '@/shared_provider/dioClientProvider';
-import { lazyProvider } from '@/utils/Utils';
 
 import { OtherUserProfileApi } from '../data/OtherUserProfileApi';
 import { OtherUserProfileRepository } from '../data/OtherUserProfileRepository';
@@ -22,37 +21,38 @@ export const otherUserProfileRepositoryProvider = lazyProvider(
 );
 
 /**
- * The signed-in user's profile (`UserProfileNotifier`), dropped when no screen watches it. Loading
- * it also starts the department ranking. A reload cancels the load in flight, so an older answer
- * that arrives late neither replaces the newer profile nor restarts the ranking.
+ * The signed-in user's profile (`UserProfileNotifier`), dropped when no screen watches it. Each
+ * load also starts the department ranking; a load that was cancelled by a newer one does not.
  */
 export const profileProvider = queryOptions({
   queryKey: ['profile'] as const,
-  async queryFn({ signal }) {
-    const profile = await userProfileRepositoryProvider().fetchUserProfile();
-    if (!signal.aborted) departmentProvider.getState().fetchDepartment(profile.accountId);
+  async queryFn({ signal, client }) {
+    const profile = await logged('UserProfileNotifier', () =>
+      userProfileRepositoryProvider().fetchUserProfile(),
+    );
+    if (!signal.aborted) departmentProvider.getState().fetchDepartment(client, profile.accountId);
     return profile;
   },
   gcTime: 0,
 });
 
-/** Back to a plain loading state and load again (pull-down, or the home screen opening). */
-export function getUserProfile(client: QueryClient): Promise<void> {
-  return client.resetQueries({ queryKey: profileProvider.queryKey });
-}
-
+/**
+ * The profile query (`data`, `error`, `isPending`, `refetch`) with `getUserProfile`, the reload of
+ * pull-down and Retry, which keeps the shown profile until the new one arrives.
+ */
 export function useProfile() {
-  const client = useQueryClient();
   const query = useQuery(profileProvider);
-  const reload = useCallback(() => getUserProfile(client), [client]);
-  return { ...query, getUserProfile: reload };
+  return { ...query, getUserProfile: query.refetch };
 }
 
-/** A colleague's profile by user key, fetched once while its screen is shown. */
+/** A colleague's profile by user key; one request while some screen watches that key. */
 export function otherUserProfileProvider(key: string) {
   return queryOptions({
     queryKey: ['otherUserProfile', key] as const,
-    queryFn: () => otherUserProfileRepositoryProvider().fetchOtherUserProfile(key),
+    queryFn: () =>
+      logged('OtherUserProfileNotifier', () =>
+        otherUserProfileRepositoryProvider().fetchOtherUserProfile(key),
+      ),
     gcTime: 0,
   });
 }

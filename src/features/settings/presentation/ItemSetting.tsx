@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { useAppTheme } from '@/config/theme';
 
 import type { AppSettings } from './AppSettings';
 
@@ -16,7 +18,7 @@ export type ItemSettingProps = {
 
 /** One row of a settings group; the rows of a group read as one card with rounded ends. */
 export function ItemSetting({ color, index, count, label, icon, onTap, testID }: ItemSettingProps) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const first = index === 0;
   const last = index + 1 === count;
   const corners = {
@@ -32,7 +34,7 @@ export function ItemSetting({ color, index, count, label, icon, onTap, testID }:
       onPress={onTap}
       accessibilityRole="button"
       testID={testID}
-      style={[styles.row, corners, { backgroundColor: theme.colors.surface }]}
+      style={[styles.row, corners, { backgroundColor: theme.colors.surfaceContainerLow }]}
     >
       <View style={[styles.content, { paddingTop: first ? 16 : 8, paddingBottom: last ? 16 : 8 }]}>
         <View style={[styles.tile, { backgroundColor: color }]}>

@@ -1,18 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Card, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/config/theme';
 
 /** The sign-out button of the settings hub; while a sign-out runs it only shows progress. */
 export function SignOutCard({ loading, onSignOut }: { loading: boolean; onSignOut: () => void }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const { t } = useTranslation();
   return (
     <Card
       mode="contained"
       // A second sign-out while the first is under way would race it: taps are dropped.
       onPress={loading ? undefined : onSignOut}
-      style={[styles.card, { backgroundColor: theme.colors.surface }]}
+      style={[styles.card, { backgroundColor: theme.colors.surfaceContainerLow }]}
       accessibilityState={{ busy: loading }}
       testID="settings-sign-out"
     >

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
+import { useAppTheme } from '@/config/theme';
 import { useThemeModeState, type ThemeMode } from '@/features/settings/provider/themeProvider';
 
 /** One theme choice; the three rows read as one card. */
@@ -14,7 +15,7 @@ export function ThemeCard({
   index: number;
   mode: ThemeMode;
 }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   // An unrecognised stored mode leaves the app following the system, so that row is the chosen one.
   const current = useThemeModeState((s) => s.themeMode) ?? 'system';
   const setThemeMode = useThemeModeState((s) => s.setThemeMode);
@@ -32,7 +33,7 @@ export function ThemeCard({
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
       testID={`theme-row-${mode}`}
-      style={[styles.row, corners, { backgroundColor: theme.colors.surface }]}
+      style={[styles.row, corners, { backgroundColor: theme.colors.surfaceContainerLow }]}
     >
       <View style={styles.content}>
         <Text variant="bodyLarge">{label}</Text>

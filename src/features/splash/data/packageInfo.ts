@@ -1,3 +1,15 @@
-// Type-checking entry only: the bundlers pick packageInfo.native.ts or packageInfo.web.ts.
-export { getPackageInfo } from './packageInfo.native';
+import * as Application from 'expo-application';
+
+import { unknownPackageInfo, type PackageInfo } from './packageInfo.types';
+
+export async function getPackageInfo(): Promise<PackageInfo> {
+  return {
+    ...unknownPackageInfo,
+    appName: Application.applicationName ?? 'Unknown',
+    packageName: Application.applicationId ?? 'Unknown',
+    version: Application.nativeApplicationVersion ?? 'Unknown',
+    buildNumber: Application.nativeBuildVersion ?? 'Unknown',
+  };
+}
+
 export { unknownPackageInfo, type PackageInfo } from './packageInfo.types';

@@ -1,8 +1,12 @@
-import { act, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
 import { NavigationService } from '@/routes/NavigationService';
 import { renderWithProviders } from '@/test-utils/render';
+import { createTestStackNavigator } from '@/test-utils/testStack';
 
 import { getPackageInfo } from '../data/packageInfo';
 import { SplashScreen } from './SplashScreen';
@@ -71,4 +75,41 @@ test('a failing navigation is logged with "msg " and the splash stays', async ()
   expect(log).toHaveBeenCalledWith('msg Error: no navigator');
   expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
   log.mockRestore();
+});
+
+describe('in a real navigator', () => {
+  const Stack = createTestStackNavigator();
+
+  function Page({ label }: { label: string }) {
+    return <Text testID={`page-${label}`}>{label}</Text>;
+  }
+
+  function renderApp() {
+    replaceScreen.mockRestore();
+    const nav = NavigationService.instance;
+    return render(
+      <SafeAreaProvider>
+        <NavigationContainer ref={nav.navigatorKey} onReady={() => nav.onReady()}>
+          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Splash" component={SplashScreen} />
+            <Stack.Screen name="Login">{() => <Page label="login" />}</Stack.Screen>
+            <Stack.Screen name="Home">{() => <Page label="home" />}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+  }
+
+  test.each([
+    ['no token', undefined, 'login'],
+    ['a token', 'tok', 'home'],
+  ])('with %s the splash gives way to its page after 3 s', async (_name, token, page) => {
+    if (token) SharedPreferencesService.instance.setData(PrefKeys.accessToken, token);
+    renderApp();
+    await act(async () => jest.advanceTimersByTime(2999));
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId(`page-${page}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
 });

@@ -1,13 +1,14 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   defaultFixture,
   installHomeFakes,
   removeHomeFakes,
   type HomeFakes,
-} from '@/features/home/presentation/homeFakes';
+} from '@/test-utils/homeFakes';
 import { summaryProvider } from '@/features/summary_take_leave_request/provider/summaryProvider';
 import { initI18n } from '@/i18n';
+import { failureCases } from '@/test-utils/failureCases';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { SummaryTakeLeaveScreen } from './SummaryTakeLeaveScreen';
@@ -77,10 +78,15 @@ test('each opening asks for the requests and the balance again', async () => {
   const first = renderWithProviders(<SummaryTakeLeaveScreen />);
   await screen.findByTestId('leave-row-0');
   first.unmount();
+  expect(fakes.calls.requests).toHaveLength(1);
+  expect(fakes.calls.timeOff).toHaveLength(1);
   renderWithProviders(<SummaryTakeLeaveScreen />);
   await screen.findByTestId('leave-row-0');
   await waitFor(() => expect(fakes.calls.timeOff).toHaveLength(2));
-  expect(fakes.calls.requests.length).toBeGreaterThanOrEqual(2);
+  // Exactly one more of each: the opening's own fetch, not a second one for the refresh.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(fakes.calls.requests).toHaveLength(2);
+  expect(fakes.calls.timeOff).toHaveLength(2);
 });
 
 test('an empty list shows the no-data animation, also after a filter that matches nothing', async () => {
@@ -96,14 +102,38 @@ test('an empty list shows the no-data animation, also after a filter that matche
   expect(screen.getByTestId('leave-no-data')).toBeOnTheScreen();
 });
 
-test('a failed request list shows the empty history rather than a spinner forever', async () => {
-  fakes = installHomeFakes();
-  const { summaryTakeLeaveRepositoryProvider } = jest.requireActual(
-    '@/features/summary_take_leave_request/provider/summaryProvider',
-  );
-  summaryTakeLeaveRepositoryProvider.override({
-    fetchSummaryTakingLeave: () => Promise.reject(new Error('status 500')),
+describe.each(failureCases)('a request list failing with %s', (_name, makeError, reason) => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  test('shows the failure with Retry, never the empty history, and Retry recovers', async () => {
+    withRequests([request(1, { startTime: '2024-03-01', reason: 'dentist' })]);
+    fakes.fail('requests', makeError());
+    renderWithProviders(<SummaryTakeLeaveScreen />);
+    expect(await screen.findByTestId('leave-failure')).toBeOnTheScreen();
+    expect(
+      screen.getByText(`Your leave requests could not be loaded. ${reason}`),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('leave-no-data')).toBeNull();
+    fakes.recover('requests');
+    fireEvent.press(screen.getByTestId('leave-failure-retry'));
+    expect(await screen.findByText('dentist')).toBeOnTheScreen();
+    expect(screen.queryByTestId('leave-failure')).toBeNull();
   });
-  renderWithProviders(<SummaryTakeLeaveScreen />);
-  expect(await screen.findByTestId('leave-no-data')).toBeOnTheScreen();
+
+  test('a failed reload keeps the rows on screen with the message and Retry', async () => {
+    withRequests([request(1, { startTime: '2024-03-01', reason: 'dentist' })]);
+    const { queryClient } = renderWithProviders(<SummaryTakeLeaveScreen />);
+    await screen.findByText('dentist');
+    fakes.fail('requests', makeError());
+    await act(async () => {
+      await queryClient.refetchQueries({ queryKey: ['summaryTakeLeave'] });
+    });
+    expect(await screen.findByTestId('leave-failure-banner')).toBeOnTheScreen();
+    expect(screen.getByText('dentist')).toBeOnTheScreen();
+    fakes.recover('requests');
+    fireEvent.press(screen.getByTestId('leave-failure-banner-retry'));
+    await waitFor(() => expect(fakes.calls.requests).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByTestId('leave-failure-banner')).toBeNull());
+  });
 });

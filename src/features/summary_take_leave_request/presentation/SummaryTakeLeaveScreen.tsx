@@ -1,24 +1,52 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import Animated, { FadeInDown } from 'react-native-reanimated';
+import Animated, { Easing, withDelay, withTiming } from 'react-native-reanimated';
 
 import { displayForm } from '@/constants/FormType';
 import { displayStatus } from '@/constants/LeaveType';
 import type { SummaryTakeLeave } from '@/features/summary_take_leave_request/domain/summary_take_leave/SummaryTakeLeave';
 import {
-  refreshSummaryProvider,
+  summaryProvider,
+  summaryTakeLeaveQuery,
   useSummaryTakeLeave,
 } from '@/features/summary_take_leave_request/provider/summaryProvider';
-import { useTimeOff } from '@/features/summary_take_leave_request/provider/timeOffProvider';
+import {
+  timeOffRepository,
+  useTimeOff,
+} from '@/features/summary_take_leave_request/provider/timeOffProvider';
+import { useFreshOnOpen } from '@/shared_provider/useFreshOnOpen';
 import { Utils } from '@/utils/Utils';
+import { LoadFailure, LoadFailureBanner } from '@/widget/LoadFailure';
 import { LottieAnimation } from '@/widget/Lottie';
 
 import { HistoryRow } from './HistoryRow';
 import { dateRangeText, sortByStartDesc } from './leaveRows';
 
 const startOf = (request: SummaryTakeLeave) => request.attributes?.startTime ?? '';
+
+const ROW_STAGGER_MS = 50;
+
+/**
+ * A history row's entrance: up from 50 below its place in 225 ms while fading in over 500 ms on
+ * the ease curve, each row a little after the one above it.
+ */
+export function leaveRowEntering(index: number) {
+  const delay = index * ROW_STAGGER_MS;
+  return () => {
+    'worklet';
+    return {
+      initialValues: { opacity: 0, transform: [{ translateY: 50 }] },
+      animations: {
+        opacity: withDelay(delay, withTiming(1, { duration: 500, easing: Easing.ease })),
+        transform: [{ translateY: withDelay(delay, withTiming(0, { duration: 225 })) }],
+      },
+    };
+  };
+}
+
+const freshOnOpen = [summaryTakeLeaveQuery.queryKey, timeOffRepository.queryKey];
 
 /** The four labelled lines of one request, in the order the history shows them. */
 export function historyLines(
@@ -64,24 +92,27 @@ export function SummaryTakeLeaveScreen() {
   const timeOff = useTimeOff();
   const [tabLabel] = useState(() => t('history'));
 
-  // Every opening starts from a fresh request list with the filter back at all requests; the
-  // balance is a query dropped with the screen, so mounting already asks for it anew.
-  useEffect(() => {
-    refreshSummaryProvider();
-  }, []);
+  // Every opening asks for the request list and the balance once each (a value kept from an
+  // earlier opening is fetched again, one not yet asked for is fetched by its watch), and the
+  // filter starts again at all requests.
+  useFreshOnOpen(freshOnOpen);
+  useState(() => summaryProvider.getState().changeTap(0));
 
-  const state = summary.state;
-  const requests = state.status === 'data' ? state.data : undefined;
+  const requests = summary.shown;
   const rows = useMemo(() => sortByStartDesc(requests ?? [], startOf), [requests]);
 
-  // Rows slide in the first time the history is shown, not again on every filter change.
+  // Rows slide in the first time the history is shown on this opening, not again on every
+  // filter change or reload.
   const [firstShown, setFirstShown] = useState<readonly SummaryTakeLeave[] | undefined>();
   if (firstShown === undefined && requests !== undefined && requests.length > 0) {
     setFirstShown(requests);
   }
   const animate = firstShown === undefined || firstShown === requests;
 
-  const ready = !timeOff.isLoading || state.status !== 'loading';
+  // Either value arriving is enough to leave the indicator; a failed balance is waited out like
+  // a slow one, a failed request list is shown with its Retry.
+  const balanceArrived = timeOff.data !== undefined;
+  const ready = balanceArrived || !summary.isPending;
   if (!ready) {
     return (
       <View style={[styles.busy, { backgroundColor: theme.colors.background }]}>
@@ -90,8 +121,16 @@ export function SummaryTakeLeaveScreen() {
     );
   }
 
-  // A failed load has nothing to list; it reads as the empty history rather than a blank page.
-  const empty = (requests !== undefined && requests.length === 0) || state.status === 'error';
+  const retry = () => void summary.refetch();
+  if (requests === undefined && summary.isError) {
+    return (
+      <View style={[styles.busy, { backgroundColor: theme.colors.background }]}>
+        <LoadFailure subject="leave" error={summary.error} onRetry={retry} testID="leave-failure" />
+      </View>
+    );
+  }
+
+  const empty = requests !== undefined && requests.length === 0;
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
@@ -101,6 +140,14 @@ export function SummaryTakeLeaveScreen() {
       testID="leave-screen"
     >
       <HistoryTabStrip label={tabLabel} />
+      {summary.isError ? (
+        <LoadFailureBanner
+          subject="leave"
+          error={summary.error}
+          onRetry={retry}
+          testID="leave-failure-banner"
+        />
+      ) : null}
       {empty ? (
         <View style={styles.noData}>
           <LottieAnimation
@@ -115,7 +162,7 @@ export function SummaryTakeLeaveScreen() {
           {rows.map((request, i) => (
             <Animated.View
               key={`${request.id ?? 'x'}-${i}`}
-              entering={animate ? FadeInDown.delay(i * 50).duration(500) : undefined}
+              entering={animate ? leaveRowEntering(i) : undefined}
             >
               <HistoryRow
                 testID={`leave-row-${i}`}

@@ -1,15 +1,12 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { createTestQueryClient } from '@/test-utils/render';
+import { forgetSignedInUser } from '@/shared_provider/signOut';
+import { renderHookWithProviders } from '@/test-utils/render';
 
 import type { SummaryTakingLeaveRepository } from '../data/SummaryTakingLeaveRepository';
 import type { TimeOffRepository } from '../data/TimeOffRepository';
 import type { SummaryTakeLeave } from '../domain/summary_take_leave/SummaryTakeLeave';
 import {
-  refreshSummaryProvider,
-  resetSummaryProviderForTests,
   summaryProvider,
   summaryTakeLeaveRepositoryProvider,
   useSummaryTakeLeave,
@@ -28,10 +25,13 @@ function withRequests(fetch: () => Promise<{ data?: SummaryTakeLeave[] }>) {
   } as SummaryTakingLeaveRepository);
 }
 
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+
 afterEach(() => {
-  resetSummaryProviderForTests();
+  forgetSignedInUser();
   summaryTakeLeaveRepositoryProvider.reset();
   timeOffRepositoryProvider.reset();
+  jest.restoreAllMocks();
 });
 
 describe('summaryProvider', () => {
@@ -42,79 +42,78 @@ describe('summaryProvider', () => {
     [3, []],
   ])('changeTap(%d) shows %j', async (index, ids) => {
     withRequests(() => Promise.resolve({ data: loaded }));
-    const { result } = renderHook(() => useSummaryTakeLeave());
-    await waitFor(() => expect(result.current.state.status).toBe('data'));
+    const { result } = renderHookWithProviders(() => useSummaryTakeLeave());
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
     act(() => result.current.changeTap(index));
-    const state = result.current.state;
-    expect(state.status === 'data' && state.data.map((r) => r.id)).toEqual(ids);
+    expect(result.current.shown?.map((r) => r.id)).toEqual(ids);
+    expect(result.current.allRequests).toEqual(loaded);
   });
 
   it('changeTap with another index changes nothing; 0 shows all again', async () => {
     withRequests(() => Promise.resolve({ data: loaded }));
-    const { result } = renderHook(() => useSummaryTakeLeave());
-    await waitFor(() => expect(result.current.state.status).toBe('data'));
+    const { result } = renderHookWithProviders(() => useSummaryTakeLeave());
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
     act(() => result.current.changeTap(2));
-    const filtered = result.current.state;
+    const filtered = result.current.shown;
     act(() => result.current.changeTap(7));
-    expect(result.current.state).toBe(filtered);
+    expect(result.current.shown).toBe(filtered);
     act(() => result.current.changeTap(0));
-    expect(result.current.state).toEqual({ status: 'data', data: loaded });
+    expect(result.current.shown).toEqual(loaded);
   });
 
-  it('a body without "data" is an empty list; a failure is the error state', async () => {
+  it('a body without "data" is an empty list; a failure is an error, not an empty list', async () => {
     withRequests(() => Promise.resolve({}));
-    await act(() => summaryProvider.getState().getSummaryTakeLeave());
-    expect(summaryProvider.getState().state).toEqual({ status: 'data', data: [] });
+    const empty = renderHookWithProviders(() => useSummaryTakeLeave());
+    await waitFor(() => expect(empty.result.current.shown).toEqual([]));
+    empty.unmount();
+
     withRequests(() => Promise.reject(new Error('down')));
-    await act(() => summaryProvider.getState().getSummaryTakeLeave());
-    expect(summaryProvider.getState().state.status).toBe('error');
-    expect(summaryProvider.getState().allRequests).toEqual([]);
+    const failed = renderHookWithProviders(() => useSummaryTakeLeave());
+    await waitFor(() => expect(failed.result.current.isError).toBe(true));
+    expect(failed.result.current.shown).toBeUndefined();
+    expect(console.warn).toHaveBeenCalledWith('SummaryTakingLeaveNotifier: request failed: down');
   });
 
-  it('changeTap while loading shows an empty list at once', () => {
-    withRequests(() => new Promise(() => {}));
-    void summaryProvider.getState().getSummaryTakeLeave();
-    summaryProvider.getState().changeTap(1);
-    expect(summaryProvider.getState().state).toEqual({ status: 'data', data: [] });
+  it('a reload that fails keeps the loaded list beside the error; Retry recovers', async () => {
+    let answer: () => Promise<{ data?: SummaryTakeLeave[] }> = () =>
+      Promise.resolve({ data: loaded });
+    withRequests(() => answer());
+    const { result } = renderHookWithProviders(() => useSummaryTakeLeave());
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    answer = () => Promise.reject(new Error('down'));
+    await act(async () => void (await result.current.refetch()));
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.shown).toEqual(loaded);
+    answer = () => Promise.resolve({ data: [request(9)] });
+    await act(async () => void (await result.current.refetch()));
+    await waitFor(() => expect(result.current.shown).toEqual([request(9)]));
+    expect(result.current.isError).toBe(false);
   });
 
-  it('a refresh reloads without doubling the list and resets the filter', async () => {
-    withRequests(() => Promise.resolve({ data: loaded }));
-    await act(() => summaryProvider.getState().getSummaryTakeLeave());
+  it('the filter is forgotten at sign-out', () => {
     summaryProvider.getState().changeTap(2);
-    act(() => refreshSummaryProvider());
-    await waitFor(() => expect(summaryProvider.getState().state.status).toBe('data'));
-    expect(summaryProvider.getState().allRequests).toHaveLength(4);
-    expect(summaryProvider.getState().state).toEqual({ status: 'data', data: loaded });
+    forgetSignedInUser();
+    expect(summaryProvider.getState().selectedTab).toBe(0);
   });
 });
 
 describe('timeOffRepository', () => {
-  it('a failed balance stays loading and is logged', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  it('a failed balance is an error, and is logged', async () => {
     timeOffRepositoryProvider.override({
       fetchTimeOff: () => Promise.reject(new Error('nope')),
     } as unknown as TimeOffRepository);
-    const client = createTestQueryClient();
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    );
-    const { result } = renderHook(() => useTimeOff(), { wrapper });
-    await waitFor(() => expect(warn).toHaveBeenCalledWith('TimeOffNotifier: request failed: nope'));
-    expect(result.current.isLoading).toBe(true);
-    warn.mockRestore();
+    const { result } = renderHookWithProviders(() => useTimeOff());
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(console.warn).toHaveBeenCalledWith('TimeOffNotifier: request failed: nope');
+    expect(result.current.data).toBeUndefined();
   });
 
   it('an empty balance is data', async () => {
     timeOffRepositoryProvider.override({
       fetchTimeOff: () => Promise.resolve({ data: [] }),
     } as unknown as TimeOffRepository);
-    const client = createTestQueryClient();
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    );
-    const { result } = renderHook(() => useTimeOff(), { wrapper });
-    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    const { result } = renderHookWithProviders(() => useTimeOff());
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data).toEqual({ data: [] });
   });
 });

@@ -1,7 +1,10 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
 import { create } from 'zustand';
 
+import { lazyProvider, logged } from '@/shared_provider/holders';
 import { dioClientProvider } from '@/shared_provider/dioClientProvider';
-import { AsyncValue, createWatchedLifetime, latestOnly, lazyProvider } from '@/utils/Utils';
+import { onSignOut } from '@/shared_provider/signOut';
 
 import { SummaryTakingLeaveApi } from '../data/SummaryTakingLeaveApi';
 import { SummaryTakingLeaveRepository } from '../data/SummaryTakingLeaveRepository';
@@ -14,82 +17,57 @@ export const summaryTakeLeaveRepositoryProvider = lazyProvider(
   () => new SummaryTakingLeaveRepository(summaryTakeLeaveProvider()),
 );
 
-export interface SummaryTakingLeaveNotifier {
-  /** The list shown: all requests, or those of one leave type. */
-  state: AsyncValue<SummaryTakeLeave[]>;
-  /** Every request of the latest load. */
-  allRequests: SummaryTakeLeave[];
-  getSummaryTakeLeave(): Promise<void>;
-  /** 0 all, 1 remote, 2 out, 3 off; any other index changes nothing. */
-  changeTap(index: number): void;
-}
+/** The signed-in user's leave requests, dropped when nobody watches them. */
+export const summaryTakeLeaveQuery = queryOptions({
+  queryKey: ['summaryTakeLeave'] as const,
+  async queryFn() {
+    const response = await logged('SummaryTakingLeaveNotifier', () =>
+      summaryTakeLeaveRepositoryProvider().fetchSummaryTakingLeave(),
+    );
+    return response.data ?? [];
+  },
+  gcTime: 0,
+});
 
 const tapTypes: Record<number, string | undefined> = { 1: 'REMOTE', 2: 'OUT', 3: 'OFF' };
 
-const requests = latestOnly();
-
-function initialFields() {
-  return { state: AsyncValue.loading, allRequests: [] as SummaryTakeLeave[] };
+/** The leave filter of the home screen's menu: 0 all, 1 remote, 2 out, 3 off. */
+export interface LeaveFilter {
+  selectedTab: number;
+  /** Any other index changes nothing. */
+  changeTap(index: number): void;
 }
 
-/**
- * The signed-in user's leave requests with the home screen's type filter. A store: the filter
- * switches the shown list at once from what was loaded, without a request.
- */
-export const summaryProvider = create<SummaryTakingLeaveNotifier>()((set, get) => ({
-  ...initialFields(),
-  async getSummaryTakeLeave() {
-    const tag = requests.next();
-    set({ state: AsyncValue.loading });
-    try {
-      const response = await summaryTakeLeaveRepositoryProvider().fetchSummaryTakingLeave();
-      if (!requests.isCurrent(tag)) return;
-      const list = response.data ?? [];
-      // The latest load replaces the list: appending would show every request twice after a
-      // second load of the same notifier.
-      set({ state: AsyncValue.data(list), allRequests: list });
-    } catch (error) {
-      if (requests.isCurrent(tag)) set({ state: AsyncValue.error(error) });
-    }
-  },
+export const summaryProvider = create<LeaveFilter>()((set) => ({
+  selectedTab: 0,
   changeTap(index) {
-    const all = get().allRequests;
-    if (index === 0) {
-      set({ state: AsyncValue.data(all) });
-      return;
-    }
-    const type = tapTypes[index];
-    if (type === undefined) return;
-    set({ state: AsyncValue.data(all.filter((request) => request.attributes?.type === type)) });
+    if (index === 0 || tapTypes[index] !== undefined) set({ selectedTab: index });
   },
 }));
 
-function recreate(): void {
-  requests.invalidate();
-  summaryProvider.setState(initialFields());
-  void summaryProvider.getState().getSummaryTakeLeave();
+onSignOut(() => summaryProvider.setState({ selectedTab: 0 }));
+
+/** The requests the filter lets through. */
+export function filterRequests(
+  all: readonly SummaryTakeLeave[],
+  tab: number,
+): readonly SummaryTakeLeave[] {
+  const type = tapTypes[tab];
+  return type === undefined ? all : all.filter((request) => request.attributes?.type === type);
 }
 
-const lifetime = createWatchedLifetime({
-  onCreate: () => void summaryProvider.getState().getSummaryTakeLeave(),
-  onDispose() {
-    requests.invalidate();
-    summaryProvider.setState(initialFields());
-  },
-});
-
-export function useSummaryTakeLeave(): SummaryTakingLeaveNotifier {
-  lifetime.useWatch();
-  return summaryProvider();
-}
-
-/** A fresh notifier: reloads the requests and resets the filter to all requests. */
-export function refreshSummaryProvider(): void {
-  recreate();
-}
-
-export function resetSummaryProviderForTests(): void {
-  lifetime.dispose();
-  requests.invalidate();
-  summaryProvider.setState(initialFields());
+/**
+ * The leave requests: query fields (`data` = every request, `error`, `isPending`, `refetch`),
+ * `allRequests`, `shown` (filtered), `selectedTab` and `changeTap`.
+ */
+export function useSummaryTakeLeave() {
+  const query = useQuery(summaryTakeLeaveQuery);
+  const selectedTab = summaryProvider((s) => s.selectedTab);
+  const changeTap = summaryProvider((s) => s.changeTap);
+  const all = query.data;
+  const shown = useMemo(
+    () => (all ? filterRequests(all, selectedTab) : undefined),
+    [all, selectedTab],
+  );
+  return { ...query, allRequests: all ?? [], shown, selectedTab, changeTap };
 }

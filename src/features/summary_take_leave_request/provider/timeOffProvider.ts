@@ -1,7 +1,7 @@
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
+import { lazyProvider, logged } from '@/shared_provider/holders';
 import { dioClientProvider } from '@/shared_provider/dioClientProvider';
-import { lazyProvider, logHolderFailure } from '@/utils/Utils';
 
 import { TimeOffApi } from '../data/TimeOffApi';
 import { TimeOffRepository } from '../data/TimeOffRepository';
@@ -11,30 +11,14 @@ export const timeOffRepositoryProvider = lazyProvider(
   () => new TimeOffRepository(timeOffProvider()),
 );
 
-/**
- * The time-off balance (`TimeOffNotifier`), dropped when its screen closes. The leave screen only
- * waits for it; a failed load keeps it loading, as users have always seen it, but the failure is
- * logged rather than lost.
- */
+/** The time-off balance (`TimeOffNotifier`), dropped when its screen closes. */
 export const timeOffRepository = queryOptions({
   queryKey: ['timeOff'] as const,
-  async queryFn() {
-    try {
-      return await timeOffRepositoryProvider().fetchTimeOff();
-    } catch (error) {
-      logHolderFailure('TimeOffNotifier', error);
-      throw error;
-    }
-  },
+  queryFn: () => logged('TimeOffNotifier', () => timeOffRepositoryProvider().fetchTimeOff()),
   gcTime: 0,
 });
 
-/** `isLoading` stays true after a failure; `data` is the balance once it has arrived. */
+/** The balance query: `data`, `error`, `isPending`, `refetch`. */
 export function useTimeOff() {
-  const query = useQuery(timeOffRepository);
-  return { isLoading: query.data === undefined, data: query.data };
-}
-
-export function refreshTimeOff(client: QueryClient): Promise<void> {
-  return client.resetQueries({ queryKey: timeOffRepository.queryKey });
+  return useQuery(timeOffRepository);
 }

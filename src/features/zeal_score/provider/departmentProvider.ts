@@ -1,63 +1,86 @@
+import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import { create } from 'zustand';
 
-import { AsyncValue, createWatchedLifetime, latestOnly } from '@/utils/Utils';
+import { logged } from '@/shared_provider/holders';
+import { onSignOut } from '@/shared_provider/signOut';
 
 import type { DepartmentsResponse } from '../domain/DepartmentsResponse';
-import { myDepartmentProvider, showNoMembers } from './myDepartmentProvider';
-import { sendRankingRequest } from './rankingRequest';
+import { myDepartmentProvider } from './myDepartmentProvider';
 import { scoreZealRepositoryProvider } from './scoreZealProvider';
 
-export interface FilterDepartmentController {
-  state: AsyncValue<DepartmentsResponse[]>;
+/**
+ * The departments of one person. Each load picks the first department and shows its members,
+ * the ranking's default; a later pick stays until the list is loaded again on purpose.
+ */
+export function departmentsQuery(accountId: string) {
+  return queryOptions({
+    queryKey: ['departments', accountId] as const,
+    async queryFn({ client, signal }) {
+      const list = await logged('FilterDepartmentController', () =>
+        scoreZealRepositoryProvider().filterDepartment(accountId),
+      );
+      if (!signal.aborted) {
+        const first = list.length > 0 ? list[0] : undefined;
+        departmentProvider.setState({ selectedDepartment: first });
+        // Someone in no department has an empty ranking rather than one that loads forever.
+        myDepartmentProvider.getState().getMyDepartment(client, first ? (first.id ?? '') : null);
+      }
+      return list;
+    },
+    gcTime: 0,
+  });
+}
+
+/** The selections of `FilterDepartmentController`; the list itself is the query above. */
+export interface DepartmentSelection {
+  /** Whose departments are shown; undefined until the profile (or the home tab) asks. */
+  accountId: string | undefined;
   /** The department whose members the ranking shows. */
   selectedDepartment: DepartmentsResponse | undefined;
-  /** Loads the person's departments, then the first one's members; does not wait. */
-  fetchDepartment(accountId: string | undefined): void;
+  /** Loads the person's departments again (through loading), then the first one's members. */
+  fetchDepartment(client: QueryClient, accountId: string | null | undefined): void;
   setSelectedDepartment(department: DepartmentsResponse | undefined): void;
 }
 
-const requests = latestOnly();
+const initial = { accountId: undefined, selectedDepartment: undefined };
 
-function initialFields() {
-  return { state: AsyncValue.loading, selectedDepartment: undefined };
-}
-
-/** The departments of the signed-in user, for the home screen's ranking. */
-export const departmentProvider = create<FilterDepartmentController>()((set) => ({
-  ...initialFields(),
-  fetchDepartment(accountId) {
-    sendRankingRequest({
-      holder: 'FilterDepartmentController',
-      requests,
-      setState: set,
-      send: () => scoreZealRepositoryProvider().filterDepartment(accountId ?? ''),
-      onData(list) {
-        const first = list.length > 0 ? list[0] : undefined;
-        set({ selectedDepartment: first, state: AsyncValue.data(list) });
-        // Someone in no department has no ranking: show it empty rather than loading forever.
-        if (first) myDepartmentProvider.getState().getMyDepartment(first.id ?? '');
-        else showNoMembers();
-      },
-    });
+export const departmentProvider = create<DepartmentSelection>()((set) => ({
+  ...initial,
+  fetchDepartment(client, accountId) {
+    const id = accountId ?? '';
+    set({ accountId: id });
+    // A key nobody watches yet is fetched by its first watch; one already held loads again.
+    void client.resetQueries({ queryKey: departmentsQuery(id).queryKey, exact: true });
   },
   setSelectedDepartment: (department) => set({ selectedDepartment: department }),
 }));
 
-const lifetime = createWatchedLifetime({
-  onCreate() {},
-  onDispose() {
-    requests.invalidate();
-    departmentProvider.setState(initialFields());
-  },
-});
+onSignOut(() => departmentProvider.setState(initial));
 
-export function useDepartments(): FilterDepartmentController {
-  lifetime.useWatch();
-  return departmentProvider();
-}
-
-export function resetDepartmentsForTests(): void {
-  lifetime.dispose();
-  requests.invalidate();
-  departmentProvider.setState(initialFields());
+/**
+ * The home ranking's departments: the query fields (`data`, `error`, `isPending`, `refetch`) of
+ * the person last asked for, `departments` (empty until loaded), and the selection.
+ */
+export function useDepartments() {
+  const client = useQueryClient();
+  const accountId = departmentProvider((s) => s.accountId);
+  const selectedDepartment = departmentProvider((s) => s.selectedDepartment);
+  const setSelectedDepartment = departmentProvider((s) => s.setSelectedDepartment);
+  const query = useQuery({
+    ...departmentsQuery(accountId ?? ''),
+    enabled: accountId !== undefined,
+  });
+  const fetchDepartment = useCallback(
+    (id: string | null | undefined) => departmentProvider.getState().fetchDepartment(client, id),
+    [client],
+  );
+  return {
+    ...query,
+    departments: query.data ?? [],
+    accountId,
+    selectedDepartment,
+    setSelectedDepartment,
+    fetchDepartment,
+  };
 }

@@ -1,72 +1,85 @@
+import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
 import { create } from 'zustand';
 
-import { AsyncValue, createWatchedLifetime, latestOnly } from '@/utils/Utils';
+import { logged } from '@/shared_provider/holders';
+import { onSignOut } from '@/shared_provider/signOut';
 
 import type { MyDepartmentsResponse } from '../domain/MyDepartmentsResponse';
-import { sendRankingRequest } from './rankingRequest';
 import { scoreZealRepositoryProvider } from './scoreZealProvider';
 
-export interface MyDepartmentController {
-  state: AsyncValue<MyDepartmentsResponse[]>;
-  /** Each member's score in list order, 0 for a member without one. */
-  scores: number[];
-  maxScore: number;
-  /** Replaces the members with those of another department (or team); does not wait. */
-  getMyDepartment(departmentId: string): void;
-  addZeal(list: readonly MyDepartmentsResponse[]): void;
+/** The members of one department (or company team) with their scores. */
+export function myDepartmentQuery(departmentId: string) {
+  return queryOptions({
+    queryKey: ['myDepartment', departmentId] as const,
+    queryFn: () =>
+      logged('MyDepartmentController', () =>
+        scoreZealRepositoryProvider().getMyDepartment(departmentId),
+      ),
+    gcTime: 0,
+  });
 }
 
-const requests = latestOnly();
-
-function initialFields() {
-  return { state: AsyncValue.loading, scores: [] as number[], maxScore: 0 };
+/** `scores` in list order (0 for a member without one) and the largest of them. */
+export function addZeal(list: readonly MyDepartmentsResponse[]): {
+  scores: number[];
+  maxScore: number;
+} {
+  const scores = list.map((member) => member.finalScore ?? 0);
+  return { scores, maxScore: scores.length > 0 ? Math.max(...scores) : 0 };
 }
 
 /**
- * The members of one department with their scores. One shared value: the home screen's ranking
- * and the team screen both show it, so opening a team replaces the ranking's people.
+ * Which members are shown. One shared choice: the home ranking and the team screen both show it,
+ * so opening a team replaces the ranking's people, as they always have.
  */
-export const myDepartmentProvider = create<MyDepartmentController>()((set, get) => ({
-  ...initialFields(),
-  getMyDepartment(departmentId) {
-    sendRankingRequest({
-      holder: 'MyDepartmentController',
-      requests,
-      setState: set,
-      send: () => scoreZealRepositoryProvider().getMyDepartment(departmentId),
-      onData(list) {
-        get().addZeal(list);
-        set({ state: AsyncValue.data(list) });
-      },
-    });
-  },
-  addZeal(list) {
-    const scores = list.map((member) => member.finalScore ?? 0);
-    set({ scores, maxScore: scores.length > 0 ? Math.max(...scores) : 0 });
+export interface MyDepartmentSelection {
+  /** undefined: nothing asked yet; null: no department, so an empty ranking without a request. */
+  departmentId: string | null | undefined;
+  /** Shows another department's (or team's) members; the same one again loads it anew. */
+  getMyDepartment(client: QueryClient, departmentId: string | null): void;
+}
+
+export const myDepartmentProvider = create<MyDepartmentSelection>()((set) => ({
+  departmentId: undefined,
+  getMyDepartment(client, departmentId) {
+    set({ departmentId });
+    if (departmentId !== null) {
+      void client.resetQueries({ queryKey: myDepartmentQuery(departmentId).queryKey, exact: true });
+    }
   },
 }));
 
-/** Shows a department without members (no request: there is nothing to ask for). */
-export function showNoMembers(): void {
-  requests.invalidate();
-  myDepartmentProvider.setState({ state: AsyncValue.data([]), scores: [], maxScore: 0 });
-}
+onSignOut(() => myDepartmentProvider.setState({ departmentId: undefined }));
 
-const lifetime = createWatchedLifetime({
-  onCreate() {},
-  onDispose() {
-    requests.invalidate();
-    myDepartmentProvider.setState(initialFields());
-  },
-});
+const noMembers: MyDepartmentsResponse[] = [];
 
-export function useMyDepartment(): MyDepartmentController {
-  lifetime.useWatch();
-  return myDepartmentProvider();
-}
-
-export function resetMyDepartmentForTests(): void {
-  lifetime.dispose();
-  requests.invalidate();
-  myDepartmentProvider.setState(initialFields());
+/**
+ * The shown members: query fields (`data`, `error`, `isPending`, `refetch`), `scores` and
+ * `maxScore` for the bars, and `getMyDepartment(id)`.
+ */
+export function useMyDepartment() {
+  const client = useQueryClient();
+  const departmentId = myDepartmentProvider((s) => s.departmentId);
+  const query = useQuery({
+    ...myDepartmentQuery(departmentId ?? ''),
+    enabled: typeof departmentId === 'string',
+  });
+  const none = departmentId === null;
+  const data = none ? noMembers : query.data;
+  const bars = useMemo(() => addZeal(data ?? noMembers), [data]);
+  const getMyDepartment = useCallback(
+    (id: string | null) => myDepartmentProvider.getState().getMyDepartment(client, id),
+    [client],
+  );
+  return {
+    ...query,
+    data,
+    error: none ? null : query.error,
+    isPending: none ? false : query.isPending,
+    isError: none ? false : query.isError,
+    departmentId,
+    ...bars,
+    getMyDepartment,
+  };
 }

@@ -1,7 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { dioClientProvider } from '@/shared_provider/dioClientProvider';
-import { lazyProvider } from '@/utils/Utils';
+import { lazyProvider, logged } from '@/shared_provider/holders';
 
 import { ScoreZealApi } from '../data/ScoreZealApi';
 import { ScoreZealRepository } from '../data/ScoreZealRepository';
@@ -18,7 +18,8 @@ export const scoreZealRepositoryProvider = lazyProvider(
 export function scoreZealProvider(accountId: string) {
   return queryOptions({
     queryKey: ['scoreZeal', accountId] as const,
-    queryFn: () => scoreZealRepositoryProvider().fetchScoreZeal(accountId),
+    queryFn: () =>
+      logged('ScoreZealProvider', () => scoreZealRepositoryProvider().fetchScoreZeal(accountId)),
     gcTime: 0,
   });
 }

@@ -1,63 +1,70 @@
+import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { create } from 'zustand';
 
 import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
 import { monthOptions, skillCategories } from '@/constants/ZealType';
-import { AsyncValue, createWatchedLifetime, latestOnly } from '@/utils/Utils';
+import { logged } from '@/shared_provider/holders';
+import { onSignOut } from '@/shared_provider/signOut';
 
-import type { SummaryZealDetailResponse } from '../domain/SummaryZealDetailResponse';
 import { scoreZealRepositoryProvider } from './scoreZealProvider';
 
-export interface SkillsController {
-  state: AsyncValue<SummaryZealDetailResponse[]>;
-  selectedMonths: number;
-  selectedCategory: string;
-  categories: readonly string[];
-  /** Another category or range; the current lines stay until the new ones arrive. */
-  changeSkill(accountId: string, category: string, months: number): Promise<void>;
+/** One person's skill lines of one category over a range of months. */
+export function skillsQuery(accountId: string, category: string, months: number) {
+  return queryOptions({
+    queryKey: ['skills', accountId, category, months] as const,
+    queryFn: () =>
+      logged('SkillsController', () =>
+        scoreZealRepositoryProvider().getSkills(accountId, category, months),
+      ),
+    gcTime: 0,
+  });
 }
 
-const requests = latestOnly();
+/** The selections of `SkillsController`. */
+export interface SkillsSelection {
+  accountId: string;
+  selectedMonths: number;
+  selectedCategory: string;
+  /** Another category or range; the lines shown stay until the new ones arrive. */
+  changeSkill(accountId: string, category: string, months: number): void;
+}
 
-function initialFields() {
+function defaults() {
   return {
-    state: AsyncValue.loading,
+    accountId: SharedPreferencesService.instance.getString(PrefKeys.ACCOUNT_ID) ?? '',
     selectedMonths: monthOptions[0],
     selectedCategory: skillCategories[0],
   };
 }
 
-/** The zeal screen's skill lines; a store for the same reason as the summary's. */
-export const skillProvider = create<SkillsController>()((set) => ({
-  ...initialFields(),
-  categories: skillCategories,
-  async changeSkill(accountId, category, months) {
-    const tag = requests.next();
-    set({ selectedCategory: category, selectedMonths: months });
-    try {
-      const list = await scoreZealRepositoryProvider().getSkills(accountId, category, months);
-      if (requests.isCurrent(tag)) set({ state: AsyncValue.data(list) });
-    } catch (error) {
-      if (requests.isCurrent(tag)) set({ state: AsyncValue.error(error) });
-    }
-  },
+export const skillProvider = create<SkillsSelection>()((set) => ({
+  accountId: '',
+  selectedMonths: monthOptions[0],
+  selectedCategory: skillCategories[0],
+  changeSkill: (accountId, category, months) =>
+    set({ accountId, selectedCategory: category, selectedMonths: months }),
 }));
 
-const lifetime = createWatchedLifetime({
-  onCreate() {
-    const accountId = SharedPreferencesService.instance.getString(PrefKeys.ACCOUNT_ID) ?? '';
-    void skillProvider.getState().changeSkill(accountId, skillCategories[0], monthOptions[0]);
-  },
-  onDispose() {
-    requests.invalidate();
-    skillProvider.setState(initialFields());
-  },
-});
+onSignOut(() =>
+  skillProvider.setState({
+    accountId: '',
+    selectedMonths: monthOptions[0],
+    selectedCategory: skillCategories[0],
+  }),
+);
 
-export function useSkills(): SkillsController {
-  lifetime.useWatch();
-  return skillProvider();
-}
-
-export function resetSkillsForTests(): void {
-  lifetime.dispose();
+/**
+ * The zeal screen's skill lines. Call it once, from the screen: mounting starts over with the
+ * defaults ("ACCOUNT_ID", "SOFT", 3 months). Gives the query fields (`data`, `error`,
+ * `isPending`, `isPlaceholderData`, `refetch`), the selection and `categories`.
+ */
+export function useSkills() {
+  useState(() => skillProvider.setState(defaults()));
+  const selection = skillProvider();
+  const query = useQuery({
+    ...skillsQuery(selection.accountId, selection.selectedCategory, selection.selectedMonths),
+    placeholderData: keepPreviousData,
+  });
+  return { ...query, ...selection, categories: skillCategories };
 }

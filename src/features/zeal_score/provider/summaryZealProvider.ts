@@ -1,9 +1,11 @@
-import { useMemo } from 'react';
+import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
 import { create } from 'zustand';
 
 import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
 import { monthOptions } from '@/constants/ZealType';
-import { AsyncValue, createWatchedLifetime, latestOnly } from '@/utils/Utils';
+import { logged } from '@/shared_provider/holders';
+import { onSignOut } from '@/shared_provider/signOut';
 
 import type { SummaryZealResponse } from '../domain/SummaryZealResponse';
 import { dateTime, lastUpdate, scoreZealRepositoryProvider } from './scoreZealProvider';
@@ -22,65 +24,65 @@ export function addZeal(summaries: readonly SummaryZealResponse[]): {
   return { latestValues, latestMax: latestValues.length > 0 ? Math.max(...latestValues) : 0 };
 }
 
-export interface ScoreZealNotifier {
-  state: AsyncValue<SummaryZealResponse[]>;
+/** One person's score lines over a range of months. */
+export function summaryZealQuery(accountId: string, months: number) {
+  return queryOptions({
+    queryKey: ['summaryZeal', accountId, months] as const,
+    queryFn: () =>
+      logged('ScoreZealNotifier', () =>
+        scoreZealRepositoryProvider().fetchSummaryZeal(accountId, months),
+      ),
+    gcTime: 0,
+  });
+}
+
+/** The selections of `ScoreZealNotifier`: whose lines, over which range. */
+export interface SummaryZealSelection {
+  accountId: string;
   selectedMonths: number;
-  monthOptions: readonly number[];
-  /** Asks for another range; the current lines stay until the new ones arrive. */
-  getSummaryZeal(accountId: string, months: number): Promise<void>;
+  /** Asks for another person or range; the lines shown stay until the new ones arrive. */
+  getSummaryZeal(accountId: string, months: number): void;
   setSelectedMonths(months: number): void;
-  lastUpdate(milliseconds: number): string;
-  dateTime(milliseconds: number): string;
 }
 
-const requests = latestOnly();
-
-function initialFields() {
-  return { state: AsyncValue.loading, selectedMonths: monthOptions[0] };
+function defaults() {
+  return {
+    accountId: SharedPreferencesService.instance.getString(PrefKeys.ACCOUNT_ID) ?? '',
+    selectedMonths: monthOptions[0],
+  };
 }
 
-/**
- * The zeal screen's summary lines. A store rather than a query per range because a later range
- * must not pass through loading: the screen keeps drawing the previous lines meanwhile.
- */
-export const summaryZealProvider = create<ScoreZealNotifier>()((set) => ({
-  ...initialFields(),
-  monthOptions,
-  async getSummaryZeal(accountId, months) {
-    const tag = requests.next();
-    set({ selectedMonths: months });
-    try {
-      const list = await scoreZealRepositoryProvider().fetchSummaryZeal(accountId, months);
-      if (requests.isCurrent(tag)) set({ state: AsyncValue.data(list) });
-    } catch (error) {
-      if (requests.isCurrent(tag)) set({ state: AsyncValue.error(error) });
-    }
-  },
+export const summaryZealProvider = create<SummaryZealSelection>()((set) => ({
+  accountId: '',
+  selectedMonths: monthOptions[0],
+  getSummaryZeal: (accountId, months) => set({ accountId, selectedMonths: months }),
   setSelectedMonths: (months) => set({ selectedMonths: months }),
-  lastUpdate,
-  dateTime,
 }));
 
-const lifetime = createWatchedLifetime({
-  onCreate() {
-    const accountId = SharedPreferencesService.instance.getString(PrefKeys.ACCOUNT_ID) ?? '';
-    void summaryZealProvider.getState().getSummaryZeal(accountId, monthOptions[0]);
-  },
-  onDispose() {
-    requests.invalidate();
-    summaryZealProvider.setState(initialFields());
-  },
-});
+onSignOut(() => summaryZealProvider.setState({ accountId: '', selectedMonths: monthOptions[0] }));
 
-/** Watches the summary (created on the first watch, dropped after the last) with its bar values. */
+/**
+ * The zeal screen's summary. Call it once, from the screen: mounting it starts over with the
+ * defaults (the account stored under "ACCOUNT_ID", 3 months), as each opening of the screen does.
+ * Gives the query fields (`data`, `error`, `isPending`, `isPlaceholderData`, `refetch`), the
+ * selection, `summaries` (the lines, or empty), `latestValues`, `latestMax` and the formatters.
+ */
 export function useSummaryZeal() {
-  lifetime.useWatch();
-  const notifier = summaryZealProvider();
-  const summaries = notifier.state.status === 'data' ? notifier.state.data : undefined;
+  useState(() => summaryZealProvider.setState(defaults()));
+  const selection = summaryZealProvider();
+  const query = useQuery({
+    ...summaryZealQuery(selection.accountId, selection.selectedMonths),
+    placeholderData: keepPreviousData,
+  });
+  const summaries = query.data;
   const bars = useMemo(() => addZeal(summaries ?? []), [summaries]);
-  return { ...notifier, summaries: summaries ?? [], ...bars };
-}
-
-export function resetSummaryZealForTests(): void {
-  lifetime.dispose();
+  return {
+    ...query,
+    ...selection,
+    monthOptions,
+    summaries: summaries ?? [],
+    ...bars,
+    lastUpdate,
+    dateTime,
+  };
 }

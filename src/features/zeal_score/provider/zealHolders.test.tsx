@@ -1,14 +1,19 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { SharedPreferencesService } from '@/config/SharedPreferencesService';
 import type { ScoreZealRepository } from '@/features/zeal_score/data/ScoreZealRepository';
 import type { MyDepartmentsResponse } from '@/features/zeal_score/domain/MyDepartmentsResponse';
 import type { SummaryZealResponse } from '@/features/zeal_score/domain/SummaryZealResponse';
 
-import { departmentProvider, resetDepartmentsForTests } from './departmentProvider';
-import { myDepartmentProvider, resetMyDepartmentForTests } from './myDepartmentProvider';
-import { scoreZealRepositoryProvider } from './scoreZealProvider';
-import { addZeal, resetSummaryZealForTests, useSummaryZeal } from './summaryZealProvider';
+import { forgetSignedInUser } from '@/shared_provider/signOut';
+import { renderHookWithProviders } from '@/test-utils/render';
+
+import { departmentProvider, useDepartments } from './departmentProvider';
+import { myDepartmentProvider, useMyDepartment } from './myDepartmentProvider';
+import { scoreZealRepositoryProvider, useScoreZeal } from './scoreZealProvider';
+import { skillProvider, useSkills } from './skillProvider';
+import { addZeal, useSummaryZeal } from './summaryZealProvider';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -37,11 +42,12 @@ function fakeRepository(parts: Partial<ScoreZealRepository>): void {
 
 beforeAll(() => SharedPreferencesService.resetForTests().init());
 
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+
 afterEach(() => {
-  resetSummaryZealForTests();
-  resetDepartmentsForTests();
-  resetMyDepartmentForTests();
+  forgetSignedInUser();
   scoreZealRepositoryProvider.reset();
+  jest.restoreAllMocks();
 });
 
 describe('addZeal', () => {
@@ -73,19 +79,20 @@ describe('summaryZealProvider', () => {
       },
     });
 
-    const { result, unmount } = renderHook(() => useSummaryZeal());
-    expect(result.current.state.status).toBe('loading');
-    await waitFor(() => expect(result.current.state.status).toBe('data'));
+    const { result, unmount } = renderHookWithProviders(() => useSummaryZeal());
+    expect(result.current.isPending).toBe(true);
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.latestValues).toEqual([4]);
 
-    act(() => void result.current.getSummaryZeal('acc-7', 6));
+    act(() => result.current.getSummaryZeal('acc-7', 6));
     expect(result.current.selectedMonths).toBe(6);
     // Still the 3-month lines, never a loading state in between.
-    expect(result.current.state.status).toBe('data');
+    expect(result.current.isPending).toBe(false);
+    expect(result.current.isPlaceholderData).toBe(true);
     expect(result.current.latestValues).toEqual([4]);
 
     await act(async () => six.resolve([line('ZEAL', 1), line('EN', 9)]));
-    expect(result.current.latestValues).toEqual([9]);
+    await waitFor(() => expect(result.current.latestValues).toEqual([9]));
     expect(calls).toEqual([
       ['acc-7', 3],
       ['acc-7', 6],
@@ -93,16 +100,23 @@ describe('summaryZealProvider', () => {
     unmount();
   });
 
-  it('a failed range becomes the error state and keeps the new range', async () => {
+  it('a failed range is an error with the new range kept, and Retry recovers', async () => {
+    let fail = true;
     fakeRepository({
       fetchSummaryZeal: (_id: string, months: number) =>
-        months === 3 ? Promise.resolve([]) : Promise.reject(new Error('offline')),
+        months === 3 || !fail
+          ? Promise.resolve([line('EN', months)])
+          : Promise.reject(new Error('offline')),
     });
-    const { result } = renderHook(() => useSummaryZeal());
-    await waitFor(() => expect(result.current.state.status).toBe('data'));
-    await act(() => result.current.getSummaryZeal('a', 9));
-    expect(result.current.state).toEqual({ status: 'error', error: new Error('offline') });
+    const { result } = renderHookWithProviders(() => useSummaryZeal());
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    act(() => result.current.getSummaryZeal('a', 9));
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.error).toEqual(new Error('offline'));
     expect(result.current.selectedMonths).toBe(9);
+    fail = false;
+    await act(async () => void (await result.current.refetch()));
+    await waitFor(() => expect(result.current.latestValues).toEqual([9]));
   });
 
   it('an older range that answers last does not replace the newer one', async () => {
@@ -111,13 +125,45 @@ describe('summaryZealProvider', () => {
       fetchSummaryZeal: (_id: string, months: number) =>
         months === 3 ? Promise.resolve([]) : answers.get(months)!.promise,
     });
-    const { result } = renderHook(() => useSummaryZeal());
-    await waitFor(() => expect(result.current.state.status).toBe('data'));
-    act(() => void result.current.getSummaryZeal('a', 6));
-    act(() => void result.current.getSummaryZeal('a', 9));
+    const { result } = renderHookWithProviders(() => useSummaryZeal());
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    act(() => result.current.getSummaryZeal('a', 6));
+    act(() => result.current.getSummaryZeal('a', 9));
     await act(async () => answers.get(9)!.resolve([line('EN', 9)]));
     await act(async () => answers.get(6)!.resolve([line('EN', 6)]));
-    expect(result.current.latestValues).toEqual([9]);
+    await waitFor(() => expect(result.current.latestValues).toEqual([9]));
+    expect(result.current.selectedMonths).toBe(9);
+  });
+
+  it('each opening starts over with the defaults', async () => {
+    fakeRepository({ fetchSummaryZeal: () => Promise.resolve([]) });
+    const first = renderHookWithProviders(() => useSummaryZeal());
+    act(() => first.result.current.getSummaryZeal('a', 9));
+    first.unmount();
+    const second = renderHookWithProviders(() => useSummaryZeal());
+    expect(second.result.current.selectedMonths).toBe(3);
+  });
+});
+
+describe('skillProvider', () => {
+  it('keeps the lines of the last category while another one loads', async () => {
+    SharedPreferencesService.instance.setData('ACCOUNT_ID', 'acc-7');
+    const asked: string[] = [];
+    const it2 = deferred<never[]>();
+    fakeRepository({
+      getSkills: (id: string, category: string, months: number) => {
+        asked.push(`${id}/${category}/${months}`);
+        return category === 'SOFT'
+          ? Promise.resolve([{ line: 'Talk', values: [] }])
+          : (it2.promise as Promise<never>);
+      },
+    });
+    const { result } = renderHookWithProviders(() => useSkills());
+    await waitFor(() => expect(result.current.data).toEqual([{ line: 'Talk', values: [] }]));
+    act(() => result.current.changeSkill('acc-7', 'IT', 6));
+    expect(skillProvider.getState().selectedCategory).toBe('IT');
+    expect(result.current.data).toEqual([{ line: 'Talk', values: [] }]);
+    expect(asked).toEqual(['acc-7/SOFT/3', 'acc-7/IT/6']);
   });
 });
 
@@ -128,6 +174,10 @@ describe('department holders', () => {
     { userName: 'C' },
   ];
 
+  function useRanking() {
+    return { departments: useDepartments(), members: useMyDepartment() };
+  }
+
   it('loads the departments, then the first one’s members with their scores', async () => {
     const asked: string[] = [];
     fakeRepository({
@@ -137,37 +187,31 @@ describe('department holders', () => {
         return Promise.resolve(members);
       },
     });
-    act(() => departmentProvider.getState().fetchDepartment('acc'));
-    expect(departmentProvider.getState().state.status).toBe('loading');
-    await waitFor(() => expect(myDepartmentProvider.getState().state.status).toBe('data'));
+    const { result } = renderHookWithProviders(useRanking);
+    act(() => result.current.departments.fetchDepartment('acc'));
+    await waitFor(() => expect(result.current.members.data).toEqual(members));
     expect(departmentProvider.getState().selectedDepartment).toEqual({ id: '12', name: 'Core' });
     expect(asked).toEqual(['12']);
-    expect(myDepartmentProvider.getState().scores).toEqual([10, 5, 0]);
-    expect(myDepartmentProvider.getState().maxScore).toBe(10);
+    expect(result.current.members.scores).toEqual([10, 5, 0]);
+    expect(result.current.members.maxScore).toBe(10);
   });
 
-  it('a failed request stays loading, is logged and leaves no unhandled rejection', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  it('a failed request is an error the screen can retry, not an endless load', async () => {
+    let fail = true;
     fakeRepository({
-      filterDepartment: () => Promise.reject(new Error('boom')),
-      getMyDepartment: () => Promise.reject(new Error('bust')),
+      filterDepartment: () =>
+        fail ? Promise.reject(new Error('boom')) : Promise.resolve([{ id: '5' }]),
+      getMyDepartment: () => (fail ? Promise.reject(new Error('bust')) : Promise.resolve(members)),
     });
-    departmentProvider.getState().fetchDepartment('acc');
-    myDepartmentProvider.getState().getMyDepartment('5');
-    await waitFor(() => expect(warn).toHaveBeenCalledTimes(2));
-    expect(departmentProvider.getState().state.status).toBe('loading');
-    expect(myDepartmentProvider.getState().state.status).toBe('loading');
-    warn.mockRestore();
-  });
-
-  it('a request that cannot start is the error state', () => {
-    scoreZealRepositoryProvider.override({
-      getMyDepartment: () => {
-        throw new Error('no client');
-      },
-    } as unknown as ScoreZealRepository);
-    myDepartmentProvider.getState().getMyDepartment('5');
-    expect(myDepartmentProvider.getState().state.status).toBe('error');
+    const { result } = renderHookWithProviders(useRanking);
+    act(() => result.current.departments.fetchDepartment('acc'));
+    await waitFor(() => expect(result.current.departments.isError).toBe(true));
+    act(() => result.current.members.getMyDepartment('5'));
+    await waitFor(() => expect(result.current.members.isError).toBe(true));
+    expect(console.warn).toHaveBeenCalledWith('FilterDepartmentController: request failed: boom');
+    fail = false;
+    await act(async () => void (await result.current.members.refetch()));
+    await waitFor(() => expect(result.current.members.data).toEqual(members));
   });
 
   it('an older members answer never replaces a newer department’s members', async () => {
@@ -176,18 +220,110 @@ describe('department holders', () => {
       getMyDepartment: (id: string) =>
         id === 'home' ? slow.promise : Promise.resolve([{ userName: 'team', finalScore: 2 }]),
     });
-    myDepartmentProvider.getState().getMyDepartment('home');
-    myDepartmentProvider.getState().getMyDepartment('12');
-    await waitFor(() => expect(myDepartmentProvider.getState().state.status).toBe('data'));
+    const { result } = renderHookWithProviders(useRanking);
+    act(() => result.current.members.getMyDepartment('home'));
+    act(() => result.current.members.getMyDepartment('12'));
+    await waitFor(() => expect(result.current.members.scores).toEqual([2]));
     await act(async () => slow.resolve(members));
-    expect(myDepartmentProvider.getState().scores).toEqual([2]);
+    expect(result.current.members.scores).toEqual([2]);
   });
 
-  it('a person in no department sees an empty ranking', async () => {
-    fakeRepository({ filterDepartment: () => Promise.resolve([]), getMyDepartment: jest.fn() });
-    departmentProvider.getState().fetchDepartment(undefined);
-    await waitFor(() => expect(myDepartmentProvider.getState().state.status).toBe('data'));
+  it('a person in no department sees an empty ranking without a member request', async () => {
+    const getMyDepartment = jest.fn();
+    fakeRepository({ filterDepartment: () => Promise.resolve([]), getMyDepartment });
+    const { result } = renderHookWithProviders(useRanking);
+    act(() => result.current.departments.fetchDepartment(undefined));
+    await waitFor(() => expect(result.current.members.data).toEqual([]));
+    expect(result.current.members.isPending).toBe(false);
     expect(departmentProvider.getState().selectedDepartment).toBeUndefined();
-    expect(myDepartmentProvider.getState().maxScore).toBe(0);
+    expect(result.current.members.maxScore).toBe(0);
+    expect(getMyDepartment).not.toHaveBeenCalled();
   });
+
+  it('going offline and online again keeps the picked department and asks for nothing', async () => {
+    const calls: string[] = [];
+    fakeRepository({
+      filterDepartment: (id: string) => {
+        calls.push(`departments ${id}`);
+        return Promise.resolve([
+          { id: '1', name: 'One' },
+          { id: '2', name: 'Two' },
+        ]);
+      },
+      getMyDepartment: (id: string) => {
+        calls.push(`members ${id}`);
+        return Promise.resolve(members);
+      },
+    });
+    const { result } = renderHookWithProviders(useRanking);
+    act(() => result.current.departments.fetchDepartment('acc'));
+    await waitFor(() => expect(result.current.members.data).toEqual(members));
+    act(() => {
+      result.current.departments.setSelectedDepartment({ id: '2', name: 'Two' });
+      result.current.members.getMyDepartment('2');
+    });
+    await waitFor(() => expect(calls).toEqual(['departments acc', 'members 1', 'members 2']));
+    await act(async () => {
+      onlineManager.setOnline(false);
+      onlineManager.setOnline(true);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(calls).toHaveLength(3);
+    expect(result.current.departments.selectedDepartment).toEqual({ id: '2', name: 'Two' });
+    expect(myDepartmentProvider.getState().departmentId).toBe('2');
+  });
+});
+
+describe('scoreZealProvider', () => {
+  it('two watchers of one account send one request; another account its own', async () => {
+    const asked: string[] = [];
+    fakeRepository({
+      fetchScoreZeal: (id: string) => {
+        asked.push(id);
+        return Promise.resolve({ finalScore: 1 });
+      },
+    });
+    const { result } = renderHookWithProviders(() => [
+      useScoreZeal('a'),
+      useScoreZeal('a'),
+      useScoreZeal('b'),
+    ]);
+    await waitFor(() => expect(result.current.every((q) => q.isSuccess)).toBe(true));
+    expect(asked.sort()).toEqual(['a', 'b']);
+  });
+});
+
+test('sign-out drops every selection and cached answer', async () => {
+  fakeRepository({
+    filterDepartment: () => Promise.resolve([{ id: '1', name: 'One' }]),
+    getMyDepartment: () => Promise.resolve(members()),
+  });
+  function members() {
+    return [{ userName: 'A', finalScore: 10 }];
+  }
+  const { result, queryClient } = renderHookWithProviders(() => {
+    useDepartments();
+    return useMyDepartment();
+  });
+  act(() => departmentProvider.getState().fetchDepartment(queryClient, 'acc'));
+  await waitFor(() => expect(result.current.data).toEqual(members()));
+  act(() => forgetSignedInUser());
+  expect(departmentProvider.getState()).toMatchObject({
+    accountId: undefined,
+    selectedDepartment: undefined,
+  });
+  expect(myDepartmentProvider.getState().departmentId).toBeUndefined();
+  // The watching hooks re-register empty, disabled keys; none of them holds an answer.
+  expect(
+    queryClient
+      .getQueryCache()
+      .getAll()
+      .map((q) => q.state.data),
+  ).toEqual(
+    queryClient
+      .getQueryCache()
+      .getAll()
+      .map(() => undefined),
+  );
+  expect(result.current.data).toBeUndefined();
 });

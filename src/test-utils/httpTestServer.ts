@@ -95,11 +95,19 @@ export async function captureRawRequest(send: (url: string) => Promise<unknown>)
  */
 export function loopbackFetch(
   input: string | URL,
-  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  init: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    signal?: AbortSignal;
+  } = {},
 ): Promise<{
   ok: boolean;
   status: number;
-  headers: { get(name: string): string | null };
+  headers: {
+    get(name: string): string | null;
+    forEach(visit: (value: string, name: string) => void): void;
+  };
   text(): Promise<string>;
   json(): Promise<unknown>;
 }> {
@@ -120,6 +128,11 @@ export function loopbackFetch(
                 const value = res.headers[name.toLowerCase()];
                 return value === undefined ? null : String(value);
               },
+              forEach: (visit) => {
+                for (const [name, value] of Object.entries(res.headers)) {
+                  if (value !== undefined) visit(String(value), name);
+                }
+              },
             },
             text: async () => text,
             json: async () => JSON.parse(text),
@@ -128,6 +141,14 @@ export function loopbackFetch(
       },
     );
     req.on('error', (error) => reject(new TypeError(`Network request failed: ${error.message}`)));
+    const signal = init.signal;
+    const abort = () => {
+      reject(new DOMException('The operation was aborted.', 'AbortError'));
+      req.destroy();
+    };
+    if (signal?.aborted) return abort();
+    signal?.addEventListener('abort', abort, { once: true });
+    req.on('close', () => signal?.removeEventListener('abort', abort));
     req.end(init.body);
   });
 }

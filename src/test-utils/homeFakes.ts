@@ -8,17 +8,15 @@ import type { SummaryTakingLeaveRepository } from '@/features/summary_take_leave
 import type { TimeOffRepository } from '@/features/summary_take_leave_request/data/TimeOffRepository';
 import { SummaryTakeLeaveResponse } from '@/features/summary_take_leave_request/domain/summary_take_leave/SummaryTakeLeaveResponse';
 import { TimeOffResponse } from '@/features/summary_take_leave_request/domain/time_off/TimeOffResponse';
-import {
-  resetSummaryProviderForTests,
-  summaryTakeLeaveRepositoryProvider,
-} from '@/features/summary_take_leave_request/provider/summaryProvider';
+import { summaryTakeLeaveRepositoryProvider } from '@/features/summary_take_leave_request/provider/summaryProvider';
 import { timeOffRepositoryProvider } from '@/features/summary_take_leave_request/provider/timeOffProvider';
 import type { ScoreZealRepository } from '@/features/zeal_score/data/ScoreZealRepository';
 import { DepartmentsResponse } from '@/features/zeal_score/domain/DepartmentsResponse';
 import { MyDepartmentsResponse } from '@/features/zeal_score/domain/MyDepartmentsResponse';
-import { resetDepartmentsForTests } from '@/features/zeal_score/provider/departmentProvider';
-import { resetMyDepartmentForTests } from '@/features/zeal_score/provider/myDepartmentProvider';
 import { scoreZealRepositoryProvider } from '@/features/zeal_score/provider/scoreZealProvider';
+import { forgetSignedInUser } from '@/shared_provider/signOut';
+
+type Kind = 'profile' | 'blogs' | 'departments' | 'members' | 'requests' | 'timeOff';
 
 /** JSON as the back ends send it; each fake decodes it with the app's own records. */
 export interface HomeFixture {
@@ -66,10 +64,10 @@ export const defaultFixture = (): HomeFixture => ({
 
 export interface HomeFakes {
   fixture: HomeFixture;
-  calls: Record<
-    'profile' | 'blogs' | 'departments' | 'members' | 'requests' | 'timeOff',
-    unknown[]
-  >;
+  calls: Record<Kind, unknown[]>;
+  /** Makes every later answer of one kind fail with the error, until `recover(kind)`. */
+  fail(kind: Kind, error: unknown): void;
+  recover(kind: Kind): void;
   /** Makes the next answers of one kind wait until the returned function is called. */
   hold(kind: 'profile' | 'blogs'): () => void;
 }
@@ -85,7 +83,14 @@ export function installHomeFakes(fixture: HomeFixture = defaultFixture()): HomeF
     timeOff: [],
   };
   const gates: Partial<Record<'profile' | 'blogs', Promise<void>>> = {};
-  const wait = (kind: 'profile' | 'blogs') => gates[kind] ?? Promise.resolve();
+  const failures: Partial<Record<Kind, unknown>> = {};
+  const failIfAsked = (kind: Kind) => {
+    if (kind in failures) throw failures[kind];
+  };
+  const wait = async (kind: 'profile' | 'blogs') => {
+    await (gates[kind] ?? Promise.resolve());
+    failIfAsked(kind);
+  };
 
   userProfileRepositoryProvider.override({
     async fetchUserProfile() {
@@ -104,22 +109,26 @@ export function installHomeFakes(fixture: HomeFixture = defaultFixture()): HomeF
   scoreZealRepositoryProvider.override({
     async filterDepartment(accountId: string) {
       calls.departments.push(accountId);
+      failIfAsked('departments');
       return fixture.departments.map((d) => DepartmentsResponse.fromJson(d));
     },
     async getMyDepartment(id: string) {
       calls.members.push(id);
+      failIfAsked('members');
       return (fixture.members[id] ?? []).map((m) => MyDepartmentsResponse.fromJson(m));
     },
   } as unknown as ScoreZealRepository);
   summaryTakeLeaveRepositoryProvider.override({
     async fetchSummaryTakingLeave() {
       calls.requests.push(null);
+      failIfAsked('requests');
       return SummaryTakeLeaveResponse.fromJson(fixture.requests);
     },
   } as unknown as SummaryTakingLeaveRepository);
   timeOffRepositoryProvider.override({
     async fetchTimeOff() {
       calls.timeOff.push(null);
+      failIfAsked('timeOff');
       return TimeOffResponse.fromJson(fixture.timeOff);
     },
   } as unknown as TimeOffRepository);
@@ -127,6 +136,12 @@ export function installHomeFakes(fixture: HomeFixture = defaultFixture()): HomeF
   return {
     fixture,
     calls,
+    fail(kind, error) {
+      failures[kind] = error;
+    },
+    recover(kind) {
+      delete failures[kind];
+    },
     hold(kind) {
       let release = () => {};
       gates[kind] = new Promise<void>((resolve) => {
@@ -146,7 +161,5 @@ export function removeHomeFakes(): void {
   scoreZealRepositoryProvider.reset();
   summaryTakeLeaveRepositoryProvider.reset();
   timeOffRepositoryProvider.reset();
-  resetSummaryProviderForTests();
-  resetDepartmentsForTests();
-  resetMyDepartmentForTests();
+  forgetSignedInUser();
 }

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import { json, startTestServer, type TestServer } from '@/network/testing/httpTestServer';
+import { json, startTestServer, type TestServer } from '@/test-utils/httpTestServer';
 
 export const CLIENT_SECRET = 'LocalQuillonSecret0123456789abcd';
 

@@ -8,15 +8,15 @@ import { createElement, type ReactNode } from 'react';
 
 import { localDefaults } from '@/config/localDefaults';
 
-import { DEFAULT_DEMO_PASSWORD } from '../../../../local-backend/src/config';
-import { SKILL_CATEGORIES, ZEAL_LINES, seed } from '../../../../local-backend/src/seed';
-import { spawnBackend, type SpawnedBackend } from '../../../../local-backend/src/spawn';
+import { DEFAULT_DEMO_PASSWORD } from '../../local-backend/src/config';
+import { SKILL_CATEGORIES, ZEAL_LINES, seed } from '../../local-backend/src/seed';
+import { spawnBackend, type SpawnedBackend } from '../../local-backend/src/spawn';
 import {
   send,
   signInWith,
   type HttpAnswer,
   type RequestOptions,
-} from '../../../../local-backend/src/testClient';
+} from '../../local-backend/src/testClient';
 
 // The app reads its settings once, when first imported; everything that reaches them is loaded only
 // after the back end's addresses are in process.env.
@@ -179,7 +179,13 @@ describe('repositories read every seeded answer', () => {
         const lines = await zeal.fetchSummaryZeal(person.accountId, range);
         expect(lines.map((l) => l.line)).toEqual([...ZEAL_LINES]);
       }
-      for (const category of SKILL_CATEGORIES) await zeal.getSkills(person.accountId, category, 3);
+      for (const category of SKILL_CATEGORIES) {
+        // A list operation reads any other body as "no lines", so a body wrapped in
+        // {"data": [...]} would pass unseen unless the lines themselves are compared.
+        const skills = await zeal.getSkills(person.accountId, category, 3);
+        expect(skills.map((s) => s.line)).toEqual(person.zeal.skills[category].map((s) => s.line));
+        expect(skills.length).toBeGreaterThan(0);
+      }
       for (const department of await zeal.filterDepartment(person.accountId)) {
         departmentIds.add(department.id ?? '');
       }
@@ -227,6 +233,22 @@ describe('repositories read every seeded answer', () => {
       expect(detail.id).toBe(team.id);
     }
   });
+});
+
+it('a skills body wrapped in {"data": [...]} is caught by the comparison above', async () => {
+  const person = seed.demoUser;
+  const url = `${backend!.urls.platform}/tarnel/zeal/user/${encodeURIComponent(person.accountId)}/detail`;
+  const real = await send(`${url}?months=3&category=SOFT`, {
+    headers: { authorization: `Bearer ${accessToken}` },
+  });
+  // The fault matches the path as sent, with the account id percent-encoded.
+  await injectAnswer(`/tarnel/zeal/user/${encodeURIComponent(person.accountId)}/detail`, {
+    data: await real.json(),
+  });
+  const skills = await app.zeal
+    .scoreZealRepositoryProvider()
+    .getSkills(person.accountId, 'SOFT', 3);
+  expect(skills.map((s) => s.line)).not.toEqual(person.zeal.skills.SOFT.map((s) => s.line));
 });
 
 describe('a wrongly typed answer reaches the holder as its error state', () => {

@@ -1,0 +1,164 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
+
+import { DioFailure } from '@/network/failures';
+
+/** What failed, in the words the user sees; each has a translated sentence. */
+export type FailureSubject =
+  | 'profile'
+  | 'feed'
+  | 'post'
+  | 'ranking'
+  | 'departments'
+  | 'leave'
+  | 'timeOff'
+  | 'zeal'
+  | 'skills'
+  | 'teams'
+  | 'team'
+  | 'colleagues'
+  | 'colleagueProfile'
+  | 'calendar';
+
+const subjectKeys: Record<FailureSubject, string> = {
+  profile: 'failedProfile',
+  feed: 'failedFeed',
+  post: 'failedPost',
+  ranking: 'failedRanking',
+  departments: 'failedDepartments',
+  leave: 'failedLeave',
+  timeOff: 'failedTimeOff',
+  zeal: 'failedZeal',
+  skills: 'failedSkills',
+  teams: 'failedTeams',
+  team: 'failedTeam',
+  colleagues: 'failedColleagues',
+  colleagueProfile: 'failedColleagueProfile',
+  calendar: 'failedCalendar',
+};
+
+/**
+ * Why it failed, as far as the user can act on it: no connection, a slow server, or a server
+ * whose answer was wrong (an error status, a body that does not decode). The detail stays in
+ * the log.
+ */
+export function failureReasonKey(error: unknown): string {
+  if (error instanceof DioFailure) {
+    if (error.kind === 'connectionTimeout' || error.kind === 'receiveTimeout') {
+      return 'failureTimeout';
+    }
+    if (error.kind === 'unknown' && error.response === undefined) return 'failureNoConnection';
+  }
+  return 'failureServer';
+}
+
+/** The sentence shown for a failure: what failed, then what to do about it. */
+export function useFailureMessage(subject: FailureSubject, error: unknown): string {
+  const { t } = useTranslation();
+  return `${t(subjectKeys[subject])} ${t(failureReasonKey(error))}`;
+}
+
+export interface LoadFailureProps {
+  subject: FailureSubject;
+  error: unknown;
+  onRetry: () => void;
+  /** Defaults to "load-failure"; the Retry button is `${testID}-retry`. */
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** In place of content that could not be loaded at all: the failure and a Retry. */
+export function LoadFailure({
+  subject,
+  error,
+  onRetry,
+  testID = 'load-failure',
+  style,
+}: LoadFailureProps) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const message = useFailureMessage(subject, error);
+  return (
+    <View style={[styles.full, style]} testID={testID} accessibilityRole="alert">
+      <MaterialIcons name="cloud-off" size={48} color={theme.colors.onSurfaceVariant} />
+      <Text variant="bodyLarge" style={styles.fullText} testID={`${testID}-message`}>
+        {message}
+      </Text>
+      <Button mode="contained-tonal" icon="refresh" onPress={onRetry} testID={`${testID}-retry`}>
+        {t('retry')}
+      </Button>
+    </View>
+  );
+}
+
+/**
+ * Above content kept from an earlier load when a reload failed: the content stays readable, the
+ * banner says the new load failed and offers Retry.
+ */
+export function LoadFailureBanner({
+  subject,
+  error,
+  onRetry,
+  testID = 'load-failure-banner',
+  style,
+}: LoadFailureProps) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const message = useFailureMessage(subject, error);
+  return (
+    <View
+      style={[styles.banner, { backgroundColor: theme.colors.errorContainer }, style]}
+      testID={testID}
+      accessibilityRole="alert"
+    >
+      <Text
+        variant="bodyMedium"
+        style={[styles.bannerText, { color: theme.colors.onErrorContainer }]}
+        testID={`${testID}-message`}
+      >
+        {message}
+      </Text>
+      <Button
+        mode="text"
+        compact
+        onPress={onRetry}
+        textColor={theme.colors.onErrorContainer}
+        testID={`${testID}-retry`}
+      >
+        {t('retry')}
+      </Button>
+    </View>
+  );
+}
+
+/**
+ * The one rule every screen follows for a query: content when there is some (with the banner if
+ * the latest load failed), the failure with Retry when there is nothing, otherwise loading.
+ */
+export function loadView<T>(query: {
+  data: T | undefined;
+  error: unknown;
+  isError: boolean;
+}): 'content' | 'contentWithFailure' | 'failure' | 'loading' {
+  if (query.data !== undefined) return query.isError ? 'contentWithFailure' : 'content';
+  return query.isError ? 'failure' : 'loading';
+}
+
+const styles = StyleSheet.create({
+  full: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  fullText: { textAlign: 'center' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingVertical: 4,
+    marginHorizontal: 16,
+    marginVertical: 8,
+    gap: 8,
+  },
+  bannerText: { flex: 1 },
+});
