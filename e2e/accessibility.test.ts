@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import AxeBuilder from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
 
-import { newPage, sharedBrowser, signIn, webUrl } from './harness';
+import { control, newPage, sharedBrowser, signIn, webUrl } from './harness';
 
 const browser = sharedBrowser();
 
@@ -40,7 +40,7 @@ async function scan(page: Page, screen: string): Promise<void> {
       rule: v.id,
       impact: v.impact,
       nodes: v.nodes.length,
-      sample: v.nodes[0]?.target.join(' ') ?? '',
+      sample: `${v.nodes[0]?.target.join(' ') ?? ''} ${v.nodes[0]?.failureSummary ?? ''}`,
     });
   }
 }
@@ -54,8 +54,7 @@ async function pageIn(theme: 'light' | 'dark', viewport?: { width: number; heigh
   return page;
 }
 
-async function journey(b: Browser, theme: 'light' | 'dark') {
-  void b;
+async function journey(theme: 'light' | 'dark') {
   const page = await pageIn(theme);
   const tag = (s: string) => `${s} (${theme})`;
   await page.goto(webUrl);
@@ -125,11 +124,220 @@ async function journey(b: Browser, theme: 'light' | 'dark') {
 }
 
 test('axe finds nothing serious or critical on any screen, light and dark', async () => {
-  await journey(browser(), 'light');
-  await journey(browser(), 'dark');
+  await journey('light');
+  await journey('dark');
   const summary = new Map<string, number>();
   for (const f of findings) summary.set(f.rule, (summary.get(f.rule) ?? 0) + f.nodes);
   console.log(`axe summary: ${JSON.stringify(Object.fromEntries(summary))}`);
   for (const f of findings) console.log(`  ${f.screen}: ${f.rule} x${f.nodes} (${f.sample})`);
   assert.deepEqual(findings, []);
+});
+
+const laptop = { width: 1280, height: 800 };
+
+/** Where keyboard focus is now: the test id of the focused element or its nearest ancestor. */
+async function focusedIn(page: Page, testId: string): Promise<boolean> {
+  return page.evaluate((id) => !!document.activeElement?.closest(`[data-testid="${id}"]`), testId);
+}
+
+async function focusedTestId(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    return el?.getAttribute('data-testid') ?? el?.outerHTML.slice(0, 160) ?? null;
+  });
+}
+
+test('the drawer opens from the keyboard, keeps focus, closes on Escape and leads to the game', async () => {
+  const page = await pageIn('light', laptop);
+  await signIn(page);
+  await page.getByTestId('blog-card-0').waitFor();
+
+  await page.getByTestId('home-menu').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('home-drawer').waitFor();
+  assert.equal(await focusedTestId(page), 'home-drawer-header', 'focus moves into the drawer');
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press('Tab');
+    assert.ok(await focusedIn(page, 'home-drawer-panel'), `Tab ${i + 1} stays in the drawer`);
+  }
+  await page.keyboard.press('Shift+Tab');
+  assert.ok(await focusedIn(page, 'home-drawer-panel'));
+
+  await page.keyboard.press('Escape');
+  await page.getByTestId('home-drawer').waitFor({ state: 'detached' });
+  assert.equal(await focusedTestId(page), 'home-menu', 'focus goes back to the menu button');
+
+  await page.keyboard.press('Enter');
+  await page.getByTestId('home-drawer').waitFor();
+  while ((await focusedTestId(page)) !== 'home-drawer-game') await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('game-screen').waitFor();
+  // A pushed page starts the keyboard at its title.
+  await page.waitForFunction(() => document.activeElement?.textContent === 'Pelix Game');
+  await page.context().close();
+});
+
+test('the game dialog holds focus: keys behind it do nothing and Escape closes it', async () => {
+  const page = await pageIn('light', laptop);
+  await page.goto(`${webUrl}/game`);
+  await page.getByTestId('game-screen').waitFor({ timeout: 20000 });
+  // O takes the top row from the keyboard: O 0, X 3, O 1, X 4, O 2.
+  for (const i of [0, 3, 1, 4, 2]) {
+    await page.getByTestId(`game-cell-${i}`).focus();
+    await page.keyboard.press('Enter');
+  }
+  await page.getByText('The winner is O').waitFor();
+  await page.waitForFunction(
+    () => !!document.activeElement?.closest('[data-testid="game-dialog"]'),
+  );
+  const score = () => page.getByTestId('game-score-o').textContent();
+  const marks = async () => {
+    const out: string[] = [];
+    for (let i = 0; i < 9; i++)
+      out.push((await page.getByTestId(`game-mark-${i}`).textContent()) ?? '');
+    return out.join('');
+  };
+  const board = await marks();
+  assert.equal(await score(), '1');
+
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    assert.ok(await focusedIn(page, 'game-dialog'), `Tab ${i + 1} stays in the dialog`);
+  }
+  // The board behind cannot take focus, so no key can place a mark there.
+  const cellTookFocus = await page.getByTestId('game-cell-5').evaluate((el) => {
+    (el as HTMLElement).focus();
+    return document.activeElement === el;
+  });
+  assert.equal(cellTookFocus, false);
+  await page.keyboard.press('Space');
+  assert.equal(await score(), '1', 'the win is counted once');
+
+  await page.keyboard.press('Escape');
+  await page.getByText('The winner is O').waitFor({ state: 'detached' });
+  assert.equal(await marks(), board, 'Escape closes it like a tap outside: the board stays');
+  assert.equal(await score(), '1');
+  assert.equal(await focusedTestId(page), 'game-cell-2', 'focus goes back to the last move');
+  await page.context().close();
+});
+
+test('Dark and Vietnamese are chosen with the keyboard alone', async () => {
+  const page = await pageIn('light', laptop);
+  await page.goto(`${webUrl}/settings`);
+  await page.getByTestId('settings-screen').waitFor({ timeout: 20000 });
+
+  await page.getByTestId('settings-item-theme').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('theme-screen').waitFor();
+  while ((await focusedTestId(page)) !== 'theme-row-system') await page.keyboard.press('Tab');
+  await page.keyboard.press('ArrowDown');
+  await page.getByTestId('theme-check-light').waitFor();
+  await page.keyboard.press('ArrowDown');
+  await page.getByTestId('theme-check-dark').waitFor();
+  assert.equal(await focusedTestId(page), 'theme-row-dark');
+  await page.keyboard.press('Space');
+  assert.equal(
+    await page.getByTestId('theme-row-dark').getAttribute('aria-checked'),
+    'true',
+    'the group says which mode is chosen',
+  );
+  assert.equal(await page.getByTestId('theme-row-system').getAttribute('aria-checked'), 'false');
+
+  await page.goto(`${webUrl}/languages`);
+  await page.getByTestId('language-screen').waitFor({ timeout: 20000 });
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+  while ((await focusedTestId(page)) !== 'language-row-en') await page.keyboard.press('Tab');
+  await page.keyboard.press('ArrowUp');
+  await page.getByTestId('language-check-vi').waitFor();
+  await page.getByText('Ngôn ngữ', { exact: true }).waitFor();
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'vi');
+  await page.keyboard.press('ArrowDown');
+  await page.getByTestId('language-check-en').waitFor();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('Space');
+  await page.getByTestId('language-check-vi').waitFor();
+  await page.screenshot({ path: '/tmp/i16_language_dark_vi.png' });
+  await page.context().close();
+});
+
+interface LogEntry {
+  path: string;
+}
+
+async function countRequests(pattern: RegExp): Promise<number> {
+  const log = (await control('/log')) as LogEntry[];
+  return log.filter((e) => pattern.test(e.path)).length;
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`on a laptop (${theme}) the page is a centred column and the bottom bar has words`, async () => {
+    const page = await pageIn(theme, laptop);
+    await signIn(page);
+    await page.getByTestId('rank-row-0').waitFor({ timeout: 20000 });
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="blog-card-"][role="button"]').length >= 3,
+    );
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `/tmp/i16_home_laptop_${theme}.png` });
+    const boxes = await page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll(
+          '[data-testid^="blog-card-"], [data-testid="rank-list"], [data-testid="home-bottom-bar"], [data-testid="home-title"]',
+        ),
+      ).map((el) => {
+        const r = el.getBoundingClientRect();
+        return { id: el.getAttribute('data-testid'), left: r.left, right: r.right, width: r.width };
+      }),
+    );
+    assert.ok(boxes.length >= 5, `found ${boxes.length} boxes`);
+    for (const box of boxes) {
+      assert.ok(box.width <= 720.5, `${box.id} is ${box.width} wide`);
+      assert.ok(
+        box.left >= 279.5 && box.right <= 1000.5,
+        `${box.id} sits at ${box.left}-${box.right}`,
+      );
+    }
+    for (let i = 0; i < 4; i++)
+      assert.ok(await page.getByTestId(`home-bottom-bar-label-${i}`).isVisible());
+    await page.context().close();
+  });
+}
+
+test('the leave tab shows the balance it already loads, with one request per opening', async () => {
+  const page = await pageIn('light');
+  await signIn(page);
+  await page.getByTestId('blog-card-0').waitFor();
+  await control('/log', { method: 'DELETE' });
+
+  const answer = page.waitForResponse((r) => r.url().includes('/api/vacations'));
+  await page.getByTestId('home-bottom-bar-item-2').click();
+  const body = (await (await answer).json()) as {
+    data: { attributes: { leftDay: number; totalDay: number; remainDay: number } }[];
+  };
+  const seeded = body.data[0].attributes;
+  await page.getByTestId('leave-balance').waitFor();
+  const shown = async (key: string) =>
+    Number(await page.getByTestId(`leave-balance-${key}-value`).textContent());
+  assert.equal(await shown('daysLeft'), seeded.leftDay);
+  assert.equal(await shown('totalDays'), seeded.totalDay);
+  await page.getByText('Days left', { exact: true }).waitFor();
+  await page.screenshot({ path: '/tmp/i16_leave_phone.png' });
+  assert.equal(await countRequests(/\/api\/vacations$/), 1, 'one balance request on opening');
+
+  // The filter names the entry in effect, and the menu marks it.
+  await page.getByTestId('leave-filter').click();
+  await page.getByTestId('leave-filter-Remote').click();
+  assert.match((await page.getByTestId('leave-filter').getAttribute('aria-label')) ?? '', /Remote/);
+  await page.getByTestId('leave-filter').click();
+  await page.getByTestId('leave-filter-Remote-checked').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('leave-filter-menu').waitFor({ state: 'detached' });
+  assert.equal(await countRequests(/\/api\/vacations$/), 1, 'filtering asks for nothing');
+
+  await page.getByTestId('home-bottom-bar-item-0').click();
+  await page.getByTestId('home-bottom-bar-item-2').click();
+  await page.getByTestId('leave-balance').waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(await countRequests(/\/api\/vacations$/), 2, 'one more on the next opening');
+  await page.context().close();
 });

@@ -13,6 +13,7 @@ import { NavigationService } from '@/routes/NavigationService';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { linking } from '@/routes/linking';
 import { forgetOnSignOut, queryClient as appQueryClient } from '@/shared_provider/queryClient';
+import { paperSettings } from '@/widget/PaperIcon';
 import { ThemeTransition } from '@/widget/ThemeTransition';
 
 const nav = NavigationService.instance;
@@ -34,7 +35,7 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <NavigationContainer
               ref={navigatorKey}
               linking={linking}

@@ -72,6 +72,18 @@ export const translationKeys = [
   'timeOffStatus',
   'note',
 
+  // Names of icon-only controls and overlays' scrims; the leave filter's name takes the entry
+  // shown; the time-off balance above the leave history
+  'openMenu',
+  'closeMenu',
+  'closeDrawer',
+  'back',
+  'leaveFilter',
+  'leaveBalance',
+  'daysLeft',
+  'daysRemaining',
+  'totalDays',
+
   // Profile screen (also "skills")
   'profile',
   'personalInfo',
@@ -176,5 +188,6 @@ export const translationArguments = {
   date: ['0'],
   timeOffStatus: ['0'],
   note: ['0'],
+  leaveFilter: ['0'],
   aboutFooter: ['0'],
 } as const satisfies Partial<Record<TranslationKey, readonly string[]>>;

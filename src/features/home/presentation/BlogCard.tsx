@@ -35,7 +35,7 @@ export function timeSincePublished(
 }
 
 /** The picture beside a post; the company logo stands in whenever the post's picture fails. */
-function FeatureImage({ uri, featured }: { uri: string; featured: boolean }) {
+function FeatureImage({ uri, featured, label }: { uri: string; featured: boolean; label: string }) {
   const [failed, setFailed] = useState(false);
   const showLogo = failed || uri === '';
   return (
@@ -46,6 +46,7 @@ function FeatureImage({ uri, featured }: { uri: string; featured: boolean }) {
           source={require('../../../../assets/company_logo.png')}
           style={styles.image}
           contentFit="contain"
+          accessibilityLabel={label}
         />
       ) : (
         <Image
@@ -55,6 +56,7 @@ function FeatureImage({ uri, featured }: { uri: string; featured: boolean }) {
           contentFit="cover"
           cachePolicy="disk"
           onError={() => setFailed(true)}
+          accessibilityLabel={label}
         />
       )}
       {featured ? (
@@ -88,7 +90,7 @@ export const BlogCard = memo(function BlogCard({
         <View style={styles.row}>
           <View style={styles.left}>
             <View style={styles.author}>
-              <AvatarWidget address={authorImage ?? ''} size={24} />
+              <AvatarWidget address={authorImage ?? ''} size={24} label={authorName ?? ''} />
               <Text variant="titleSmall" numberOfLines={1} style={styles.authorName}>
                 {authorName ?? ''}
               </Text>
@@ -99,7 +101,7 @@ export const BlogCard = memo(function BlogCard({
             <Text variant="bodySmall">{timeSincePublished(publishedAt)}</Text>
             <Text variant="bodySmall">{readTime}</Text>
           </View>
-          <FeatureImage uri={featureImage ?? ''} featured={featured === true} />
+          <FeatureImage uri={featureImage ?? ''} featured={featured === true} label={title ?? ''} />
         </View>
       </Pressable>
     </Card>

@@ -1,6 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type Role } from 'react-native';
 import { Button, Surface, Text, TouchableRipple } from 'react-native-paper';
+
+import { useOverlayFocus } from '@/widget/overlayFocus';
 
 export interface DepartmentOption {
   id?: string | null;
@@ -20,8 +22,14 @@ export function DepartmentSelector<T extends DepartmentOption>({
   onSelect,
 }: DepartmentSelectorProps<T>) {
   const [open, setOpen] = useState(false);
+  // The list opens in the flow of the page, so the page stays live; the keyboard lands on the
+  // chosen department, Escape closes the list and focus goes back to the button.
+  const layer = useOverlayFocus(open, () => setOpen(false), {
+    isolate: false,
+    initial: '[aria-checked="true"]',
+  });
   return (
-    <View style={styles.root}>
+    <View style={styles.root} ref={layer}>
       <Button
         mode="outlined"
         compact
@@ -29,18 +37,21 @@ export function DepartmentSelector<T extends DepartmentOption>({
         contentStyle={styles.button}
         onPress={() => setOpen((o) => !o)}
         disabled={departments.length === 0}
+        accessibilityState={{ expanded: open, disabled: departments.length === 0 }}
         testID="department-selector"
       >
         {selected?.name ?? ''}
       </Button>
       {open ? (
-        <Surface style={styles.list} elevation={2} testID="department-options">
+        <Surface style={styles.list} elevation={2} role="menu" testID="department-options">
           {departments.map((department, i) => (
             <TouchableRipple
               key={`${department.id ?? ''}-${i}`}
               style={styles.option}
               accessibilityRole="menuitem"
-              accessibilityState={{ selected: department === selected }}
+              accessibilityState={{ checked: department === selected }}
+              role={'menuitemradio' as Role}
+              aria-checked={department === selected}
               testID={`department-option-${i}`}
               onPress={() => {
                 setOpen(false);

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { NavigationService } from '@/routes/NavigationService';
 
 import { SummaryTakeLeaveScreen } from './SummaryTakeLeaveScreen';
+import { AppBarBack } from '@/widget/AppBarBack';
 
 /** The leave history opened as a page of its own (named route), with a way back. */
 export function SummaryTakeLeavePage() {
@@ -12,7 +13,7 @@ export function SummaryTakeLeavePage() {
   return (
     <View style={styles.root}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => NavigationService.instance.pop()} />
+        <AppBarBack onPress={() => NavigationService.instance.pop()} />
         <Appbar.Content title={t('totalDaysOff')} />
       </Appbar.Header>
       <SummaryTakeLeaveScreen />
