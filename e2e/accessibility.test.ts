@@ -140,6 +140,15 @@ async function focusedIn(page: Page, testId: string): Promise<boolean> {
   return page.evaluate((id) => !!document.activeElement?.closest(`[data-testid="${id}"]`), testId);
 }
 
+/** Presses Tab until `testId` has focus, a bounded number of times. */
+async function tabTo(page: Page, testId: string): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    if ((await focusedTestId(page)) === testId) return;
+    await page.keyboard.press('Tab');
+  }
+  assert.fail(`Tab never reached ${testId} (at ${await focusedTestId(page)})`);
+}
+
 async function focusedTestId(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const el = document.activeElement;
@@ -169,7 +178,7 @@ test('the drawer opens from the keyboard, keeps focus, closes on Escape and lead
 
   await page.keyboard.press('Enter');
   await page.getByTestId('home-drawer').waitFor();
-  while ((await focusedTestId(page)) !== 'home-drawer-game') await page.keyboard.press('Tab');
+  await tabTo(page, 'home-drawer-game');
   await page.keyboard.press('Enter');
   await page.getByTestId('game-screen').waitFor();
   // A pushed page starts the keyboard at its title.
@@ -229,7 +238,7 @@ test('Dark and Vietnamese are chosen with the keyboard alone', async () => {
   await page.getByTestId('settings-item-theme').focus();
   await page.keyboard.press('Enter');
   await page.getByTestId('theme-screen').waitFor();
-  while ((await focusedTestId(page)) !== 'theme-row-system') await page.keyboard.press('Tab');
+  await tabTo(page, 'theme-row-system');
   await page.keyboard.press('ArrowDown');
   await page.getByTestId('theme-check-light').waitFor();
   await page.keyboard.press('ArrowDown');
@@ -246,7 +255,7 @@ test('Dark and Vietnamese are chosen with the keyboard alone', async () => {
   await page.goto(`${webUrl}/languages`);
   await page.getByTestId('language-screen').waitFor({ timeout: 20000 });
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
-  while ((await focusedTestId(page)) !== 'language-row-en') await page.keyboard.press('Tab');
+  await tabTo(page, 'language-row-en');
   await page.keyboard.press('ArrowUp');
   await page.getByTestId('language-check-vi').waitFor();
   await page.getByText('Ngôn ngữ', { exact: true }).waitFor();

@@ -3,9 +3,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { newPage, sharedBrowser, webUrl } from './harness';
+import { newPage, sharedBrowser, signIn, webUrl } from './harness';
 
 const browser = sharedBrowser();
+
+// Addresses open through the splash, and only signed in do they lead past the sign-in screen.
+async function openGame(page: Page) {
+  await signIn(page);
+  await page.goto(`${webUrl}/game`);
+}
 
 const tap = async (page: Page, ...cells: number[]) => {
   for (const i of cells) await page.getByTestId(`game-cell-${i}`).click();
@@ -13,7 +19,7 @@ const tap = async (page: Page, ...cells: number[]) => {
 
 test('O wins, the dialog announces it, the score counts it and X opens the next match', async () => {
   const page = await newPage(browser());
-  await page.goto(`${webUrl}/game`);
+  await openGame(page);
   await page.getByTestId('game-screen').waitFor({ timeout: 20000 });
   await page.getByText('Pelix Game').waitFor();
   assert.equal(await page.getByTestId('game-turn').textContent(), 'Turn of O');
@@ -37,7 +43,7 @@ test('O wins, the dialog announces it, the score counts it and X opens the next 
 
 test('a tap outside the dialog keeps the board; the next tap counts the same winner again', async () => {
   const page = await newPage(browser());
-  await page.goto(`${webUrl}/game`);
+  await openGame(page);
   await page.getByTestId('game-screen').waitFor({ timeout: 20000 });
   await tap(page, 0, 3, 1, 4, 2);
   await page.getByText('The winner is O').waitFor();
@@ -55,7 +61,7 @@ test('a tap outside the dialog keeps the board; the next tap counts the same win
 
 test('refresh in the middle of a match empties the board and keeps the turn', async () => {
   const page = await newPage(browser());
-  await page.goto(`${webUrl}/game`);
+  await openGame(page);
   await page.getByTestId('game-screen').waitFor({ timeout: 20000 });
   await tap(page, 4);
   assert.equal(await page.getByTestId('game-turn').textContent(), 'Turn of X');

@@ -98,6 +98,27 @@ export async function signIn(page: Page, user?: string): Promise<void> {
       : popup.locator('[data-quick]').first();
     await quick.click({ timeout: 15000 });
     await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+    // The tokens reach storage a moment after home shows; a test that reloads at once would
+    // otherwise start signed out.
+    await page.waitForFunction(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open('pellix-protected');
+          // Never create the app's database from here: leave that to the app.
+          open.onupgradeneeded = () => open.transaction?.abort();
+          open.onerror = () => resolve(false);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('entries')) return resolve(false);
+            const keys = db.transaction('entries').objectStore('entries').getAllKeys();
+            keys.onsuccess = () =>
+              resolve(['accessToken', 'refreshToken'].every((k) => keys.result.includes(k)));
+            keys.onerror = () => resolve(false);
+          };
+        }),
+      undefined,
+      { timeout: 10000 },
+    );
   } catch (error) {
     // Where the provider's window ended up is what explains a failed sign-in.
     const where = popup.isClosed() ? 'closed' : popup.url().split('?')[0];

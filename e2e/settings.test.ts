@@ -26,7 +26,9 @@ async function waitForDark(page: Page, testId: string) {
   assert.fail(`${testId} is not dark`);
 }
 
+// Addresses open through the splash, and only signed in do they lead past the sign-in screen.
 async function openSettings(page: Page) {
+  await signIn(page);
   await page.goto(`${webUrl}/settings`);
   await page.getByTestId('settings-screen').waitFor({ timeout: 20000 });
 }

@@ -27,6 +27,8 @@ test('with a token stored the splash leads to the home screen, and back does not
   await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
   await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
   await page.goBack().catch(() => undefined);
+  // Back to an earlier address loads the app again, through its splash; it never stays there.
+  await page.getByTestId('home-screen').waitFor({ timeout: 15000 });
   await page.waitForTimeout(500);
   assert.equal(await page.getByTestId('splash-screen').count(), 0);
   await page.context().close();

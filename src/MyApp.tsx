@@ -6,13 +6,16 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet, useColorScheme } from 'react-native';
+import { useState, type ReactNode } from 'react';
 
 import { darkTheme, lightTheme } from '@/config/theme';
+import { NotificationBanner } from '@/features/notification/presentation/NotificationBanner';
 import { useThemeModeState } from '@/features/settings/provider/themeProvider';
 import { NavigationService } from '@/routes/NavigationService';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { linking } from '@/routes/linking';
 import { forgetOnSignOut, queryClient as appQueryClient } from '@/shared_provider/queryClient';
+import { ErrorBoundary, ErrorPage } from '@/widget/ErrorBoundary';
 import { paperSettings } from '@/widget/PaperIcon';
 import { ThemeTransition } from '@/widget/ThemeTransition';
 
@@ -36,21 +39,54 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <PaperProvider theme={theme} settings={paperSettings}>
-            <NavigationContainer
-              ref={navigatorKey}
-              linking={linking}
-              theme={theme.navigation}
-              documentTitle={{ formatter: () => t('pellix') }}
-              onReady={() => nav.onReady()}
-              onStateChange={(state) => nav.onStateChange(state)}
-            >
-              <RootNavigator />
-            </NavigationContainer>
+            <RootBoundary>
+              {(initialState) => (
+                <NavigationContainer
+                  ref={navigatorKey}
+                  linking={linking}
+                  initialState={initialState}
+                  theme={theme.navigation}
+                  documentTitle={{ formatter: () => t('pellix') }}
+                  onReady={() => nav.onReady()}
+                  onStateChange={(state) => nav.onStateChange(state)}
+                >
+                  <RootNavigator />
+                </NavigationContainer>
+              )}
+            </RootBoundary>
             <ThemeTransition background={theme.colors.background} />
+            <NotificationBanner />
           </PaperProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
+  );
+}
+
+type InitialState = { routes: { name: 'Home'; params: { initialTab: number } }[] } | undefined;
+
+/**
+ * The last line of defence: a failure outside every page (the navigator itself) shows the error
+ * page; Retry draws the pages again, Back starts them again from home.
+ */
+function RootBoundary({ children }: { children: (initialState: InitialState) => ReactNode }) {
+  const [attempt, setAttempt] = useState({ count: 0, home: false });
+  const initialState: InitialState = attempt.home
+    ? { routes: [{ name: 'Home', params: { initialTab: 0 } }] }
+    : undefined;
+  return (
+    <ErrorBoundary
+      key={attempt.count}
+      name="App"
+      fallback={() => (
+        <ErrorPage
+          onBack={() => setAttempt((a) => ({ count: a.count + 1, home: true }))}
+          onRetry={() => setAttempt((a) => ({ count: a.count + 1, home: a.home }))}
+        />
+      )}
+    >
+      {children(initialState)}
+    </ErrorBoundary>
   );
 }
 

@@ -4,7 +4,9 @@ import { AppRoot, startupStore } from './AppRoot';
 import { BoxStore } from './config/boxStore';
 import { SharedPreferencesService } from './config/SharedPreferencesService';
 import { initI18n } from './i18n';
+import { followOtherTabs } from './network/sessionEvents';
 import { initializeMessagingApp } from './utils/messaging/initializeMessagingApp';
+import { configNotification } from './utils/notification/configNotification';
 
 export interface StartupSteps {
   bindToolkit: () => Promise<void> | void;
@@ -31,9 +33,12 @@ export const defaultSteps: StartupSteps = {
   initMessagingApp: async () => {
     await initializeMessagingApp();
   },
-  initPreferences: () => SharedPreferencesService.instance.init(),
+  initPreferences: async () => {
+    await SharedPreferencesService.instance.init();
+    followOtherTabs();
+  },
   initBoxStore: () => BoxStore.init(),
-  configNotification: async () => {},
+  configNotification: () => configNotification(),
   runRoot: () => startupStore.getState().setReady(),
 };
 

@@ -119,14 +119,17 @@ function isAllowedOrigin(origin: string, webAppUrl: string): boolean {
 
 /**
  * Sets CORS headers for an allowed origin. Returns true when the request was a preflight and
- * has been answered.
+ * has been answered. Only the web app itself may send cookies along (the provider's session);
+ * other loopback origins may read answers to bearer requests, nothing more.
  */
 export function applyCors(req: IncomingMessage, res: ServerResponse, webAppUrl: string): boolean {
   const origin = req.headers.origin;
   const allowed = typeof origin === 'string' && isAllowedOrigin(origin, webAppUrl);
   if (allowed) {
     res.setHeader('Access-Control-Allow-Origin', origin);
-    res.setHeader('Access-Control-Allow-Credentials', 'true');
+    if (origin === new URL(webAppUrl).origin) {
+      res.setHeader('Access-Control-Allow-Credentials', 'true');
+    }
     res.setHeader('Vary', 'Origin');
   }
   if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
@@ -140,4 +143,39 @@ export function applyCors(req: IncomingMessage, res: ServerResponse, webAppUrl: 
     return true;
   }
   return false;
+}
+
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Why a request may not reach the test controls, or undefined when it may: only tools (no
+ * Origin) and pages of the server's own origin, addressed by a loopback name (a rebound DNS name
+ * pointing here is refused), with JSON bodies (a cross-site form cannot send those).
+ */
+export function controlRefusal(
+  req: IncomingMessage,
+): { status: number; reason: string } | undefined {
+  const host = req.headers.host ?? '';
+  let hostName: string;
+  try {
+    hostName = new URL(`http://${host}`).hostname;
+  } catch {
+    return { status: 403, reason: 'controls answer loopback host names only' };
+  }
+  if (!LOOPBACK_NAMES.has(hostName)) {
+    return { status: 403, reason: 'controls answer loopback host names only' };
+  }
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== `http://${host}`) {
+    return { status: 403, reason: 'controls answer same-origin or tool requests only' };
+  }
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') {
+    return { status: 403, reason: 'controls answer same-origin or tool requests only' };
+  }
+  const type = req.headers['content-type'];
+  if (type !== undefined && !/^application\/json\s*(;|$)/i.test(type)) {
+    return { status: 415, reason: 'controls take JSON bodies only' };
+  }
+  return undefined;
 }

@@ -88,6 +88,18 @@ class TokenStore {
     return undefined;
   }
 
+  /** Ends the provider's browser sessions that hold the grant, so the next sign-in asks again. */
+  endSessionsOf(grantId: string): void {
+    for (const [key, entry] of this.entries) {
+      if (!key.startsWith('Session:')) continue;
+      const authorizations = entry.payload.authorizations as
+        Record<string, { grantId?: string }> | undefined;
+      if (Object.values(authorizations ?? {}).some((a) => a?.grantId === grantId)) {
+        this.entries.delete(key);
+      }
+    }
+  }
+
   /** Every token of a grant, and the grant itself. */
   revokeGrant(grantId: string): void {
     for (const [key, entry] of this.entries) {
@@ -139,6 +151,17 @@ export function createIdentity(config: BackendConfig, state: BackendState): Iden
   const policy = interactionPolicy.base();
   policy.get('consent').checks.remove('native_client_prompt');
 
+  const redirectUris = [
+    `${config.appScheme}://login-callback`,
+    `${config.webAppUrl}/login-callback`,
+  ];
+
+  // Compared as written: scheme, host, port and path exactly; a missing one is the provider's
+  // own error to report.
+  function redirectAllowed(redirect: string | null): boolean {
+    return redirect === null || redirectUris.includes(redirect);
+  }
+
   const provider = new OidcProvider(issuer, {
     adapter: store.adapterClass(),
     clients: [
@@ -148,10 +171,7 @@ export function createIdentity(config: BackendConfig, state: BackendState): Iden
         // "native": the app's own URL scheme is a redirect target; the web build's loopback
         // origin is accepted by the same client type.
         application_type: 'native',
-        redirect_uris: [
-          `${config.appScheme}://login-callback`,
-          `${config.webAppUrl}/login-callback`,
-        ],
+        redirect_uris: redirectUris,
         grant_types: ['authorization_code', 'refresh_token'],
         response_types: ['code'],
         token_endpoint_auth_method: 'client_secret_post',
@@ -317,6 +337,7 @@ export function createIdentity(config: BackendConfig, state: BackendState): Iden
       });
       return;
     }
+    store.endSessionsOf(token.grantId);
     store.revokeGrant(token.grantId);
     ctx.res.statusCode = 204;
     ctx.res.end();
@@ -385,6 +406,23 @@ export function createIdentity(config: BackendConfig, state: BackendState): Iden
       const inner = ctx.path.slice(REALM_PATH.length);
       if (ctx.path !== REALM_PATH && !ctx.path.startsWith(`${REALM_PATH}/`)) {
         sendJson(ctx.res, 404, { error: 'not_found' });
+        return;
+      }
+      let redirect = ctx.query.get('redirect_uri');
+      if (inner === `${PROTOCOL}/auth` && ctx.method === 'POST') {
+        // The provider reads a form body already parsed here (as for the token endpoint).
+        const form = await readForm(ctx.req);
+        redirect = form.get('redirect_uri');
+        (ctx.req as IncomingMessage & { body?: unknown }).body = Object.fromEntries(form);
+      }
+      if (inner === `${PROTOCOL}/auth` && !redirectAllowed(redirect)) {
+        // A native client may otherwise be sent to any port of a loopback host (RFC 8252); here
+        // the code goes only to the web app's own callback or the app's scheme.
+        sendHtml(
+          ctx.res,
+          400,
+          page('Invalid redirect', '<p>This sign-in was asked for by an unknown application.</p>'),
+        );
         return;
       }
       if (inner === `${PROTOCOL}/logout` && ctx.method === 'POST') {

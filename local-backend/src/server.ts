@@ -6,7 +6,15 @@ import { handleBlog } from './blog';
 import { readConfig, type BackendConfig } from './config';
 import { handleControl } from './control';
 import { createGoogle } from './google';
-import { applyCors, HttpError, isLoopback, sendJson, sendText, type Ctx } from './http';
+import {
+  applyCors,
+  controlRefusal,
+  HttpError,
+  isLoopback,
+  sendJson,
+  sendText,
+  type Ctx,
+} from './http';
 import { createIdentity } from './identity';
 import { handleLiveFeed } from './livefeed';
 import { handlePlatform } from './platform';
@@ -113,9 +121,15 @@ export async function startBackend(env?: Record<string, string>): Promise<Runnin
     req: IncomingMessage,
     res: ServerResponse,
   ): Promise<void> {
-    if (applyCors(req, res, config.webAppUrl)) return;
-    const url = new URL(req.url ?? '/', 'http://local');
     const raw = req.url ?? '/';
+    const url = parseTarget(raw);
+    if (!url) {
+      sendJson(res, 400, { error: 'malformed request target' });
+      return;
+    }
+    const isControl = url.pathname === '/__control' || url.pathname.startsWith('/__control/');
+    // The controls get no CORS at all: no other origin may call them from a browser.
+    if (!isControl && applyCors(req, res, config.webAppUrl)) return;
     const ctx: Ctx = {
       req,
       res,
@@ -125,9 +139,14 @@ export async function startBackend(env?: Record<string, string>): Promise<Runnin
       rawQuery: raw.includes('?') ? raw.slice(raw.indexOf('?') + 1) : '',
     };
 
-    if (ctx.path === '/__control' || ctx.path.startsWith('/__control/')) {
+    if (isControl) {
       if (!isLoopback(req.socket.remoteAddress)) {
         sendJson(res, 403, { error: 'controls answer loopback callers only' });
+        return;
+      }
+      const refusal = controlRefusal(req);
+      if (refusal) {
+        sendJson(res, refusal.status, { error: refusal.reason });
         return;
       }
       await handleControl(ctx, state, identity);
@@ -144,6 +163,9 @@ export async function startBackend(env?: Record<string, string>): Promise<Runnin
         auth: {
           authorization: req.headers.authorization !== undefined,
           keycloak: req.headers.keycloak !== undefined,
+          emptyBearer: [req.headers.authorization, req.headers.keycloak].some(
+            (value) => typeof value === 'string' && /^bearer\s*$/i.test(value),
+          ),
         },
         status: res.statusCode,
       });
@@ -169,13 +191,26 @@ export async function startBackend(env?: Record<string, string>): Promise<Runnin
   }
 
   const servers: Server[] = [];
+  // Answers a request line the parser itself refuses with 400 instead of dropping the socket.
+  const onClientError = (
+    error: Error & { code?: string },
+    socket: import('node:stream').Duplex,
+  ) => {
+    if (socket.writable && error.code !== 'ECONNRESET') {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    } else {
+      socket.destroy();
+    }
+  };
   const handlerFor = (service: Service) => (req: IncomingMessage, res: ServerResponse) => {
     dispatch(service, req, res).catch((error: unknown) => {
-      const status = error instanceof HttpError ? error.status : 500;
+      // A bad percent-encoding met while reading a path or query is the caller's fault.
+      const status =
+        error instanceof HttpError ? error.status : error instanceof URIError ? 400 : 500;
       const message = error instanceof Error ? error.message : 'internal error';
       if (status === 500)
         console.error(
-          `[${service.name}] ${req.method} ${new URL(req.url ?? '/', 'http://local').pathname}: ${message}`,
+          `[${service.name}] ${req.method} ${parseTarget(req.url ?? '/')?.pathname ?? '?'}: ${message}`,
         );
       if (!res.headersSent) sendJson(res, status, { error: message });
       else res.end();
@@ -184,6 +219,7 @@ export async function startBackend(env?: Record<string, string>): Promise<Runnin
   try {
     for (const [port, service] of ports) {
       const server = createServer(handlerFor(service));
+      server.on('clientError', onClientError);
       servers.push(server);
       await listen(server, port);
     }
@@ -218,4 +254,18 @@ export async function startBackend(env?: Record<string, string>): Promise<Runnin
       );
     },
   };
+}
+
+/**
+ * The request target as an address, or undefined when it is malformed: an absolute-form target
+ * with a bad host, or a path whose percent-encoding does not decode.
+ */
+function parseTarget(raw: string): URL | undefined {
+  try {
+    const url = new URL(raw, 'http://local');
+    decodeURIComponent(url.pathname);
+    return url;
+  } catch {
+    return undefined;
+  }
 }

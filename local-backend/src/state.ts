@@ -21,7 +21,8 @@ export interface LogEntry {
   path: string;
   query: Record<string, string>;
   /** Which credential headers were present; never their values. */
-  auth: { authorization: boolean; keycloak: boolean };
+  /** A credential header of "Bearer" with no token after it (a request made while signed out). */
+  auth: { authorization: boolean; keycloak: boolean; emptyBearer: boolean };
   status: number;
 }
 

@@ -139,8 +139,9 @@ export async function authorise(
   target: SignInTarget,
   credentials: { username: string; password: string },
   challenge: string,
+  browser: Jar = new Jar(),
 ): Promise<{ code: string; state: string }> {
-  const jar = new Jar();
+  const jar = browser;
   const state = randomBytes(8).toString('hex');
   const auth = new URL(`${target.urls.issuer}/protocol/openid-connect/auth`);
   auth.search = new URLSearchParams({

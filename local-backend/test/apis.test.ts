@@ -428,11 +428,14 @@ describe('test controls', () => {
     await control('/log', undefined, 'DELETE');
     await platform('/tarnel/user/search?query=abc');
     await admin('/api/vacations?filters[email]=x');
+    await fetch(`${backend.urls.platform}/tarnel/user`, { headers: { authorization: 'Bearer ' } });
     const log = (await (await control('/log', undefined, 'GET')).json()) as Record<string, any>[];
-    assert.equal(log.length, 2);
+    assert.equal(log.length, 3);
     assert.deepEqual(log[0].query, { query: 'abc' });
-    assert.deepEqual(log[0].auth, { authorization: true, keycloak: false });
-    assert.deepEqual(log[1].auth, { authorization: false, keycloak: true });
+    assert.deepEqual(log[0].auth, { authorization: true, keycloak: false, emptyBearer: false });
+    assert.deepEqual(log[1].auth, { authorization: false, keycloak: true, emptyBearer: false });
+    // A request made with no token at all is told apart from one with a token.
+    assert.deepEqual(log[2].auth, { authorization: true, keycloak: false, emptyBearer: true });
     assert.ok(!JSON.stringify(log).includes(tokens.access_token));
   });
 

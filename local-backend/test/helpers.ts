@@ -38,8 +38,9 @@ export function authorise(
   backend: RunningBackend,
   credentials: { username: string; password: string },
   challenge: string,
+  jar?: client.Jar,
 ): Promise<{ code: string; state: string }> {
-  return client.authorise(signInTarget(backend), credentials, challenge);
+  return client.authorise(signInTarget(backend), credentials, challenge, jar);
 }
 
 export function exchangeCode(

@@ -87,6 +87,9 @@ export class SharedPreferencesService {
   // Disk writes run one after another in call order, so a removal issued after a write can never
   // be overtaken by it (a signed-out token must not come back at the next start).
   private writes: Promise<void> = Promise.resolve();
+  // Counts this copy's own changes to the credentials, so a reload from storage that raced one
+  // of them cannot put back what it replaced.
+  private protectedChanges = 0;
   private readonly backends: PreferencesBackends;
 
   private constructor(backends: Partial<PreferencesBackends> = {}) {
@@ -134,6 +137,7 @@ export class SharedPreferencesService {
     const stored = toStoredValue(value);
     if (stored === undefined) return;
     this.mirror.set(key, stored);
+    if (isProtected(key)) this.protectedChanges += 1;
     const raw = JSON.stringify(stored);
     this.enqueue(() =>
       isProtected(key)
@@ -145,11 +149,30 @@ export class SharedPreferencesService {
   removeData(key: string): void {
     if (!this.mirror) return;
     this.mirror.delete(key);
+    if (isProtected(key)) this.protectedChanges += 1;
     this.enqueue(() =>
       isProtected(key)
         ? this.backends.protected.removeItem(key)
         : this.backends.plain.removeItem(PLAIN_PREFIX + key),
     );
+  }
+
+  /**
+   * Reads the credential entries from storage afresh: another tab of the browser may have
+   * refreshed them or signed out. Waits for this copy's own writes first.
+   */
+  async reloadTokens(): Promise<void> {
+    if (!this.mirror) return;
+    const before = this.protectedChanges;
+    await this.writes;
+    const secured = await this.backends.protected.loadAll(PROTECTED_KEYS);
+    const mirror = this.mirror;
+    if (this.protectedChanges !== before) return;
+    for (const key of PROTECTED_KEYS) {
+      const value = decode(secured[key] ?? null);
+      if (value === undefined) mirror.delete(key);
+      else mirror.set(key, value);
+    }
   }
 
   /** Settles once every disk write started so far has finished. */

@@ -54,6 +54,14 @@ describe('integer', () => {
   test.each<[unknown]>([['12'], [true], [{}], [[1]]])('%j fails', (input) => {
     expect(() => decodeAt(integer, input)).toThrow(DecodeError);
   });
+
+  test('1e400 in the JSON text (Infinity once parsed) fails instead of reading as Infinity', () => {
+    const parsed: unknown = JSON.parse('{"reading_time": 1e400}');
+    const value = (parsed as { reading_time: unknown }).reading_time;
+    expect(() => decodeAt(integer, value)).toThrow(DecodeError);
+    expect(() => decodeAt(integer, -Infinity)).toThrow(DecodeError);
+    expect(() => decodeAt(integer, NaN)).toThrow(DecodeError);
+  });
 });
 
 describe('real', () => {

@@ -71,6 +71,8 @@ export const text: Codec<string> = {
 export const integer: Codec<number> = {
   decode(value, path) {
     if (typeof value !== 'number') throw expected('a number', value, path);
+    // JSON such as 1e400 parses to Infinity, which no count can be ("Infinity hours").
+    if (!Number.isFinite(value)) throw expected('a finite number', value, path);
     // `+ 0` turns the -0 of Math.trunc(-0.5) into 0, so it prints as "0".
     return Math.trunc(value) + 0;
   },

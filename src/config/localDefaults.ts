@@ -13,6 +13,8 @@ export const localDefaults = {
   avatarHost: 'localhost',
   googleBaseUrl: 'http://127.0.0.1:4105',
   liveFeedBaseUrl: 'http://127.0.0.1:4106',
+  // Device builds that read the real collection set EXPO_PUBLIC_ANNOUNCEMENT_FEED=firestore.
+  announcementFeed: 'liveFeed',
   blogContentKey: '5f3c9a1e7b2d4c6a8e0f1b3d5a',
   oidcClientId: 'quillon',
   oidcClientSecret: 'LocalQuillonSecret0123456789abcd',

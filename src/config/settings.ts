@@ -13,6 +13,7 @@ const env = {
   avatarHost: process.env.EXPO_PUBLIC_AVATAR_HOST,
   googleBaseUrl: process.env.EXPO_PUBLIC_GOOGLE_BASE_URL,
   liveFeedBaseUrl: process.env.EXPO_PUBLIC_LIVE_FEED_BASE_URL,
+  announcementFeed: process.env.EXPO_PUBLIC_ANNOUNCEMENT_FEED,
   blogContentKey: process.env.EXPO_PUBLIC_BLOG_CONTENT_KEY,
   oidcClientId: process.env.EXPO_PUBLIC_OIDC_CLIENT_ID,
   oidcClientSecret: process.env.EXPO_PUBLIC_OIDC_CLIENT_SECRET,
@@ -52,6 +53,12 @@ export interface FirebasePlatformOptions {
   iosBundleId?: string;
 }
 
+export type AnnouncementFeedSource = 'firestore' | 'liveFeed';
+
+function feedSource(value: string | undefined): AnnouncementFeedSource {
+  return pick(value, localDefaults.announcementFeed) === 'firestore' ? 'firestore' : 'liveFeed';
+}
+
 export interface CompanyFacts {
   displayName: string;
   slogan: string;
@@ -78,6 +85,11 @@ export interface Settings {
   googleBaseUrl: string;
   /** Announcement feed and push stream used where Firestore / FCM are not available (web). */
   liveFeedBaseUrl: string;
+  /**
+   * Where the announcement list comes from: "firestore" (the cloud document store of the messaging
+   * project) or "liveFeed" (the feed at `liveFeedBaseUrl`). Any other value means "liveFeed".
+   */
+  announcementFeed: AnnouncementFeedSource;
   blogContentKey: string;
   oidcClientId: string;
   oidcClientSecret: string;
@@ -112,6 +124,7 @@ export const settings: Settings = {
   avatarHost: pick(env.avatarHost, localDefaults.avatarHost),
   googleBaseUrl: trimSlash(pick(env.googleBaseUrl, localDefaults.googleBaseUrl)),
   liveFeedBaseUrl: trimSlash(pick(env.liveFeedBaseUrl, localDefaults.liveFeedBaseUrl)),
+  announcementFeed: feedSource(env.announcementFeed),
   blogContentKey: pick(env.blogContentKey, localDefaults.blogContentKey),
   oidcClientId: pick(env.oidcClientId, localDefaults.oidcClientId),
   oidcClientSecret: pick(env.oidcClientSecret, localDefaults.oidcClientSecret),

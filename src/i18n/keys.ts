@@ -27,6 +27,11 @@ export const translationKeys = [
   // Web stand-in for the pull-down refresh of the home content
   'refresh',
 
+  // A page that failed to draw (error boundaries)
+  'screenErrorMessage',
+  'screenErrorBack',
+  'screenErrorRetry',
+
   // Load failures: the shared failure widget's Retry, what failed, and why in plain words
   'retry',
   'failedProfile',
@@ -57,6 +62,9 @@ export const translationKeys = [
   'upgrade',
   'months',
   'skills',
+  // Zeal charts: zoom buttons
+  'zoomIn',
+  'zoomOut',
 
   // Leave type and request form display texts
   'remote',
@@ -98,6 +106,8 @@ export const translationKeys = [
   'highestRank',
   'bestAt',
   'memberOf',
+  // Profile screen: spoken name of the zeal score block
+  'openZealScore',
 
   // Profile display rules: English levels, "aka" words, relationship words, unit words
   // (also "months")
@@ -147,9 +157,23 @@ export const translationKeys = [
   'start',
   'end',
   'noMeeting',
+  // Calendar view: header, view names, date picker and agenda
+  'calendarChooseView',
+  'calendarViewDay',
+  'calendarViewWeek',
+  'calendarViewWorkWeek',
+  'calendarViewMonth',
+  'calendarViewSchedule',
+  'calendarPrevious',
+  'calendarNext',
+  'calendarPickDate',
+  'calendarClose',
+  'calendarAllDay',
+  'calendarNoEventsOnDay',
 
   // Notification screen
   'notifications',
+  'closeNotification',
 
   // Settings hub (the theme and language screens reuse "theme" and "language" as titles)
   'theme',
@@ -181,7 +205,8 @@ export const pluralKeys = ['hour', 'minute', 'members'] as const;
  * Keys whose texts hold interpolation placeholders, with the argument names they expect.
  * Positional arguments are named by their position: `t('type', { 0: ':' })`.
  * - the leave row labels take the separator (":") so each language places it as it likes;
- * - "aboutFooter" takes the current year.
+ * - "aboutFooter" takes the current year;
+ * - "openZealScore" takes the shown score.
  */
 export const translationArguments = {
   type: ['0'],
@@ -190,4 +215,5 @@ export const translationArguments = {
   note: ['0'],
   leaveFilter: ['0'],
   aboutFooter: ['0'],
+  openZealScore: ['0'],
 } as const satisfies Partial<Record<TranslationKey, readonly string[]>>;

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { DioClient as DioClientType, TokenStore } from './DioClient';
 import type { DioFailure as DioFailureType } from './failures';
+import type { SessionSync } from './sessionSync.types';
 import {
   captureRawRequest,
   json,
@@ -32,13 +33,62 @@ class MemoryPrefs implements TokenStore {
   }
 }
 
+/** One tab's copy of the tokens over a device store shared by every tab. */
+class TabPrefs extends MemoryPrefs {
+  constructor(readonly disk: Map<string, unknown>) {
+    super();
+    for (const [k, v] of disk) this.values.set(k, v);
+  }
+  setData(key: string, value: unknown) {
+    super.setData(key, value);
+    if (value !== undefined && value !== null) this.disk.set(key, value);
+  }
+  removeData(key: string) {
+    super.removeData(key);
+    this.disk.delete(key);
+  }
+  async reloadTokens() {
+    for (const key of ['accessToken', 'refreshToken']) {
+      if (this.disk.has(key)) this.values.set(key, this.disk.get(key));
+      else this.values.delete(key);
+    }
+  }
+  async pendingWrites() {}
+}
+
+/** The browser's lock and channel, for tabs that live in one test. */
+function memorySync(): SessionSync & { events: string[] } {
+  let chain: Promise<unknown> = Promise.resolve();
+  const events: string[] = [];
+  return {
+    events,
+    exclusive(task) {
+      const run = chain.then(task);
+      chain = run.catch(() => undefined);
+      return run;
+    },
+    publish: (event) => void events.push(event),
+    subscribe: () => () => {},
+  };
+}
+
 let prefs: MemoryPrefs;
 let pushed: unknown[];
 let debugLines: string[];
 
-function makeClient(timeoutMs?: number) {
+function makeClient(
+  timeoutMs?: number,
+  extra: {
+    prefs?: MemoryPrefs;
+    sync?: SessionSync;
+    createRefreshClient?: () => import('axios').AxiosInstance;
+  } = {},
+) {
+  const own = extra.prefs;
   return new DioClient(create(), {
-    prefs: () => prefs,
+    prefs: () => own ?? prefs,
+    sync: extra.sync ? () => extra.sync! : undefined,
+    createRefreshClient: extra.createRefreshClient,
     navigation: () => ({
       navigateToScreen: (screen) => {
         pushed.push(screen);
@@ -326,6 +376,154 @@ describe('expired token', () => {
     expect(prefs.getString('accessToken')).toBe('new');
     expect(prefs.getString('refreshToken')).toBe('r-1');
     expect(pushed).toEqual([]);
+  });
+});
+
+describe('a refresh that fails for now', () => {
+  const refusedPort = () => {
+    const client = create();
+    client.interceptors.request.use((config) => ({
+      ...config,
+      url: (config.url ?? '').replace(server.base, 'http://127.0.0.1:1'),
+    }));
+    return client;
+  };
+  type Answer = (res: import('node:http').ServerResponse) => void;
+  test.each<[string, Answer, (() => import('axios').AxiosInstance) | undefined]>([
+    ['503', (res) => json(res, 503, { error: 'unavailable' }), undefined],
+    [
+      '502 with a page',
+      (res) => res.writeHead(502, { 'Content-Type': 'text/html' }).end('<h1>x'),
+      undefined,
+    ],
+    ['400 of another kind', (res) => json(res, 400, { error: 'invalid_request' }), undefined],
+    ['a timeout', () => {}, undefined],
+    ['a dropped connection', (res) => res.socket?.destroy(), undefined],
+    ['a refused connection', () => {}, refusedPort],
+  ])(
+    '%s keeps the tokens, signs no one out, and the next 401 refreshes again',
+    async (_n, answer, refreshClient) => {
+      prefs.setData('accessToken', 'old');
+      prefs.setData('refreshToken', 'r-1');
+      let good = false;
+      tokenServer({
+        valid: 'new',
+        token: (_req, res) =>
+          good ? json(res, 200, { access_token: 'new', refresh_token: 'r-2' }) : answer(res),
+      });
+      const client = makeClient(300, { createRefreshClient: refreshClient });
+      const failure = await failureOf(client.get(`${platform}/tarnel/user`));
+      expect(failure.response?.status).toBe(401);
+      expect(prefs.getString('accessToken')).toBe('old');
+      expect(prefs.getString('refreshToken')).toBe('r-1');
+      expect(pushed).toEqual([]);
+
+      good = true;
+      const second = makeClient(300);
+      await failureOf(second.get(`${platform}/tarnel/user`));
+      expect(prefs.getString('accessToken')).toBe('new');
+      expect(prefs.getString('refreshToken')).toBe('r-2');
+      expect(pushed).toEqual([]);
+    },
+  );
+
+  test.each<[string, Answer]>([
+    ['401', (res) => json(res, 401, { error: 'invalid_client' })],
+    ['a 200 without an access token', (res) => json(res, 200, { refresh_token: 'r-2' })],
+  ])('%s from the token endpoint signs out', async (_n, answer) => {
+    prefs.setData('accessToken', 'old');
+    prefs.setData('refreshToken', 'r-1');
+    tokenServer({ valid: 'never', token: (_req, res) => answer(res) });
+    await failureOf(makeClient().get(`${platform}/x`));
+    expect(prefs.getString('accessToken')).toBeUndefined();
+    expect(prefs.getString('refreshToken')).toBeUndefined();
+    expect(pushed).toEqual([{ name: 'Login' }]);
+  });
+});
+
+describe('tabs sharing one stored session', () => {
+  function rotatingServer(delayMs: number) {
+    const live = new Set(['r-1']);
+    let n = 1;
+    tokenServer({
+      valid: 'a-2',
+      token: (req, res) => {
+        const token = new URLSearchParams(req.body).get('refresh_token') ?? '';
+        // As at the provider: a used refresh token revokes the whole grant.
+        if (!live.delete(token)) return json(res, 400, { error: 'invalid_grant' });
+        n += 1;
+        live.add(`r-${n}`);
+        setTimeout(
+          () => json(res, 200, { access_token: `a-${n}`, refresh_token: `r-${n}` }),
+          delayMs,
+        );
+      },
+    });
+  }
+
+  test('two tabs hit by 401 together make one refresh, and the second adopts its tokens', async () => {
+    const disk = new Map<string, unknown>([
+      ['accessToken', 'a-1'],
+      ['refreshToken', 'r-1'],
+    ]);
+    const sync = memorySync();
+    const tabA = new TabPrefs(disk);
+    const tabB = new TabPrefs(disk);
+    rotatingServer(50);
+    const a = makeClient(undefined, { prefs: tabA, sync });
+    const b = makeClient(undefined, { prefs: tabB, sync });
+    await Promise.allSettled([a.get(`${platform}/one`), b.get(`${platform}/two`)]);
+    expect(tokenRequests()).toHaveLength(1);
+    for (const tab of [tabA, tabB]) {
+      expect(tab.getString('accessToken')).toBe('a-2');
+      expect(tab.getString('refreshToken')).toBe('r-2');
+    }
+    expect(pushed).toEqual([]);
+    expect(sync.events).toEqual(['tokens']);
+    await expect(b.get(`${platform}/three`)).resolves.toMatchObject({ status: 200 });
+  });
+
+  test('a sign-out in another tab while this one refreshes keeps the tokens gone', async () => {
+    const disk = new Map<string, unknown>([
+      ['accessToken', 'a-1'],
+      ['refreshToken', 'r-1'],
+    ]);
+    const tabA = new TabPrefs(disk);
+    const tabB = new TabPrefs(disk);
+    rotatingServer(150);
+    const pending = failureOf(
+      makeClient(undefined, { prefs: tabA, sync: memorySync() }).get(`${platform}/x`),
+    );
+    while (tokenRequests().length === 0) await new Promise((r) => setTimeout(r, 5));
+    tabB.removeData('accessToken');
+    tabB.removeData('refreshToken');
+    await pending;
+    expect(disk.size).toBe(0);
+    expect(tabA.getString('accessToken')).toBeUndefined();
+    expect(tabA.getString('refreshToken')).toBeUndefined();
+  });
+
+  test('a tab that finds the tokens gone after waiting for its turn leaves for the sign-in screen', async () => {
+    const disk = new Map<string, unknown>([
+      ['accessToken', 'a-1'],
+      ['refreshToken', 'r-1'],
+    ]);
+    const tabA = new TabPrefs(disk);
+    rotatingServer(0);
+    disk.clear();
+    const reset: string[] = [];
+    const client = new DioClient(create(), {
+      prefs: () => tabA,
+      sync: () => memorySync(),
+      navigation: () => ({
+        navigateToScreen: () => undefined,
+        pushAndRemoveUntil: () => void reset.push('login') as undefined,
+      }),
+      logging: false,
+    });
+    await failureOf(client.get(`${platform}/x`));
+    expect(tokenRequests()).toHaveLength(0);
+    expect(reset).toEqual(['login']);
   });
 });
 

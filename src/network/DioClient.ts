@@ -10,8 +10,8 @@ import {
 import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
 import { settings } from '@/config/settings';
 import { NavigationService } from '@/routes/NavigationService';
-import { forgetSignedInUser } from '@/shared_provider/signOut';
 import type { Screen } from '@/routes/types';
+import { forgetSignedInUser } from '@/shared_provider/signOut';
 
 import { Endpoints, isAdminApiAddress } from './endpoints';
 import {
@@ -23,6 +23,8 @@ import {
 } from './failures';
 import { consoleLog, debugLog } from './log';
 import { maskBody, maskHeaders, maskUrl, setSecretSource } from './mask';
+import { sessionSync } from './sessionEvents';
+import type { SessionSync } from './sessionSync.types';
 
 export type { DioResponse } from './failures';
 
@@ -35,10 +37,15 @@ export interface TokenStore {
   getString(key: string): string | undefined;
   setData(key: string, value: unknown): void;
   removeData(key: string): void;
+  /** Reads the stored tokens afresh (another tab may have changed them). */
+  reloadTokens?(): Promise<void>;
+  /** Settles once the writes started so far are on disk. */
+  pendingWrites?(): Promise<void>;
 }
 
 export interface Navigator {
   navigateToScreen(screen: Screen): Promise<unknown> | undefined;
+  pushAndRemoveUntil?(): Promise<unknown> | undefined;
 }
 
 export interface DioClientOptions {
@@ -50,6 +57,8 @@ export interface DioClientOptions {
   createRefreshClient?: () => AxiosInstance;
   /** Whether the logging stage prints; development builds only by default. */
   logging?: boolean;
+  /** Coordination with the other tabs sharing the stored session. */
+  sync?: () => SessionSync;
 }
 
 export interface PostOptions {
@@ -191,6 +200,7 @@ export class DioClient {
   private readonly prefs: () => TokenStore;
   private readonly navigation: () => Navigator;
   private readonly createRefreshClient: () => AxiosInstance;
+  private readonly sync: () => SessionSync;
   // One refresh at a time: with rotating refresh tokens, two refreshes with the same token would
   // make the second fail and sign the user out for nothing.
   private refreshing: Promise<void> | undefined;
@@ -203,6 +213,7 @@ export class DioClient {
     this.prefs = options.prefs ?? (() => SharedPreferencesService.instance);
     this.navigation = options.navigation ?? (() => NavigationService.instance);
     this.createRefreshClient = options.createRefreshClient ?? (() => createAxios());
+    this.sync = options.sync ?? sessionSync;
 
     dio.defaults.timeout = this.timeoutMs;
     dio.defaults.responseType = 'json';
@@ -252,35 +263,71 @@ export class DioClient {
     }
   }
 
-  /** Swaps the stored tokens for new ones; never throws, signs out when it cannot. */
+  /**
+   * Swaps the stored tokens for new ones; never throws. Signs out only when the provider says the
+   * refresh token is no longer good; a temporary failure keeps the tokens for the next 401.
+   */
   async refreshToken(): Promise<void> {
-    const prefs = this.prefs();
     try {
-      const form = formBody({
-        client_id: settings.oidcClientId,
-        refresh_token: prefs.getString(PrefKeys.refreshToken) ?? '',
-        client_secret: settings.oidcClientSecret,
-        grant_type: 'refresh_token',
-      });
-      const response = await this.createRefreshClient().post(Endpoints.token(), form, {
-        headers: { 'Content-Type': FORM_CONTENT_TYPE },
-        // A refresh that never answers would hold every waiting 401 forever.
-        timeout: this.timeoutMs,
-      });
-      const body: unknown = response.data;
-      if (body === undefined || body === null || body === '') {
+      await this.refreshInTurn();
+    } catch (error) {
+      // Only the failure's kind: its text may quote a request.
+      debugLog(`Token refresh failed (${error instanceof Error ? error.name : typeof error})`);
+    }
+  }
+
+  private async refreshInTurn(): Promise<void> {
+    const prefs = this.prefs();
+    const sent = prefs.getString(PrefKeys.refreshToken);
+    // One tab at a time: a second tab refreshing with the same rotating token would get the
+    // whole grant revoked.
+    await this.sync().exclusive(async () => {
+      await prefs.reloadTokens?.();
+      const stored = prefs.getString(PrefKeys.refreshToken);
+      // Another tab refreshed (its tokens are now ours) or signed out while this one waited.
+      if (sent !== undefined && stored !== sent) {
+        if (stored === undefined) this.leaveSignedOutSession();
+        return;
+      }
+      if (stored === undefined) {
+        // Nothing to refresh with: this device holds no session.
         this.forceLogout();
         return;
       }
-      if (!isMap(body)) throw new Error('The token answer is not an object');
-      if (typeof body.access_token === 'string')
-        prefs.setData(PrefKeys.accessToken, body.access_token);
-      if (typeof body.refresh_token === 'string') {
-        prefs.setData(PrefKeys.refreshToken, body.refresh_token);
+      const outcome = await this.requestTokens(stored);
+      // The session this refresh was for has ended or been replaced: its answer is stale.
+      await prefs.reloadTokens?.();
+      if (prefs.getString(PrefKeys.refreshToken) !== stored) return;
+      if (outcome.kind === 'refused') {
+        this.forceLogout();
+        await prefs.pendingWrites?.();
+        this.sync().publish('signedOut');
+        return;
       }
-    } catch {
-      this.forceLogout();
-    }
+      if (outcome.kind === 'unavailable') {
+        debugLog(`Token refresh failed for now (${outcome.reason}); the tokens are kept`);
+        return;
+      }
+      prefs.setData(PrefKeys.accessToken, outcome.accessToken);
+      if (outcome.refreshToken !== undefined) {
+        prefs.setData(PrefKeys.refreshToken, outcome.refreshToken);
+      }
+      // Other tabs read the new tokens from storage, so they must be there before they hear.
+      await prefs.pendingWrites?.();
+      this.sync().publish('tokens');
+    }, REFRESH_LOCK_WAIT_MS);
+  }
+
+  /** Waits (at most `waitMs`) for a refresh in flight, so sign-out sends the current token. */
+  settleRefresh(waitMs = SIGN_OUT_REFRESH_WAIT_MS): Promise<void> | undefined {
+    const running = this.refreshing;
+    // Nothing to wait for: the caller goes on at once.
+    if (!running) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    return Promise.race([
+      running,
+      new Promise<void>((r) => (timer = setTimeout(r, waitMs))),
+    ]).finally(() => clearTimeout(timer));
   }
 
   /** Signs out on the device and shows the sign-in screen over whatever is open. */
@@ -288,8 +335,46 @@ export class DioClient {
     const prefs = this.prefs();
     prefs.removeData(PrefKeys.accessToken);
     prefs.removeData(PrefKeys.refreshToken);
-    forgetSignedInUser();
+    // The user's data is not dropped here: the screens under the sign-in page still watch it, and
+    // an emptied cache would send their requests again (each ending here once more). The next
+    // sign-in drops it before any screen of the new session is shown.
     void this.navigation().navigateToScreen({ name: 'Login' });
+  }
+
+  private leaveSignedOutSession(): void {
+    forgetSignedInUser();
+    const navigation = this.navigation();
+    if (navigation.pushAndRemoveUntil) void navigation.pushAndRemoveUntil();
+    else void navigation.navigateToScreen({ name: 'Login' });
+  }
+
+  private async requestTokens(refreshToken: string): Promise<RefreshOutcome> {
+    let response: AxiosResponse;
+    try {
+      const form = formBody({
+        client_id: settings.oidcClientId,
+        refresh_token: refreshToken,
+        client_secret: settings.oidcClientSecret,
+        grant_type: 'refresh_token',
+      });
+      response = await this.createRefreshClient().post(Endpoints.token(), form, {
+        headers: { 'Content-Type': FORM_CONTENT_TYPE },
+        // A refresh that never answers would hold every waiting 401 forever.
+        timeout: this.timeoutMs,
+      });
+    } catch (error) {
+      return refusalOrTemporary(error);
+    }
+    const body: unknown = response.data;
+    if (!isMap(body) || typeof body.access_token !== 'string') {
+      // A success without an access token is no session at all.
+      return { kind: 'refused' };
+    }
+    return {
+      kind: 'tokens',
+      accessToken: body.access_token,
+      refreshToken: typeof body.refresh_token === 'string' ? body.refresh_token : undefined,
+    };
   }
 
   private appStage(): Stage {
@@ -377,6 +462,34 @@ export class DioClient {
 }
 
 const configOf = new WeakMap<DioFailure, StagedConfig>();
+
+// How long a refresh waits for another tab's refresh before it goes ahead on its own.
+const REFRESH_LOCK_WAIT_MS = DEFAULT_TIMEOUT_MS + 5_000;
+const SIGN_OUT_REFRESH_WAIT_MS = 3_000;
+
+type RefreshOutcome =
+  | { kind: 'tokens'; accessToken: string; refreshToken: string | undefined }
+  | { kind: 'refused' }
+  | { kind: 'unavailable'; reason: string };
+
+/**
+ * The provider saying the refresh token is no longer good (400 "invalid_grant", or 401) ends the
+ * session; anything else (5xx, a timeout, no connection) is a blip that must not sign anyone out.
+ */
+function refusalOrTemporary(error: unknown): RefreshOutcome {
+  if (!isAxiosError(error)) return { kind: 'unavailable', reason: 'error' };
+  const status = error.response?.status;
+  if (status === 401) return { kind: 'refused' };
+  if (status === 400) {
+    const body: unknown = error.response?.data;
+    const code = isMap(body) ? body.error : undefined;
+    if (code === 'invalid_grant') return { kind: 'refused' };
+  }
+  return {
+    kind: 'unavailable',
+    reason: status !== undefined ? String(status) : (error.code ?? 'no answer'),
+  };
+}
 
 export function formBody(fields: Record<string, unknown>): string {
   const form = new URLSearchParams();

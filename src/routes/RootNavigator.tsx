@@ -1,8 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { withErrorBoundary } from '@/widget/ErrorBoundary';
 import { PageContainer } from '@/widget/PageContainer';
 
+import { NavigationService } from './NavigationService';
 import { screens } from './screens';
 import type { RootStackParamList, ScreenName } from './types';
 
@@ -23,17 +25,26 @@ function inPage(Screen: ComponentType<any>): ComponentType<any> {
   return Page;
 }
 
-const pages = Object.fromEntries(names.map((name) => [name, inPage(screens[name])])) as Record<
-  ScreenName,
-  ComponentType<any>
->;
+// Back from a page that failed to draw: to the page below, or home when it was the only one.
+function leaveBrokenPage(): void {
+  const nav = NavigationService.instance;
+  if (nav.navigatorKey.isReady() && nav.navigatorKey.canGoBack()) nav.pop();
+  else void nav.replaceScreen({ name: 'Home', params: { initialTab: 0 } });
+}
+
+// Every page of the stack, each inside its own error boundary and the shared page container
+// (made once, not on every draw). The boundary sits inside the container, so a broken page's
+// message keeps the landmark and the centred column.
+const boundedScreens = Object.fromEntries(
+  names.map((name) => [name, inPage(withErrorBoundary(screens[name], name, leaveBrokenPage))]),
+) as Record<ScreenName, ComponentType<any>>;
 
 /** The root stack: every page full screen with the platform's transition; the app opens on "/". */
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
       {names.map((name) => (
-        <Stack.Screen key={name} name={name} component={pages[name]} />
+        <Stack.Screen key={name} name={name} component={boundedScreens[name]} />
       ))}
     </Stack.Navigator>
   );

@@ -1,31 +1,40 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
+import { startGate } from './startGate';
 import type { RootStackParamList } from './types';
 
-// Web addresses of the pages; the sign-in callback path is not a page (the auth session reads it).
+// Web addresses of the pages; the sign-in callback path is not a page (its own light page reads it).
+export const linkingScreens: PathConfigMap<RootStackParamList> = {
+  Splash: '',
+  Login: 'login',
+  Home: {
+    path: 'home',
+    parse: { initialTab: Number },
+  },
+  Settings: 'settings',
+  Event: 'event',
+  Profile: 'profile',
+  Notification: 'notification',
+  About: 'about',
+  Game: 'game',
+  Languages: 'languages',
+  Theme: 'theme',
+  SendFeedback: 'send-feedback',
+  Review: 'review',
+  SummaryTakeLeave: 'summary-take-leave',
+  BlogsDetail: 'blog/:id',
+  ZealScore: 'zeal-score',
+  CompanyTeams: 'team/:teamId',
+  Calendar: 'calendar',
+  InfoCardDetail: {
+    path: 'about/card/:index',
+    parse: { index: Number },
+  },
+};
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: {
-    screens: {
-      Splash: '',
-      Login: 'login',
-      Home: 'home',
-      Settings: 'settings',
-      Event: 'event',
-      Profile: 'profile',
-      Notification: 'notification',
-      About: 'about',
-      Game: 'game',
-      Languages: 'languages',
-      Theme: 'theme',
-      SendFeedback: 'send-feedback',
-      Review: 'review',
-      SummaryTakeLeave: 'summary-take-leave',
-      BlogsDetail: 'blog/:id',
-      ZealScore: 'zeal-score',
-      CompanyTeams: 'team/:teamId',
-      Calendar: 'calendar',
-      InfoCardDetail: 'about/card/:index',
-    },
-  },
+  config: { screens: linkingScreens },
+  // A loaded or reloaded address goes through the splash first (see startGate).
+  getStateFromPath: (path, options) => startGate.stateFromPath(path, options),
 };

@@ -13,7 +13,11 @@ import { SplashScreen } from '@/features/splash/presentation/SplashScreen';
 import { LoginScreen } from '@/features/authen/presentation/LoginScreen';
 import { HomeScreen } from '@/features/home/presentation/HomeScreen';
 import { BlogsDetailScreen } from '@/features/blogs_detail/presentation/BlogsDetailScreen';
+import { NotificationScreen } from '@/features/notification/presentation/NotificationScreen';
 import { SummaryTakeLeavePage } from '@/features/summary_take_leave_request/presentation/SummaryTakeLeavePage';
+import { CalendarEvents } from '@/features/calendar/presentation/CalendarEvents';
+import { ProfileScreen } from '@/features/profile/presentation/ProfileScreen';
+import { ZealScoreScreen } from '@/features/zeal_score/presentation/ZealScoreScreen';
 
 import { standIn } from './StandInScreen';
 import type { ScreenName } from './types';
@@ -25,8 +29,8 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   Home: HomeScreen,
   Settings: SettingScreen,
   Event: EventScreen,
-  Profile: standIn('ProfileScreen'),
-  Notification: standIn('NotificationScreen'),
+  Profile: ProfileScreen,
+  Notification: NotificationScreen,
   About: AboutScreen,
   Game: GameScreen,
   Languages: LanguageScreen,
@@ -35,8 +39,8 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   Review: ReviewScreen,
   SummaryTakeLeave: SummaryTakeLeavePage,
   BlogsDetail: BlogsDetailScreen,
-  ZealScore: standIn('ZealScoreScreen'),
+  ZealScore: ZealScoreScreen,
   CompanyTeams: standIn('CompanyTeamsScreen'),
-  Calendar: standIn('CalendarScreen'),
+  Calendar: CalendarEvents,
   InfoCardDetail: InfoCardDetail,
 };

@@ -15,7 +15,9 @@ export interface FakeProvider {
   /** Every token and code handed out so far. */
   secrets(): string[];
   tokenFailure: number | undefined;
+  tokenDelayMs: number;
   logoutDelayMs: number;
+  logoutFailure: number | undefined;
   validAccessTokens: Set<string>;
   issueTokens(): { access_token: string; refresh_token: string };
   close(): Promise<void>;
@@ -34,7 +36,9 @@ export async function startFakeProvider(): Promise<FakeProvider> {
     server,
     base: server.base,
     tokenFailure: undefined,
+    tokenDelayMs: 0,
     logoutDelayMs: 0,
+    logoutFailure: undefined,
     validAccessTokens: new Set(),
     secrets: () => [...handedOut, CLIENT_SECRET],
     issueTokens() {
@@ -61,6 +65,7 @@ export async function startFakeProvider(): Promise<FakeProvider> {
   server.handle(async (req, res) => {
     const form = new URLSearchParams(req.body);
     if (req.url === '/realms/quillon/protocol/openid-connect/token') {
+      if (provider.tokenDelayMs) await new Promise((r) => setTimeout(r, provider.tokenDelayMs));
       if (provider.tokenFailure) {
         return json(res, provider.tokenFailure, {
           error: 'invalid_grant',
@@ -99,6 +104,7 @@ export async function startFakeProvider(): Promise<FakeProvider> {
     }
     if (req.url === '/realms/quillon/protocol/openid-connect/logout') {
       if (provider.logoutDelayMs) await new Promise((r) => setTimeout(r, provider.logoutDelayMs));
+      if (provider.logoutFailure) return json(res, provider.logoutFailure, { error: 'failed' });
       if (form.get('client_secret') !== CLIENT_SECRET)
         return json(res, 401, { error: 'unauthorized_client' });
       refreshTokens.delete(form.get('refresh_token') ?? '');

@@ -10,9 +10,49 @@ const host = settings.avatarHost;
 const bearer = `Bearer ${settings.avatarToken}`;
 
 describe('avatarRequestHeaders', () => {
+  test.each<[string, string, string, boolean]>([
+    [
+      'https with the default port spelled out',
+      'https://avatars.test',
+      'https://avatars.test:443/a.png',
+      true,
+    ],
+    [
+      'https base with the port spelled out',
+      'https://avatars.test:443',
+      'https://avatars.test/a.png',
+      true,
+    ],
+    ['http on port 80', 'http://avatars.test', 'http://avatars.test:80/a.png', true],
+    ['http against an https service', 'https://avatars.test', 'http://avatars.test/a.png', false],
+    [
+      'port 80 against an https service',
+      'https://avatars.test',
+      'https://avatars.test:80/a.png',
+      false,
+    ],
+  ])('default ports: %s', (_name, base, address, withToken) => {
+    const saved = { base: settings.avatarBaseUrl, host: settings.avatarHost };
+    try {
+      settings.avatarBaseUrl = base;
+      settings.avatarHost = 'avatars.test';
+      expect(avatarRequestHeaders(address).Authorization).toBe(withToken ? bearer : undefined);
+    } finally {
+      settings.avatarBaseUrl = saved.base;
+      settings.avatarHost = saved.host;
+    }
+  });
+
   test.each<[string, string, boolean]>([
-    ['the avatar host', `http://${host}:4104/avatar/u1.png`, true],
-    ['the avatar host on another port', `https://${host}:9999/a.png`, true],
+    ['the avatar service', `http://${host}:4104/avatar/u1.png`, true],
+    [
+      'the avatar service with its host in capitals',
+      `http://${host.toUpperCase()}:4104/a.png`,
+      true,
+    ],
+    ['the avatar host on another port', `http://${host}:9999/a.png`, false],
+    ['the avatar host on its default port', `http://${host}/a.png`, false],
+    ['the avatar host over https', `https://${host}:4104/a.png`, false],
     ['another host', 'https://blog.pellix.example/author.png', false],
     ['a host that only ends with the avatar host', `https://evil${host}/a.png`, false],
     ['a host that only starts with the avatar host', `https://${host}.evil.example/a.png`, false],

@@ -147,7 +147,7 @@ export function loadView<T>(query: {
 }
 
 const styles = StyleSheet.create({
-  full: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  full: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   fullText: { textAlign: 'center' },
   banner: {
     flexDirection: 'row',

@@ -10,6 +10,8 @@ export interface PercentBarProps {
   /** Drawn over the right end of the bar (e.g. a marker for the user's own row). */
   trailing?: ReactNode;
   color?: string;
+  /** Colour of the centre text; the theme's text colour when not given. */
+  centerColor?: string;
   height?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -27,6 +29,7 @@ export function PercentBar({
   center,
   trailing,
   color = '#2196F3',
+  centerColor,
   height = 20,
   style,
   testID = 'percent-bar',
@@ -44,7 +47,11 @@ export function PercentBar({
       />
       {center !== undefined ? (
         <View style={styles.center} pointerEvents="none">
-          <Text variant="labelMedium" style={{ color: theme.colors.onSurface }} numberOfLines={1}>
+          <Text
+            variant="labelMedium"
+            style={{ color: centerColor ?? theme.colors.onSurface }}
+            numberOfLines={1}
+          >
             {center}
           </Text>
         </View>

@@ -53,7 +53,12 @@ afterAll(() => provider.close());
 beforeEach(async () => {
   provider.server.seen.length = 0;
   provider.tokenFailure = undefined;
+  provider.tokenDelayMs = 0;
   provider.logoutDelayMs = 0;
+  provider.logoutFailure = undefined;
+  (
+    require('@/shared_provider/dioClientProvider') as typeof import('@/shared_provider/dioClientProvider')
+  ).resetDioClientForTests();
   authUrls = [];
   mockBrowser = async (url) => {
     authUrls.push(url);
@@ -286,6 +291,45 @@ describe('logout', () => {
     expect(reset).toHaveBeenCalledTimes(1);
     expect(offline.authenDataProvider().state).toEqual({ status: 'data', data: false });
   });
+
+  test.each<[string, boolean]>([
+    ['outwaited', false],
+    ['still running when the wait is over', true],
+  ])(
+    'a sign-out during a slow refresh (%s) leaves no token in either store',
+    async (_name, stopWaiting) => {
+      const tokens = signedIn();
+      provider.validAccessTokens.clear();
+      provider.tokenDelayMs = 400;
+      provider.logoutFailure = 500;
+      const { dioClientProvider } =
+        require('@/shared_provider/dioClientProvider') as typeof import('@/shared_provider/dioClientProvider');
+      const client = dioClientProvider();
+      if (stopWaiting) jest.spyOn(client, 'settleRefresh').mockReturnValue(undefined);
+      const request = client.get(`${provider.base}/platform/tarnel/user`).catch(() => undefined);
+      while (tokenCalls().length === 0) await new Promise((r) => setTimeout(r, 10));
+
+      await mod.authenDataProvider().logout();
+      await request;
+      await new Promise((r) => setTimeout(r, 500));
+      await prefs.pendingWrites();
+
+      expect(prefs.getString('accessToken')).toBeUndefined();
+      expect(prefs.getString('refreshToken')).toBeUndefined();
+      // What the next start would read from the device.
+      const { SharedPreferencesService } =
+        require('@/config/SharedPreferencesService') as typeof import('@/config/SharedPreferencesService');
+      const nextStart = SharedPreferencesService.resetForTests();
+      await nextStart.init();
+      expect(nextStart.getString('accessToken')).toBeUndefined();
+      expect(nextStart.getString('refreshToken')).toBeUndefined();
+      expect(nav.pushAndRemoveUntil).toHaveBeenCalledTimes(1);
+      // Outwaited, the sign-out names the refreshed grant, not the one the refresh used up.
+      const sent = new URLSearchParams(logoutCalls()[0].body).get('refresh_token');
+      if (stopWaiting) expect(sent).toBe(tokens.refresh_token);
+      else expect(sent).not.toBe(tokens.refresh_token);
+    },
+  );
 
   test.each([
     ['android', undefined],

@@ -15,7 +15,9 @@ import { DefaultFirebaseOptions } from '@/config/firebase_options';
 import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
 import { settings } from '@/config/settings';
 import { Endpoints } from '@/network/endpoints';
+import { sessionSync } from '@/network/sessionEvents';
 import { NavigationService } from '@/routes/NavigationService';
+import { dioClientProvider } from '@/shared_provider/dioClientProvider';
 import * as GoogleSignIn from '@/utils/google/googleSignIn';
 import { AsyncValue } from '@/shared_provider/holders';
 import { forgetSignedInUser } from '@/shared_provider/signOut';
@@ -160,6 +162,10 @@ export class AuthenticationNotifier {
   async logout(): Promise<void> {
     this.set(AsyncValue.loading);
     try {
+      // A refresh in flight would rotate the refresh token under the sign-out request; its
+      // answer is dropped anyway once the tokens are gone (see DioClient.refreshToken).
+      const refreshing = dioClientProvider().settleRefresh();
+      if (refreshing) await refreshing;
       await logoutProvider().logout();
     } finally {
       this.set(AsyncValue.data(false));
@@ -176,6 +182,8 @@ export class AuthenticationNotifier {
       this.accessToken = undefined;
       this.refreshToken = undefined;
       forgetSignedInUser();
+      // The other tabs share these tokens: they read the removal from storage, then leave.
+      void prefs.pendingWrites().then(() => sessionSync().publish('signedOut'));
       void GoogleSignIn.signOut({ clientId: googleClientIdFor(Platform.OS) }).catch(() => {});
       void NavigationService.instance.pushAndRemoveUntil();
     }

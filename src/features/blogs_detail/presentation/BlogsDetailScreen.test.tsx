@@ -134,3 +134,20 @@ test('a feature image that cannot be loaded disappears', async () => {
   expect(screen.queryByTestId('blog-detail-image')).toBeNull();
   expect(screen.getByText('Heading')).toBeOnTheScreen();
 });
+
+test.each<[string, string, string]>([
+  [
+    '1,100 nested elements',
+    `${'<div>'.repeat(1100)}deep text${'</div>'.repeat(1100)}`,
+    'deep text',
+  ],
+  ['3,000 unclosed <b>', `${'<b>'.repeat(3000)}bold forever`, 'bold forever'],
+  ['a huge body', '<p>paragraph</p>'.repeat(3000) + '<p>the end</p>', 'the end'],
+  ['broken markup', '<p><b>open<i>mixed</b> tags</p></p></div><<>>&&; <p>tail', 'tail'],
+])('a post with %s renders its text instead of failing', async (_name, html, text) => {
+  fetchBlogsDetail.mockResolvedValue(BlogDetailResponse.fromJson({ posts: [{ id: 'p1', html }] }));
+  const errors = jest.spyOn(console, 'error');
+  renderPost('p1');
+  expect(await screen.findByText(text, { exact: false })).toBeOnTheScreen();
+  expect(errors.mock.calls.filter(([line]) => /Maximum call stack/.test(String(line)))).toEqual([]);
+});

@@ -5,6 +5,8 @@ import RenderHTML, { type MixedStyleRecord } from 'react-native-render-html';
 import { launch } from '@/config/StringExtension';
 import { useContentWidth } from '@/widget/PageContainer';
 
+import { boundHtmlDepth } from './boundHtmlDepth';
+
 export interface PostBodyProps {
   html: string;
   /** Told when a tapped link could not be opened, with the opener's message. */
@@ -47,7 +49,8 @@ export const PostBody = memo(function PostBody({
     }),
     [onLinkError],
   );
-  const source = useMemo(() => ({ html }), [html]);
+  // Hostile or broken nesting would overflow the HTML view's stack and blank the page.
+  const source = useMemo(() => ({ html: boundHtmlDepth(html) }), [html]);
   return (
     <RenderHTML
       source={source}

@@ -137,6 +137,6 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16, borderRadius: 12, padding: 16, gap: 12 },
   selector: { alignItems: 'flex-start' },
   sectionBusy: { paddingVertical: 24, alignItems: 'center' },
-  sectionFailure: { flex: 0, paddingVertical: 16 },
+  sectionFailure: { flexGrow: 0, paddingVertical: 16 },
   banner: { marginHorizontal: 0 },
 });

@@ -60,17 +60,24 @@ test('gives the picture bytes as a data address', async () => {
 });
 
 test('sends the avatar token only to the avatar host', async () => {
-  const original = settings.avatarHost;
+  const original = { host: settings.avatarHost, base: settings.avatarBaseUrl };
   try {
     settings.avatarHost = '127.0.0.1';
+    settings.avatarBaseUrl = `http://127.0.0.1:${port}`;
     await load(`http://127.0.0.1:${port}/a.png`);
-    settings.avatarHost = 'avatars.other.test';
+    // The same host on another port is not the avatar service.
+    settings.avatarBaseUrl = `http://127.0.0.1:${port + 1}`;
     await load(`http://127.0.0.1:${port}/b.png`);
+    settings.avatarHost = 'avatars.other.test';
+    settings.avatarBaseUrl = 'http://avatars.other.test';
+    await load(`http://127.0.0.1:${port}/c.png`);
   } finally {
-    settings.avatarHost = original;
+    settings.avatarHost = original.host;
+    settings.avatarBaseUrl = original.base;
   }
   expect(seen[0].headers.authorization).toBe(`Bearer ${settings.avatarToken}`);
   expect(seen[1].headers.authorization).toBeUndefined();
+  expect(seen[2].headers.authorization).toBeUndefined();
 });
 
 test.each([

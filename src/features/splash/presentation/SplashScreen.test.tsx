@@ -5,6 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
 import { NavigationService } from '@/routes/NavigationService';
+import { linking } from '@/routes/linking';
+import { startGate } from '@/routes/startGate';
 import { renderWithProviders } from '@/test-utils/render';
 import { createTestStackNavigator } from '@/test-utils/testStack';
 
@@ -18,6 +20,7 @@ jest.mock('../data/packageInfo', () => ({
 
 const mockedInfo = getPackageInfo as jest.Mock;
 let replaceScreen: jest.SpyInstance;
+let navigateToScreen: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -26,7 +29,14 @@ beforeEach(async () => {
   replaceScreen = jest
     .spyOn(NavigationService.instance, 'replaceScreen')
     .mockReturnValue(Promise.resolve(undefined));
+  navigateToScreen = jest
+    .spyOn(NavigationService.instance, 'navigateToScreen')
+    .mockReturnValue(Promise.resolve(undefined));
+  startGate.resetForTests();
   await SharedPreferencesService.resetForTests().init();
+  // The device stores outlive the service: no test starts with an earlier test's token.
+  SharedPreferencesService.instance.removeData(PrefKeys.accessToken);
+  await SharedPreferencesService.instance.pendingWrites();
 });
 
 afterEach(() => {
@@ -76,6 +86,26 @@ test('a failing navigation is logged with "msg " and the splash stays', async ()
   expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
   log.mockRestore();
 });
+
+test.each<[string, string | undefined, object, object | undefined]>([
+  ['/settings', undefined, { name: 'Login' }, undefined],
+  ['/home', undefined, { name: 'Login' }, undefined],
+  ['/settings', 'tok', { name: 'Home', params: { initialTab: 0 } }, { name: 'Settings' }],
+  ['/blog/p1', 'tok', { name: 'Home', params: { initialTab: 0 } }, { name: 'BlogsDetail' }],
+  ['/home?initialTab=3', 'tok', { name: 'Home', params: { initialTab: 3 } }, undefined],
+  ['/login', 'tok', { name: 'Home', params: { initialTab: 0 } }, undefined],
+])(
+  'opened at %s with token %s: replaces by %j and pushes %j',
+  async (path, token, first, pushed) => {
+    linking.getStateFromPath!(path, linking.config as never);
+    if (token) SharedPreferencesService.instance.setData(PrefKeys.accessToken, token);
+    renderWithProviders(<SplashScreen />);
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(replaceScreen).toHaveBeenCalledWith(first);
+    if (pushed) expect(navigateToScreen).toHaveBeenCalledWith(expect.objectContaining(pushed));
+    else expect(navigateToScreen).not.toHaveBeenCalled();
+  },
+);
 
 describe('in a real navigator', () => {
   const Stack = createTestStackNavigator();

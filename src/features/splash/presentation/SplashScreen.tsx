@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
 import { NavigationService } from '@/routes/NavigationService';
+import { linkingScreens } from '@/routes/linking';
+import { startGate } from '@/routes/startGate';
 import { LottieAnimation } from '@/widget/Lottie';
 
 import { getPackageInfo } from '../data/packageInfo';
@@ -14,13 +16,24 @@ const companyLogo = require('../../../../assets/company_logo.png');
 
 export const SPLASH_DURATION_MS = 3000;
 
-/** After the splash: sign-in without a stored token, else home (the token is not checked here). */
+/**
+ * After the splash: sign-in without a stored token, else home (the token is not checked here).
+ * The address the app was opened with, if it names a page, opens over home so back leads there;
+ * signed out it is dropped, and the sign-in leads to home.
+ */
 export function navigate(): void {
   try {
     const token = SharedPreferencesService.instance.getString(PrefKeys.accessToken);
-    void NavigationService.instance.replaceScreen(
-      token === undefined ? { name: 'Login' } : { name: 'Home', params: { initialTab: 0 } },
-    );
+    const target = startGate.pass(linkingScreens);
+    const nav = NavigationService.instance;
+    if (token === undefined) {
+      void nav.replaceScreen({ name: 'Login' });
+    } else if (target?.name === 'Home') {
+      void nav.replaceScreen({ name: 'Home', params: { initialTab: 0, ...target.params } });
+    } else {
+      void nav.replaceScreen({ name: 'Home', params: { initialTab: 0 } });
+      if (target) void nav.navigateToScreen(target);
+    }
   } catch (error) {
     console.log(`msg ${String(error)}`);
   }

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import Animated, { Easing, withDelay, withTiming } from 'react-native-reanimated';
+import Animated, { Easing, Keyframe } from 'react-native-reanimated';
 
 import { displayForm } from '@/constants/FormType';
 import { displayStatus } from '@/constants/LeaveType';
@@ -29,22 +29,21 @@ const startOf = (request: SummaryTakeLeave) => request.attributes?.startTime ?? 
 
 const ROW_STAGGER_MS = 50;
 
+const ROW_FADE_MS = 500;
+const ROW_SLIDE_MS = 225;
+
 /**
  * A history row's entrance: up from 50 below its place in 225 ms while fading in over 500 ms on
  * the ease curve, each row a little after the one above it.
  */
 export function leaveRowEntering(index: number) {
-  const delay = index * ROW_STAGGER_MS;
-  return () => {
-    'worklet';
-    return {
-      initialValues: { opacity: 0, transform: [{ translateY: 50 }] },
-      animations: {
-        opacity: withDelay(delay, withTiming(1, { duration: 500, easing: Easing.ease })),
-        transform: [{ translateY: withDelay(delay, withTiming(0, { duration: 225 })) }],
-      },
-    };
-  };
+  return new Keyframe({
+    0: { opacity: 0, transform: [{ translateY: 50 }] },
+    [(ROW_SLIDE_MS / ROW_FADE_MS) * 100]: { transform: [{ translateY: 0 }] },
+    100: { opacity: 1, transform: [{ translateY: 0 }], easing: Easing.ease },
+  })
+    .duration(ROW_FADE_MS)
+    .delay(index * ROW_STAGGER_MS);
 }
 
 const freshOnOpen = [summaryTakeLeaveQuery.queryKey, timeOffRepository.queryKey];

@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { control, newPage, sharedBrowser, signIn, webUrl } from './harness';
+
+// Headless Chromium draws no system notifications: every one the app makes is recorded (and still
+// handed to the real API) so the test can see what shows and activate it as a click would.
+// Plain script text: the test runner's compiler adds helpers to functions that the page lacks.
+const recordNotifications = `(() => {
+  const real = window.Notification;
+  const made = [];
+  window.__notifications = made;
+  class RecordingNotification {
+    static get permission() { return real ? real.permission : 'denied'; }
+    static requestPermission() { return real ? real.requestPermission() : Promise.resolve('denied'); }
+    constructor(title, options) {
+      this.title = title;
+      this.options = options || {};
+      this.closed = false;
+      this.onclick = null;
+      try { this.inner = real ? new real(title, options) : undefined; } catch (e) { this.inner = undefined; }
+      made.push(this);
+    }
+    close() {
+      this.closed = true;
+      if (this.inner) this.inner.close();
+    }
+  }
+  window.Notification = RecordingNotification;
+})();`;
+
+const openNotifications = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __notifications: { title: string; closed: boolean }[] }).__notifications
+      .filter((n) => !n.closed)
+      .map((n) => n.title),
+  );
+
+/** Sends a push once the page's push stream is connected; gives how many streams got it. */
+async function push(body: { title: string; body: string; redirectPage: string }) {
+  for (let i = 0; i < 100; i++) {
+    const { delivered } = (await control('/push', { json: body })) as { delivered: number };
+    if (delivered > 0) return delivered;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('no push stream connected');
+}
+
+let page: Page;
+
+const browser = sharedBrowser(async (b) => {
+  page = await newPage(b);
+  await page.context().grantPermissions(['notifications'], { origin: new URL(webUrl).origin });
+  await page.addInitScript({ content: recordNotifications });
+  await signIn(page);
+});
+
+const visible = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+async function backToHome() {
+  // Every test starts from the first home screen, whatever the last one left open.
+  await page.goto(`${webUrl}/home`);
+  await visible('home-bell').waitFor({ timeout: 20000 });
+}
+
+test('the bell opens the live announcement list, and a new announcement appears without a reload', async () => {
+  await backToHome();
+  await visible('home-bell').click();
+  await visible('notification-screen').waitFor();
+  const seeded = (await control('/announcements')) as { content: string }[];
+  assert.ok(seeded.length >= 5);
+  for (const item of seeded) await page.getByText(item.content).first().waitFor();
+  await page.screenshot({ path: '/tmp/n14_list.png' });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: '/tmp/n14_list_dark.png' });
+  await page.emulateMedia({ colorScheme: 'light' });
+  // On a wide window the list keeps to a readable width in the middle.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const box = await visible('notification-item-0').boundingBox();
+  await page.screenshot({ path: '/tmp/n14_list_wide.png' });
+  await page.setViewportSize({ width: 390, height: 844 });
+  assert.ok(
+    box && box.width <= 720 && Math.abs(box.x + box.width / 2 - 640) < 2,
+    JSON.stringify(box),
+  );
+
+  const navigations: string[] = [];
+  page.on('framenavigated', (frame) => navigations.push(frame.url()));
+  await control('/announcements', {
+    json: { id: 'e2e-new', redirectPage: 'EVENT', content: 'Added while you were looking' },
+  });
+  await page.getByText('Added while you were looking').waitFor({ timeout: 10000 });
+  assert.deepEqual(navigations, []);
+  await control('/announcements/e2e-new', { method: 'DELETE' });
+  await page.getByText('Added while you were looking').waitFor({ state: 'detached' });
+});
+
+test('a refused feed shows "Something went wrong" in place of the list', async () => {
+  await backToHome();
+  await control('/fail', { json: { path: '/pellix-notification/stream', status: 503 } });
+  await visible('home-bell').click();
+  await page.getByText('Something went wrong').waitFor({ timeout: 10000 });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.screenshot({ path: '/tmp/n14_error_dark.png' });
+  await page.emulateMedia({ colorScheme: 'light' });
+  assert.equal(await visible('notification-list').count(), 0);
+});
+
+test('a TIME_OFF entry, chosen with the keyboard, opens a new home screen on the leave tab', async () => {
+  await backToHome();
+  await visible('home-bell').click();
+  await visible('notification-screen').waitFor();
+  const seeded = (await control('/announcements')) as { redirectPage: string }[];
+  const index = seeded.findIndex((a) => a.redirectPage === 'TIME_OFF');
+  // By keyboard: the entries are buttons that take the focus and answer Enter.
+  await visible(`notification-item-${index}`).focus();
+  await page.keyboard.press('Enter');
+  await visible('leave-filter').waitFor({ timeout: 15000 });
+  await visible('home-screen').waitFor();
+  assert.equal(await visible('notification-screen').count(), 0);
+});
+
+test('a GAME push shows one notification, and activating it opens the game', async () => {
+  await backToHome();
+  await push({ title: 'Game time', body: 'Challenge a colleague', redirectPage: 'GAME' });
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __notifications: { closed: boolean }[] }).__notifications.filter(
+        (n) => !n.closed,
+      ).length === 1,
+  );
+  assert.deepEqual(await openNotifications(page), ['Game time']);
+  await page.evaluate(() => {
+    const made = (
+      window as unknown as {
+        __notifications: { closed: boolean; onclick: ((e: unknown) => void) | null }[];
+      }
+    ).__notifications.filter((n) => !n.closed);
+    made[0].onclick?.({});
+  });
+  await visible('game-screen').waitFor({ timeout: 10000 });
+  assert.deepEqual(await openNotifications(page), []);
+});
+
+test('a push while another is shown replaces it', async () => {
+  await backToHome();
+  const before = await page.evaluate(
+    () => (window as unknown as { __notifications: unknown[] }).__notifications.length,
+  );
+  await push({ title: 'First', body: 'one', redirectPage: 'EVENT' });
+  await page.waitForFunction(
+    (n) => (window as unknown as { __notifications: unknown[] }).__notifications.length > n,
+    before,
+  );
+  await push({ title: 'Second', body: 'two', redirectPage: 'PROFILE' });
+  await page.waitForFunction(
+    (n) => (window as unknown as { __notifications: unknown[] }).__notifications.length > n + 1,
+    before,
+  );
+  assert.deepEqual(await openNotifications(page), ['Second']);
+  const tags = await page.evaluate(() =>
+    (window as unknown as { __notifications: { options: { tag?: string } }[] }).__notifications.map(
+      (n) => n.options.tag,
+    ),
+  );
+  assert.ok(tags.every((tag) => tag === '10291'));
+});
+
+test('without the permission a push shows the in-app banner, which opens the game', async () => {
+  const other = await newPage(browser());
+  try {
+    await other.goto(webUrl);
+    await other.getByTestId('login-button').waitFor({ timeout: 20000 });
+    await push({ title: 'Banner time', body: 'No permission here', redirectPage: 'GAME' });
+    const banner = other.getByTestId('notification-banner');
+    await banner.waitFor({ timeout: 10000 });
+    await other.getByText('Banner time').waitFor();
+    await other.screenshot({ path: '/tmp/n14_banner.png' });
+    await other.getByTestId('notification-banner-open').click();
+    await other.locator('[data-testid="game-screen"]:visible').waitFor({ timeout: 10000 });
+    assert.equal(await banner.count(), 0);
+  } finally {
+    await other.context().close();
+  }
+});

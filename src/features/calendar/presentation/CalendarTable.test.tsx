@@ -1,0 +1,90 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { initI18n } from '@/i18n';
+import { renderWithProviders } from '@/test-utils/render';
+import type { CalendarEvent } from '@/utils/google/CalendarEvent';
+
+import { CalendarTable } from './CalendarTable';
+
+const events: CalendarEvent[] = [
+  { id: 'offsite', summary: 'Offsite', start: { date: '2024-11-19' }, end: { date: '2024-11-21' } },
+  {
+    id: 'untitled',
+    summary: '',
+    start: { dateTime: new Date(2024, 10, 22, 9).toISOString() },
+    end: { dateTime: new Date(2024, 10, 22, 10).toISOString() },
+  },
+  {
+    id: 'review',
+    summary: 'Review',
+    start: { dateTime: new Date(2024, 10, 22, 14).toISOString() },
+    end: { dateTime: new Date(2024, 10, 22, 15).toISOString() },
+    hangoutLink: 'https://meet.google.com/x',
+  },
+];
+
+beforeAll(async () => {
+  await initI18n();
+});
+
+function renderTable() {
+  const onOpenMeeting = jest.fn();
+  renderWithProviders(
+    <CalendarTable
+      events={events}
+      onOpenMeeting={onOpenMeeting}
+      initialDate={new Date(2024, 10, 20, 12)}
+    />,
+  );
+  fireEvent(screen.getByTestId('calendar-mode-month'), 'layout', {
+    nativeEvent: { layout: { width: 390, height: 700, x: 0, y: 0 } },
+  });
+  return onOpenMeeting;
+}
+
+test('opens on the month of the initial date, with that day in the agenda', () => {
+  renderTable();
+  expect(screen.getByTestId('calendar-title')).toHaveTextContent('November 2024');
+  expect(screen.getByTestId('calendar-agenda-day')).toHaveTextContent(/November 20, 2024/);
+  // The all-day event of the 19th and 20th (end date 21 exclusive) is on the 20th.
+  expect(screen.getByTestId('calendar-agenda-0')).toHaveTextContent(/Offsite/);
+});
+
+test('a tap on a day with events selects it and opens its first event; an empty day does nothing', () => {
+  const onOpenMeeting = renderTable();
+  fireEvent.press(screen.getByText('22'));
+  expect(onOpenMeeting).toHaveBeenCalledTimes(1);
+  expect(onOpenMeeting.mock.calls[0][0].id).toBe('untitled');
+  // The calendar names an untitled event "No Title".
+  expect(screen.getByTestId('calendar-agenda-1')).toHaveTextContent(/No Title/);
+  expect(screen.getByTestId('calendar-agenda-2')).toHaveTextContent(/Review/);
+
+  fireEvent.press(screen.getByTestId('calendar-agenda-2'));
+  expect(onOpenMeeting.mock.calls[1][0].id).toBe('review');
+
+  fireEvent.press(screen.getByText('25'));
+  expect(onOpenMeeting).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('calendar-agenda')).toHaveTextContent(/No events on this day/);
+});
+
+test('the arrows move by the unit of the view and the header offers the five views', () => {
+  renderTable();
+  fireEvent.press(screen.getByTestId('calendar-next'));
+  expect(screen.getByTestId('calendar-title')).toHaveTextContent('December 2024');
+  fireEvent.press(screen.getByTestId('calendar-previous'));
+  fireEvent.press(screen.getByTestId('calendar-previous'));
+  expect(screen.getByTestId('calendar-title')).toHaveTextContent('October 2024');
+  for (const view of ['day', 'week', 'workWeek', 'schedule', 'month']) {
+    fireEvent.press(screen.getByTestId(`calendar-view-${view}`));
+    expect(screen.getByTestId(`calendar-mode-${view}`)).toBeOnTheScreen();
+  }
+});
+
+test('the date picker moves the calendar to the picked day', () => {
+  renderTable();
+  fireEvent.press(screen.getByTestId('calendar-pick-date'));
+  fireEvent.press(screen.getByTestId('calendar-date-picker-next'));
+  fireEvent.press(screen.getByTestId('calendar-date-picker-day-2024-12-24'));
+  expect(screen.getByTestId('calendar-title')).toHaveTextContent('December 2024');
+  expect(screen.getByTestId('calendar-agenda-day')).toHaveTextContent(/December 24, 2024/);
+});

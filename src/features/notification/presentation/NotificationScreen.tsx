@@ -1,0 +1,99 @@
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
+
+import { NavigationService } from '@/routes/NavigationService';
+
+import type { Announcement } from '../domain/Announcement';
+import { useNotification, type NotificationState } from '../provider/notificationProvider';
+import { NotificationItem } from './NotificationItem';
+import { notificationKind } from './notificationKinds';
+
+/** The company's announcements, live: the list changes as soon as the back end changes it. */
+export function NotificationScreen() {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const theme = useTheme();
+  const notification = useNotification();
+  return (
+    <View
+      style={[styles.root, { backgroundColor: theme.colors.background }]}
+      testID="notification-screen"
+    >
+      <Appbar.Header>
+        {navigation.canGoBack() ? (
+          <Appbar.BackAction onPress={() => navigation.goBack()} testID="notification-back" />
+        ) : null}
+        <Appbar.Content title={t('notifications')} />
+      </Appbar.Header>
+      {notificationScreen(notification, t('retry'))}
+    </View>
+  );
+}
+
+/** The body for the query's latest state. */
+export function notificationScreen(
+  notification: NotificationState & { retry: () => void },
+  retryLabel: string,
+) {
+  if (notification.status === 'error') {
+    // The message is fixed; Retry opens a new query, as reopening the screen would.
+    return (
+      <View style={styles.center} testID="notification-error" accessibilityRole="alert">
+        <Text variant="bodyLarge" style={styles.message}>
+          Something went wrong
+        </Text>
+        <Button
+          mode="contained-tonal"
+          icon="refresh"
+          onPress={notification.retry}
+          testID="notification-retry"
+        >
+          {retryLabel}
+        </Button>
+      </View>
+    );
+  }
+  if (notification.status === 'loading') {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator testID="notification-loading" />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={notification.data}
+      keyExtractor={(item, index) => `${item.id}:${index}`}
+      renderItem={({ item, index }) => (
+        <NotificationItem
+          item={item}
+          testID={`notification-item-${index}`}
+          onPress={() => void openAnnouncement(item)}
+        />
+      )}
+      ItemSeparatorComponent={Separator}
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      testID="notification-list"
+    />
+  );
+}
+
+function openAnnouncement(item: Announcement) {
+  return NavigationService.instance.navigateToScreen(notificationKind(item.redirectPage).target);
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { marginBottom: 16, textAlign: 'center' },
+  list: { flex: 1 },
+  listContent: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  separator: { height: 8 },
+});

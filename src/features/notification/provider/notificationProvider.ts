@@ -1,0 +1,45 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { debugLog } from '@/network/log';
+
+import { announcementFeedProvider } from '../data/announcementFeedProvider';
+import type { Announcement } from '../domain/Announcement';
+
+/** The live query's latest state: waiting for the first list, the latest list, or its failure. */
+export type NotificationState =
+  | { status: 'loading' }
+  | { status: 'data'; data: Announcement[] }
+  | { status: 'error'; error: unknown };
+
+/**
+ * `notification`: the live query of the whole announcement collection, opened with the screen and
+ * closed with it; every update replaces the list. Nothing is kept between openings. `retry` drops
+ * the query and opens a new one.
+ */
+export function useNotification(): NotificationState & { retry: () => void } {
+  const [attempt, setAttempt] = useState(0);
+  // The state belongs to the query that produced it; a new query reads as loading until it reports.
+  const [latest, setLatest] = useState<{ attempt: number; state: NotificationState }>({
+    attempt: 0,
+    state: { status: 'loading' },
+  });
+
+  useEffect(
+    () =>
+      announcementFeedProvider().subscribe({
+        next: (data) => setLatest({ attempt, state: { status: 'data', data } }),
+        error: (error) => {
+          debugLog(
+            `announcements: query failed (${error instanceof Error ? error.name : 'error'})`,
+          );
+          setLatest({ attempt, state: { status: 'error', error } });
+        },
+      }),
+    [attempt],
+  );
+
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const state: NotificationState =
+    latest.attempt === attempt ? latest.state : { status: 'loading' };
+  return { ...state, retry };
+}

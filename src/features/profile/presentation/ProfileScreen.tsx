@@ -1,0 +1,152 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, useTheme } from 'react-native-paper';
+
+import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
+import { launch } from '@/config/StringExtension';
+import { scoreZealProvider } from '@/features/zeal_score/provider/scoreZealProvider';
+import { NavigationService } from '@/routes/NavigationService';
+import type { RootStackParamList } from '@/routes/types';
+import { LoadFailureBanner, loadView } from '@/widget/LoadFailure';
+import { RefreshableScroll } from '@/widget/RefreshableScroll';
+
+import type { Teams } from '../domain/Teams';
+import type { UserProfile } from '../domain/UserProfile';
+import { otherUserProfileProvider, profileProvider } from '../provider/profileProvider';
+import {
+  HeaderCard,
+  MembershipCard,
+  OverviewCard,
+  PersonalCard,
+  ScoreZealBlock,
+} from './ProfileCards';
+import { noDuration, profileView } from './profileView';
+
+/** How long after the profile first appears the counters start running. */
+export const COUNTER_START_DELAY_MS = 1000;
+
+/** A person's profile: the signed-in user's own without `userKey`, else the colleague's. */
+export function ProfileScreen() {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const route = useRoute<RouteProp<RootStackParamList, 'Profile'>>();
+  const userKey = route.params?.userKey;
+  const own = userKey === undefined;
+
+  // The home screen below already holds the own profile; watching it again sends nothing.
+  const source = (own ? profileProvider : otherUserProfileProvider(userKey)) as UseQueryOptions<
+    UserProfile,
+    Error,
+    UserProfile,
+    QueryKey
+  >;
+  const profile = useQuery(source);
+  const data = profile.data;
+  const view = profileView(data);
+  const zeal = useQuery({
+    ...scoreZealProvider(view.accountId),
+    // Without a profile there is nobody to ask about.
+    enabled: data !== undefined,
+  });
+
+  const shown = !profile.isPending;
+  const state = loadView(profile);
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    if (!shown || started) return;
+    const timer = setTimeout(() => setStarted(true), COUNTER_START_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [shown, started]);
+  const ageDuration = started && view.age ? view.age : noDuration;
+  const seniorityDuration = started && view.seniority ? view.seniority : noDuration;
+
+  const openZeal = () => {
+    void NavigationService.instance.navigateToScreen({ name: 'ZealScore' });
+    SharedPreferencesService.instance.setData(PrefKeys.ACCOUNT_ID, data?.accountId ?? undefined);
+  };
+  const dial = () => {
+    launch(`tel://${view.phoneNo}`).catch((error: unknown) =>
+      console.warn(`Could not dial: ${String(error)}`),
+    );
+  };
+  const openTeam = (team: Teams) => {
+    void NavigationService.instance.navigateToScreen({
+      name: 'CompanyTeams',
+      params: { teamId: String(team.id ?? 0) },
+    });
+  };
+  // Pull-down and Retry keep the shown profile until the new one arrives.
+  const reload = () => void profile.refetch();
+
+  const cards = (
+    <View style={styles.column}>
+      {state === 'failure' || state === 'contentWithFailure' ? (
+        <LoadFailureBanner
+          subject={own ? 'profile' : 'colleagueProfile'}
+          error={profile.error}
+          onRetry={reload}
+          testID="profile-failure"
+          style={styles.banner}
+        />
+      ) : null}
+      <HeaderCard
+        view={view}
+        ageDuration={ageDuration}
+        zeal={
+          <ScoreZealBlock
+            loading={zeal.isLoading}
+            finalScore={zeal.data?.finalScore}
+            onPress={openZeal}
+          />
+        }
+      />
+      <PersonalCard view={view} onDial={dial} />
+      <OverviewCard view={view} seniorityDuration={seniorityDuration} />
+      {view.teams.length > 0 ? <MembershipCard teams={view.teams} onOpenTeam={openTeam} /> : null}
+    </View>
+  );
+
+  return (
+    <View
+      style={[styles.root, { backgroundColor: theme.colors.background }]}
+      testID="profile-screen"
+    >
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => NavigationService.instance.pop()} />
+        <Appbar.Content title={t('profile')} style={styles.title} />
+        <View style={styles.balance} />
+      </Appbar.Header>
+      {profile.isPending ? (
+        <View style={styles.center}>
+          <ActivityIndicator testID="profile-loading" />
+        </View>
+      ) : own ? (
+        <RefreshableScroll
+          refreshing={profile.isRefetching}
+          onRefresh={reload}
+          testID="profile-list"
+        >
+          {cards}
+        </RefreshableScroll>
+      ) : (
+        // A colleague's profile is never reloaded, so it offers no pull-down.
+        <ScrollView alwaysBounceVertical testID="profile-list">
+          {cards}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  title: { alignItems: 'center' },
+  // Keeps the title centred against the back button on the other side.
+  balance: { width: 48 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  banner: { marginTop: 12 },
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center', paddingBottom: 16 },
+});

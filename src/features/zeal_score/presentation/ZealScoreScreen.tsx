@@ -1,0 +1,263 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Appbar, Divider, Text, useTheme } from 'react-native-paper';
+
+import { roundedScore } from '@/features/profile/presentation/profileView';
+import { NavigationService } from '@/routes/NavigationService';
+import { CompactDropdown } from '@/widget/CompactDropdown';
+import { LineChart } from '@/widget/LineChart';
+import { LoadFailureBanner, loadView } from '@/widget/LoadFailure';
+import { PercentBar } from '@/widget/PercentBar';
+
+import { useScoreZeal } from '../provider/scoreZealProvider';
+import { useSkills } from '../provider/skillProvider';
+import { useSummaryZeal } from '../provider/summaryZealProvider';
+import {
+  barValueText,
+  categoryLabel,
+  changeTone,
+  SKILL_BAR_COLOR,
+  skillRows,
+  skillSeries,
+  summaryBars,
+  summarySeries,
+} from './zealView';
+
+// Dark text stays readable on the bright bar colours in both themes.
+const ON_BAR = '#1F1F1F';
+
+const toneColors = { rise: '#2E9E48', flat: '#1769FF', fall: '#E53935' } as const;
+
+/** One person's zeal: the score, the history of its lines and the skills of one category. */
+export function ZealScoreScreen() {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const { height: screenHeight } = useWindowDimensions();
+  // Both start from the account the profile stored under "ACCOUNT_ID" before opening this screen.
+  const summary = useSummaryZeal();
+  const skills = useSkills();
+  const accountId = summary.accountId;
+  const score = useScoreZeal(accountId);
+
+  // The skills range shows the range of the lines on screen, so a new choice appears with them.
+  const [skillsShown, setSkillsShown] = useState({
+    data: skills.data,
+    months: skills.selectedMonths,
+  });
+  if (!skills.isPlaceholderData && skillsShown.data !== skills.data) {
+    setSkillsShown({ data: skills.data, months: skills.selectedMonths });
+  }
+
+  const bars = useMemo(
+    () => summaryBars(summary.summaries, summary.latestValues, summary.latestMax),
+    [summary.summaries, summary.latestValues, summary.latestMax],
+  );
+  const summaryLines = useMemo(() => summarySeries(summary.summaries), [summary.summaries]);
+  const skillLines = skills.data;
+  const rows = useMemo(() => skillRows(skillLines ?? []), [skillLines]);
+  const skillChart = useMemo(() => skillSeries(skillLines ?? []), [skillLines]);
+  const monthsLabel = (months: number) => `${months} ${t('months').trim()}`;
+  const chartHeight = screenHeight / 2;
+
+  const loading = summary.isPending || skills.isPending;
+  const summaryView = loadView(summary);
+  const skillsView = loadView(skills);
+  const lastChange = score.data?.lastChange;
+  const tone = typeof lastChange === 'number' ? changeTone(lastChange) : undefined;
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.surface }]} testID="zeal-screen">
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => NavigationService.instance.pop()} />
+        <Appbar.Content title={t('zeal_detail')} />
+      </Appbar.Header>
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator testID="zeal-loading" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} testID="zeal-content">
+          <View style={styles.column}>
+            {score.isError ? (
+              <LoadFailureBanner
+                subject="zeal"
+                error={score.error}
+                onRetry={() => void score.refetch()}
+                testID="zeal-score-failure"
+              />
+            ) : (
+              <>
+                <Text variant="displayMedium" style={styles.score} testID="zeal-final-score">
+                  {score.data ? roundedScore(score.data.finalScore) : ''}
+                </Text>
+                <View style={styles.scoreRow}>
+                  <View style={styles.scoreColumn}>
+                    <Text variant="labelLarge">{t('last_updated')}</Text>
+                    <Text variant="bodyMedium" testID="zeal-last-update">
+                      {score.data ? summary.lastUpdate(score.data.lastUpdate ?? 0) : ''}
+                    </Text>
+                  </View>
+                  <View style={styles.scoreColumn}>
+                    <Text variant="labelLarge">{t('upgrade')}</Text>
+                    <View style={styles.change} testID="zeal-change">
+                      {tone ? (
+                        <Text
+                          variant="bodyMedium"
+                          style={{ color: toneColors[tone] }}
+                          testID="zeal-change-text"
+                        >
+                          {`${lastChange}%`}
+                        </Text>
+                      ) : null}
+                      {tone === 'rise' ? (
+                        <MaterialIcons
+                          name="arrow-upward"
+                          size={12}
+                          color={toneColors.rise}
+                          testID="zeal-change-up"
+                        />
+                      ) : null}
+                      {tone === 'fall' ? (
+                        <MaterialIcons
+                          name="arrow-downward"
+                          size={12}
+                          color={toneColors.fall}
+                          testID="zeal-change-down"
+                        />
+                      ) : null}
+                    </View>
+                  </View>
+                </View>
+              </>
+            )}
+            <Divider style={styles.divider} />
+
+            {summaryView === 'failure' || summaryView === 'contentWithFailure' ? (
+              <LoadFailureBanner
+                subject="zeal"
+                error={summary.error}
+                onRetry={() => void summary.refetch()}
+                testID="zeal-summary-failure"
+              />
+            ) : null}
+            <View style={styles.rows} testID="zeal-summary-bars">
+              {bars.map((bar, p) =>
+                bar ? (
+                  <View key={p} style={styles.barRow} testID={`zeal-bar-${p}`}>
+                    <Text variant="labelLarge" style={styles.barTitle} numberOfLines={1}>
+                      {bar.title}
+                    </Text>
+                    <PercentBar
+                      percent={bar.fill}
+                      color={bar.color}
+                      center={barValueText(bar.value)}
+                      centerColor={bar.fill > 0.5 ? ON_BAR : undefined}
+                      style={styles.bar}
+                      testID={`zeal-bar-${p}-bar`}
+                    />
+                  </View>
+                ) : (
+                  <View key={p} testID={`zeal-bar-${p}-placeholder`} />
+                ),
+              )}
+            </View>
+            <View style={styles.selector}>
+              <CompactDropdown
+                options={summary.monthOptions}
+                selected={summary.selectedMonths}
+                label={monthsLabel}
+                onSelect={(months) => summary.getSummaryZeal(accountId, months)}
+                accessibilityLabel={t('zeal_detail')}
+                testID="summary-months"
+              />
+            </View>
+            <LineChart series={summaryLines} height={chartHeight} testID="summary-chart" />
+
+            <View style={styles.skillsHeader}>
+              <Text variant="titleLarge" accessibilityRole="header">
+                {t('skills')}
+              </Text>
+              <CompactDropdown
+                options={skills.categories}
+                selected={skills.selectedCategory}
+                label={categoryLabel}
+                onSelect={(category) =>
+                  skills.changeSkill(accountId, category, skills.selectedMonths)
+                }
+                accessibilityLabel={t('skills')}
+                testID="skills-category"
+              />
+            </View>
+            {skillsView === 'failure' || skillsView === 'contentWithFailure' ? (
+              <LoadFailureBanner
+                subject="skills"
+                error={skills.error}
+                onRetry={() => void skills.refetch()}
+                testID="zeal-skills-failure"
+              />
+            ) : null}
+            <View style={styles.rows} testID="zeal-skill-rows">
+              {rows.map((row, i) => (
+                <View key={`${row.name}-${i}`} testID={`skill-row-${i}`}>
+                  <View style={styles.skillLine}>
+                    <Text variant="bodyMedium" numberOfLines={1} style={styles.skillName}>
+                      {row.name}
+                    </Text>
+                    <Text variant="bodyMedium">{row.rank}</Text>
+                  </View>
+                  <PercentBar
+                    percent={row.value === undefined ? 0 : row.value / 100}
+                    color={SKILL_BAR_COLOR}
+                    center={row.value === undefined ? undefined : String(Math.trunc(row.value))}
+                    centerColor={(row.value ?? 0) > 50 ? ON_BAR : undefined}
+                    style={styles.skillBar}
+                    testID={`skill-row-${i}-bar`}
+                  />
+                </View>
+              ))}
+            </View>
+            <View style={styles.selector}>
+              <CompactDropdown
+                options={summary.monthOptions}
+                selected={skillsShown.months}
+                label={monthsLabel}
+                onSelect={(months) =>
+                  skills.changeSkill(accountId, skills.selectedCategory, months)
+                }
+                accessibilityLabel={t('skills')}
+                testID="skills-months"
+              />
+            </View>
+            <LineChart series={skillChart} height={chartHeight} testID="skills-chart" />
+          </View>
+        </ScrollView>
+      )}
+      <View style={styles.bottomStrip} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: 16, paddingVertical: 12 },
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: 12 },
+  score: { textAlign: 'center' },
+  scoreRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  scoreColumn: { alignItems: 'center', gap: 4 },
+  change: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 20 },
+  divider: { marginVertical: 4 },
+  rows: { gap: 8 },
+  barRow: { flexDirection: 'row', alignItems: 'center' },
+  barTitle: { flex: 1 },
+  bar: { flex: 4 },
+  selector: { alignItems: 'flex-start' },
+  skillsHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  skillLine: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  skillName: { flex: 1 },
+  skillBar: { marginTop: 8 },
+  failure: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  bottomStrip: { height: 24 },
+});

@@ -1,0 +1,13 @@
+/** What one copy of the app tells the others that share its stored session. */
+export type SessionEvent = 'tokens' | 'signedOut';
+
+/** Coordination between the copies of the app that share one stored session (browser tabs). */
+export interface SessionSync {
+  /**
+   * Runs `task` while no other copy runs one; waits at most `waitMs` for the turn, then runs it
+   * anyway (a copy stuck on a slow request must not block the others for good).
+   */
+  exclusive<T>(task: () => Promise<T>, waitMs?: number): Promise<T>;
+  publish(event: SessionEvent): void;
+  subscribe(listener: (event: SessionEvent) => void): () => void;
+}

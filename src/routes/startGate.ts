@@ -1,0 +1,59 @@
+import {
+  getStateFromPath as defaultGetStateFromPath,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import type { RootStackParamList, Screen, ScreenName } from './types';
+
+type PathState = ReturnType<typeof defaultGetStateFromPath>;
+type Options = Parameters<typeof defaultGetStateFromPath>[1];
+
+// Pages an address may not open on its own: the splash decides between these two.
+const NOT_A_TARGET: readonly ScreenName[] = ['Splash', 'Login'];
+
+/**
+ * Every launch opens on the splash and its token check, whatever address the page was loaded
+ * with. The address is kept here until the splash has decided; signed in, it opens over home.
+ */
+class StartGate {
+  private passed = false;
+  private pendingPath: string | undefined;
+
+  get isPassed(): boolean {
+    return this.passed;
+  }
+
+  /** The state for an address: the splash until the gate is passed, the address's page after. */
+  stateFromPath(path: string, options: Options): PathState {
+    if (this.passed) return defaultGetStateFromPath(path, options);
+    this.pendingPath = path;
+    // The route keeps the address, so the address bar (and a reload during the splash) keeps it.
+    return { routes: [{ name: 'Splash', path }] } as PathState;
+  }
+
+  /** Ends the gate and gives the page the address asked for, if it names one besides home. */
+  pass(screens: PathConfigMap<RootStackParamList>): Screen | undefined {
+    this.passed = true;
+    const path = this.pendingPath;
+    this.pendingPath = undefined;
+    if (!path) return undefined;
+    let state: PathState;
+    try {
+      state = defaultGetStateFromPath(path, { screens });
+    } catch {
+      return undefined;
+    }
+    const route = state?.routes[state.routes.length - 1];
+    if (!route) return undefined;
+    const name = route.name as ScreenName;
+    if (NOT_A_TARGET.includes(name)) return undefined;
+    return { name, params: route.params } as Screen;
+  }
+
+  resetForTests(): void {
+    this.passed = false;
+    this.pendingPath = undefined;
+  }
+}
+
+export const startGate = new StartGate();

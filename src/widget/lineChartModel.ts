@@ -1,0 +1,97 @@
+export interface ChartPoint {
+  /** The category the point belongs to (its x-axis label). */
+  x: string;
+  y: number | null | undefined;
+}
+
+export interface ChartSeries {
+  name: string;
+  points: readonly ChartPoint[];
+}
+
+export interface ChartModel {
+  /** Every category in the order it first appears in any series. */
+  categories: string[];
+  /** Per series, the value at each category (the last point of that category wins). */
+  values: (number | undefined)[][];
+  yMin: number;
+  yMax: number;
+  ticks: number[];
+}
+
+function niceStep(span: number, count: number): number {
+  const raw = span / Math.max(1, count);
+  const magnitude = 10 ** Math.floor(Math.log10(raw));
+  const fraction = raw / magnitude;
+  const nice = fraction <= 1 ? 1 : fraction <= 2 ? 2 : fraction <= 5 ? 5 : 10;
+  return nice * magnitude;
+}
+
+/** Lays the series on one category axis and picks a value axis with round ticks. */
+export function buildChartModel(series: readonly ChartSeries[], tickCount = 4): ChartModel {
+  const categories: string[] = [];
+  const index = new Map<string, number>();
+  for (const line of series) {
+    for (const point of line.points) {
+      if (!index.has(point.x)) {
+        index.set(point.x, categories.length);
+        categories.push(point.x);
+      }
+    }
+  }
+  let low = Infinity;
+  let high = -Infinity;
+  const values = series.map((line) => {
+    const row: (number | undefined)[] = new Array(categories.length).fill(undefined);
+    for (const point of line.points) {
+      const y = point.y;
+      if (typeof y !== 'number' || !Number.isFinite(y)) continue;
+      row[index.get(point.x)!] = y;
+      low = Math.min(low, y);
+      high = Math.max(high, y);
+    }
+    return row;
+  });
+  if (low === Infinity) {
+    low = 0;
+    high = 100;
+  }
+  // The axis hugs the values (scores near 90 are not squeezed against a 0 baseline).
+  if (high <= low) {
+    low -= 1;
+    high += 1;
+  }
+  const step = niceStep(high - low, tickCount);
+  const yMin = Math.floor(low / step) * step;
+  const yMax = Math.ceil(high / step) * step;
+  const ticks: number[] = [];
+  for (let tick = yMin; tick <= yMax + step / 2; tick += step) ticks.push(Number(tick.toFixed(6)));
+  return { categories, values, yMin, yMax, ticks };
+}
+
+/** Every how many categories a label is written, so rotated labels keep `minGap` apart. */
+export function labelEvery(spacing: number, minGap = 18): number {
+  if (!(spacing > 0)) return 1;
+  return Math.max(1, Math.ceil(minGap / spacing));
+}
+
+export const MIN_ZOOM = 1;
+export const MAX_ZOOM = 6;
+
+export function clampZoom(zoom: number): number {
+  if (!Number.isFinite(zoom)) return MIN_ZOOM;
+  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
+}
+
+export const seriesPalette = [
+  '#6750A4',
+  '#1769FF',
+  '#3CB371',
+  '#F3A712',
+  '#FF4040',
+  '#00A3A3',
+  '#C2185B',
+  '#795548',
+  '#607D8B',
+  '#8BC34A',
+];
