@@ -18,6 +18,15 @@ const allowedRules: Record<string, string> = {
   region: 'overlay portals sit beside the main landmark',
 };
 
+/**
+ * Parts of a page left out of the scan, each with its reason.
+ * - The shine that sweeps over a highlighted name on the profile is a moving, hidden copy of the
+ *   text in a light tint; the text under it is the one read and seen, and it is scanned.
+ */
+const excluded: Record<string, string> = {
+  '[data-testid="highlight-sweep-slice"]': 'a moving decorative copy of text scanned itself',
+};
+
 interface Finding {
   screen: string;
   rule: string;
@@ -32,7 +41,9 @@ const findings: Finding[] = [];
 async function scan(page: Page, screen: string): Promise<void> {
   // Entrance animations fade content in; let them end so colours are final.
   await page.waitForTimeout(600);
-  const result = await new AxeBuilder({ page }).disableRules(Object.keys(allowedRules)).analyze();
+  let builder = new AxeBuilder({ page }).disableRules(Object.keys(allowedRules));
+  for (const selector of Object.keys(excluded)) builder = builder.exclude(selector);
+  const result = await builder.analyze();
   for (const v of result.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     findings.push({
@@ -103,13 +114,15 @@ async function journey(theme: 'light' | 'dark') {
     ['review', 'review-screen', 'review'],
     ['send-feedback', 'send-feedback-screen', 'send feedback'],
     ['summary-take-leave', 'leave-screen', 'leave page'],
+    ['profile', 'profile-screen', 'profile'],
+    ['zeal-score', 'zeal-screen', 'zeal score'],
+    ['notification', 'notification-screen', 'notifications'],
+    ['calendar', 'calendar-screen', 'calendar'],
   ] as const) {
     await page.goto(`${webUrl}/${path}`);
-    await page
-      .getByTestId(id)
-      .first()
-      .waitFor({ timeout: 20000 })
-      .catch(() => console.log(`no ${id} on /${path}`));
+    await page.getByTestId(id).first().waitFor({ timeout: 20000 });
+    // Pages that load data draw it shortly after they open.
+    await page.waitForTimeout(1000);
     await scan(page, tag(name));
   }
 
@@ -164,7 +177,13 @@ test('the drawer opens from the keyboard, keeps focus, closes on Escape and lead
   await page.getByTestId('home-menu').focus();
   await page.keyboard.press('Enter');
   await page.getByTestId('home-drawer').waitFor();
-  assert.equal(await focusedTestId(page), 'home-drawer-header', 'focus moves into the drawer');
+  await page
+    .waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'home-drawer-header',
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(async () => assert.fail(`focus is on ${await focusedTestId(page)}, not in the drawer`));
   for (let i = 0; i < 5; i++) {
     await page.keyboard.press('Tab');
     assert.ok(await focusedIn(page, 'home-drawer-panel'), `Tab ${i + 1} stays in the drawer`);
@@ -188,6 +207,7 @@ test('the drawer opens from the keyboard, keeps focus, closes on Escape and lead
 
 test('the game dialog holds focus: keys behind it do nothing and Escape closes it', async () => {
   const page = await pageIn('light', laptop);
+  await signIn(page);
   await page.goto(`${webUrl}/game`);
   await page.getByTestId('game-screen').waitFor({ timeout: 20000 });
   // O takes the top row from the keyboard: O 0, X 3, O 1, X 4, O 2.
@@ -232,15 +252,18 @@ test('the game dialog holds focus: keys behind it do nothing and Escape closes i
 
 test('Dark and Vietnamese are chosen with the keyboard alone', async () => {
   const page = await pageIn('light', laptop);
+  await signIn(page);
   await page.goto(`${webUrl}/settings`);
   await page.getByTestId('settings-screen').waitFor({ timeout: 20000 });
 
   await page.getByTestId('settings-item-theme').focus();
   await page.keyboard.press('Enter');
   await page.getByTestId('theme-screen').waitFor();
-  await tabTo(page, 'theme-row-system');
+  // The page starts in the light theme: its row is the group's one Tab stop.
+  await tabTo(page, 'theme-row-light');
+  await page.keyboard.press('ArrowUp');
+  await page.getByTestId('theme-check-system').waitFor();
   await page.keyboard.press('ArrowDown');
-  await page.getByTestId('theme-check-light').waitFor();
   await page.keyboard.press('ArrowDown');
   await page.getByTestId('theme-check-dark').waitFor();
   assert.equal(await focusedTestId(page), 'theme-row-dark');

@@ -80,8 +80,9 @@ export const translationKeys = [
   'timeOffStatus',
   'note',
 
-  // Names of icon-only controls and overlays' scrims; the leave filter's name takes the entry
-  // shown; the time-off balance above the leave history
+  // Names of icon-only controls, overlays' scrims and busy indicators; the leave filter's name
+  // takes the entry shown; the time-off balance above the leave history
+  'loading',
   'openMenu',
   'closeMenu',
   'closeDrawer',

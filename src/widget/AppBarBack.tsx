@@ -6,13 +6,22 @@ import { Appbar } from 'react-native-paper';
  * with the arrow so its glyph goes through the app's icon setting (hidden from assistive
  * technology) like every other bar icon.
  */
-export function AppBarBack({ onPress, testID }: { onPress: () => void; testID?: string }) {
+export function AppBarBack({
+  onPress,
+  accessibilityLabel,
+  testID,
+}: {
+  onPress: () => void;
+  /** A name saying more than "Back" (where the way back leads), when there is one. */
+  accessibilityLabel?: string;
+  testID?: string;
+}) {
   const { t } = useTranslation();
   return (
     <Appbar.Action
       icon="arrow-left"
       onPress={onPress}
-      accessibilityLabel={t('back')}
+      accessibilityLabel={accessibilityLabel ?? t('back')}
       testID={testID}
     />
   );

@@ -81,15 +81,20 @@ export function useOverlayFocus(
 
     // An overlay drawn through a portal, or one that animates in, reaches the page a few frames
     // after it was asked to open: wait for its layer, then for its first control.
+    // Entrance animations may also redraw the first control, dropping focus to the page's body;
+    // for those first frames focus that fell out is put back.
     const focusInside = (root: HTMLElement) => {
-      const first =
-        (initial ? root.querySelector<HTMLElement>(initial) : null) ?? tabStops(root)[0];
-      if (first) {
-        first.focus({ preventScroll: true });
-        return;
+      const active = document.activeElement;
+      const inside = active instanceof HTMLElement && active !== root && root.contains(active);
+      if (!inside) {
+        const first =
+          (initial ? root.querySelector<HTMLElement>(initial) : null) ?? tabStops(root)[0];
+        if (first) first.focus({ preventScroll: true });
+        else {
+          if (!root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1');
+          root.focus({ preventScroll: true });
+        }
       }
-      if (!root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1');
-      root.focus({ preventScroll: true });
       if (frames++ < 30) frame = requestAnimationFrame(() => focusInside(root));
     };
 

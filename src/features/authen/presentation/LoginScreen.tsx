@@ -1,10 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { LottieAnimation } from '@/widget/Lottie';
+import { useContentWidth } from '@/widget/PageContainer';
 
 import { authenDataProvider } from '../provider/AuthenticationNotifier';
 import './completeAuthSession';
@@ -32,7 +33,7 @@ function useNoBackAction() {
 export function LoginScreen() {
   const { t } = useTranslation();
   const theme = useTheme();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   useNoBackAction();
 
   return (
