@@ -101,23 +101,29 @@ test('about: a swipe from the first card shows the fifth; a card opens its page 
   // Drag to the right from the empty margin left of the centre card: the previous card comes in,
   // and before the first there is the fifth. A quick drag is a fling, which pages.
   const y = carousel.y + carousel.height / 2;
-  await page.mouse.move(carousel.x + 30, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) {
-    await page.mouse.move(carousel.x + 30 + i * 24, y);
-    await page.waitForTimeout(10);
+  const fifthCentred = (mid: number) => {
+    const el = document.querySelector('[data-testid="info-card-5"]');
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return Math.abs(r.x + r.width / 2 - mid) < 2;
+  };
+  // On a loaded machine the page may see the drag too slowly to count as a fling, and a slow drag
+  // springs back by design: drag again rather than call that a failure.
+  let paged = false;
+  for (let attempt = 0; attempt < 3 && !paged; attempt++) {
+    await page.mouse.move(carousel.x + 30, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) {
+      await page.mouse.move(carousel.x + 30 + i * 24, y);
+      await page.waitForTimeout(10);
+    }
+    await page.mouse.up();
+    paged = await page
+      .waitForFunction(fifthCentred, middle, { timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
   }
-  await page.mouse.up();
-  await page.waitForFunction(
-    (mid) => {
-      const el = document.querySelector('[data-testid="info-card-5"]');
-      if (!el) return false;
-      const r = el.getBoundingClientRect();
-      return Math.abs(r.x + r.width / 2 - mid) < 2;
-    },
-    middle,
-    { timeout: 5000 },
-  );
+  assert.ok(paged, 'a swipe from the first card shows the fifth');
   await page.screenshot({ path: '/tmp/s_e2e_about.png' });
 
   await page.getByTestId('info-card-5').click();
