@@ -17,6 +17,7 @@ import { forgetOnSignOut, queryClient as appQueryClient } from '@/shared_provide
 import { hideBootSplash } from '@/utils/bootSplash';
 import { ErrorBoundary, ErrorPage } from '@/widget/ErrorBoundary';
 import { GestureRoot } from '@/widget/GestureRoot';
+import { paperSettings } from '@/widget/PaperIcon';
 import { ThemeTransition } from '@/widget/ThemeTransition';
 
 const nav = NavigationService.instance;
@@ -38,7 +39,7 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <RootBoundary>
               {(initialState) => (
                 <NavigationContainer

@@ -6,6 +6,8 @@ import { initReactI18next } from 'react-i18next';
 import en from '../../assets/translations/en.json';
 import vi from '../../assets/translations/vi.json';
 
+import { markDocumentLanguage } from './documentLanguage';
+
 export const supportedLocales = ['en', 'vi'] as const;
 export type AppLocale = (typeof supportedLocales)[number];
 
@@ -55,6 +57,8 @@ export async function initI18n(): Promise<void> {
     returnNull: false,
     returnEmptyString: false,
   });
+  markDocumentLanguage(currentLocale());
+  i18n.on('languageChanged', () => markDocumentLanguage(currentLocale()));
 }
 
 /** Switches the language of every screen and remembers it for the next launches. */

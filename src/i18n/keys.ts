@@ -90,6 +90,19 @@ export const translationKeys = [
   'timeOffStatus',
   'note',
 
+  // Names of icon-only controls, overlays' scrims and busy indicators; the leave filter's name
+  // takes the entry shown; the time-off balance above the leave history
+  'loading',
+  'openMenu',
+  'closeMenu',
+  'closeDrawer',
+  'back',
+  'leaveFilter',
+  'leaveBalance',
+  'daysLeft',
+  'daysRemaining',
+  'totalDays',
+
   // Profile screen (also "skills")
   'profile',
   'personalInfo',
@@ -221,6 +234,7 @@ export const translationArguments = {
   date: ['0'],
   timeOffStatus: ['0'],
   note: ['0'],
+  leaveFilter: ['0'],
   aboutFooter: ['0'],
   openZealScore: ['0'],
   offlineUpdated: ['0'],

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { withErrorBoundary } from '@/widget/ErrorBoundary';
+import { PageContainer } from '@/widget/PageContainer';
 
 import { NavigationService } from './NavigationService';
 import { screens } from './screens';
@@ -11,6 +12,19 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const names = Object.keys(screens) as ScreenName[];
 
+// Each page in the shared container: its main landmark and the centred column on wide windows.
+function inPage(Screen: ComponentType<any>): ComponentType<any> {
+  function Page(props: object) {
+    return (
+      <PageContainer>
+        <Screen {...props} />
+      </PageContainer>
+    );
+  }
+  Page.displayName = `Page(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return Page;
+}
+
 // Back from a page that failed to draw: to the page below, or home when it was the only one.
 function leaveBrokenPage(): void {
   const nav = NavigationService.instance;
@@ -18,9 +32,11 @@ function leaveBrokenPage(): void {
   else void nav.replaceScreen({ name: 'Home', params: { initialTab: 0 } });
 }
 
-// Every page of the stack, each inside its own error boundary (made once, not on every draw).
+// Every page of the stack, each inside its own error boundary and the shared page container
+// (made once, not on every draw). The boundary sits inside the container, so a broken page's
+// message keeps the landmark and the centred column.
 const boundedScreens = Object.fromEntries(
-  names.map((name) => [name, withErrorBoundary(screens[name], name, leaveBrokenPage)]),
+  names.map((name) => [name, inPage(withErrorBoundary(screens[name], name, leaveBrokenPage))]),
 ) as Record<ScreenName, ComponentType<any>>;
 
 /** The root stack: every page full screen with the platform's transition; the app opens on "/". */

@@ -54,11 +54,16 @@ export function avatarRequestHeaders(address: string): Record<string, string> {
 export interface AvatarWidgetProps {
   address: string | null | undefined;
   size: number;
+  /**
+   * Whose picture it is, read by assistive technology (the person's name). Without one the
+   * picture counts as decoration beside a name already written out.
+   */
+  label?: string;
   testID?: string;
 }
 
 /** A person's (or service's) picture in a circle; the stock figure while loading or on failure. */
-export function AvatarWidget({ address, size, testID = 'avatar' }: AvatarWidgetProps) {
+export function AvatarWidget({ address, size, label = '', testID = 'avatar' }: AvatarWidgetProps) {
   const theme = useTheme();
   const valid = address ? parseAddress(address) !== undefined : false;
   // The outcome belongs to one address: a new address starts out loading again.
@@ -81,6 +86,7 @@ export function AvatarWidget({ address, size, testID = 'avatar' }: AvatarWidgetP
           source={fallbackPicture}
           style={[StyleSheet.absoluteFill, { width: size, height: size }]}
           contentFit="cover"
+          accessibilityLabel={label}
           testID={`${testID}-fallback`}
         />
       ) : null}
@@ -93,6 +99,7 @@ export function AvatarWidget({ address, size, testID = 'avatar' }: AvatarWidgetP
           style={[StyleSheet.absoluteFill, { opacity: state === 'shown' ? 1 : 0 }]}
           onLoad={() => setOutcome({ address: address ?? '', state: 'shown' })}
           onError={() => setOutcome({ address: address ?? '', state: 'failed' })}
+          accessibilityLabel={label}
           testID={`${testID}-picture`}
         />
       ) : null}

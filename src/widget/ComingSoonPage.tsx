@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
+import { AppBarBack } from './AppBarBack';
 
 /** A page whose feature is still to come: its title in a bar with back, and "Coming Soon". */
 export function ComingSoonPage({ title, testID }: { title: string; testID: string }) {
@@ -9,7 +10,7 @@ export function ComingSoonPage({ title, testID }: { title: string; testID: strin
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID={testID}>
       <Appbar.Header>
-        {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
+        {navigation.canGoBack() ? <AppBarBack onPress={() => navigation.goBack()} /> : null}
         <Appbar.Content title={title} />
       </Appbar.Header>
       <View style={styles.body}>

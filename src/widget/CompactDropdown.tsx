@@ -1,6 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type Role } from 'react-native';
 import { Button, Surface, Text, TouchableRipple } from 'react-native-paper';
+
+import { useOverlayFocus } from '@/widget/overlayFocus';
 
 export interface CompactDropdownProps<T> {
   options: readonly T[];
@@ -30,8 +32,14 @@ export function CompactDropdown<T>({
 }: CompactDropdownProps<T>) {
   const [open, setOpen] = useState(false);
   const shown = selected == null ? '' : label(selected);
+  // The list opens in the flow of the page, so the page stays live; the keyboard lands on the
+  // current choice, Escape closes the list and focus goes back to the button.
+  const layer = useOverlayFocus(open, () => setOpen(false), {
+    isolate: false,
+    initial: '[aria-checked="true"]',
+  });
   return (
-    <View style={styles.root}>
+    <View style={styles.root} ref={layer}>
       <Button
         mode="outlined"
         compact
@@ -40,19 +48,21 @@ export function CompactDropdown<T>({
         onPress={() => setOpen((o) => !o)}
         disabled={disabled}
         accessibilityLabel={accessibilityLabel ? `${accessibilityLabel}: ${shown}` : undefined}
-        accessibilityState={{ expanded: open }}
+        accessibilityState={{ expanded: open, disabled: disabled === true }}
         testID={testID}
       >
         {shown}
       </Button>
       {open ? (
-        <Surface style={styles.list} elevation={2} testID={`${listTestID}-options`}>
+        <Surface style={styles.list} elevation={2} role="menu" testID={`${listTestID}-options`}>
           {options.map((option, i) => (
             <TouchableRipple
               key={`${label(option)}-${i}`}
               style={styles.option}
               accessibilityRole="menuitem"
-              accessibilityState={{ selected: option === selected }}
+              accessibilityState={{ checked: option === selected }}
+              role={'menuitemradio' as Role}
+              aria-checked={option === selected}
               testID={`${listTestID}-option-${i}`}
               onPress={() => {
                 setOpen(false);

@@ -1,6 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
+
+import { WIDE_LAYOUT_MIN_WIDTH } from './PageContainer';
 
 export interface CurvedNavigationBarProps {
   /** One icon per slot, drawn in the colour it is given. */
@@ -54,6 +57,8 @@ export function CurvedNavigationBar({
   const [width, setWidth] = useState(0);
   const slot = items.length > 0 ? width / items.length : 0;
   const cx = slot * (index + 0.5);
+  // On a tablet or laptop each slot is wide enough to say what it is under its icon.
+  const showLabels = labels !== undefined && width >= WIDE_LAYOUT_MIN_WIDTH;
   return (
     <View
       style={[styles.root, { backgroundColor }]}
@@ -71,21 +76,32 @@ export function CurvedNavigationBar({
           style={[styles.button, { left: cx - BUTTON / 2, backgroundColor: color }]}
           testID={`${testID}-raised`}
         >
-          {items[index]?.(selectedIconColor)}
+          <View aria-hidden>{items[index]?.(selectedIconColor)}</View>
         </View>
       ) : null}
-      <View style={styles.slots}>
+      <View style={styles.slots} accessibilityRole="tablist" testID={`${testID}-tabs`}>
         {items.map((icon, i) => (
           <Pressable
             key={i}
-            style={styles.slot}
+            style={[styles.slot, showLabels && i === index ? styles.selectedSlot : null]}
             onPress={() => onTap(i)}
             accessibilityRole="tab"
             accessibilityLabel={labels?.[i]}
             accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
             testID={`${testID}-item-${i}`}
           >
-            {i === index ? null : icon(iconColor)}
+            {i === index ? null : <View aria-hidden>{icon(iconColor)}</View>}
+            {showLabels ? (
+              <Text
+                variant="labelMedium"
+                numberOfLines={1}
+                style={{ color: i === index ? selectedIconColor : iconColor }}
+                testID={`${testID}-label-${i}`}
+              >
+                {labels[i]}
+              </Text>
+            ) : null}
           </Pressable>
         ))}
       </View>
@@ -111,4 +127,6 @@ const styles = StyleSheet.create({
   },
   slots: { position: 'absolute', left: 0, right: 0, top: RAISE, bottom: 0, flexDirection: 'row' },
   slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The raised icon stands above the slot; its label sits at the bottom of the bar.
+  selectedSlot: { justifyContent: 'flex-end', paddingBottom: 8 },
 });

@@ -2,6 +2,7 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
+import { AppBarBack } from './AppBarBack';
 
 interface BoundaryProps {
   children: ReactNode;
@@ -48,7 +49,7 @@ export function ErrorPage({ onBack, onRetry }: ErrorPageProps) {
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="error-page">
       <Appbar.Header>
-        <Appbar.BackAction
+        <AppBarBack
           onPress={onBack}
           accessibilityLabel={t('screenErrorBack')}
           testID="error-page-back"

@@ -150,6 +150,8 @@ function SweepSlice({
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      // Names the moving shine for the accessibility scan: a passing copy of the text, not text.
+      testID="highlight-sweep-slice"
       style={[styles.slice, { width: sliceWidth, height: textHeight, opacity }, window]}
     >
       <Animated.View style={[styles.counter, counter]}>{children}</Animated.View>

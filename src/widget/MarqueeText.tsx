@@ -5,6 +5,7 @@ import Animated, {
   Easing,
   cancelAnimation,
   useAnimatedStyle,
+  withDelay,
   useSharedValue,
   withRepeat,
   withSequence,
@@ -16,34 +17,47 @@ export interface MarqueeTextProps {
   height?: number;
   /** Logical pixels per second. */
   speed?: number;
+  /** How long the text rests at its beginning before each pass, in milliseconds. */
+  pause?: number;
   style?: StyleProp<TextStyle>;
   testID?: string;
 }
 
 /** One line of text that scrolls sideways through a fixed strip, over and over. */
-export function MarqueeText({ text, height = 30, speed = 40, style, testID }: MarqueeTextProps) {
+export function MarqueeText({
+  text,
+  height = 30,
+  speed = 40,
+  pause = 2000,
+  style,
+  testID,
+}: MarqueeTextProps) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const offset = useSharedValue(0);
 
   useEffect(() => {
-    if (boxWidth <= 0 || textWidth <= 0) return;
-    const ms = (distance: number) => (distance / speed) * 1000;
-    // Readable at once: the first pass starts with the text in place, later ones enter from the right.
     offset.value = 0;
-    offset.value = withSequence(
-      withTiming(-textWidth, { duration: ms(textWidth), easing: Easing.linear }),
-      withRepeat(
-        withSequence(
-          withTiming(boxWidth, { duration: 0 }),
-          withTiming(-textWidth, { duration: ms(boxWidth + textWidth), easing: Easing.linear }),
+    // A line that fits stands still: there is nothing to scroll into view.
+    if (boxWidth <= 0 || textWidth <= boxWidth) return;
+    const ms = (distance: number) => (distance / speed) * 1000;
+    // Each pass starts with the beginning of the text in place and at rest long enough to read,
+    // then scrolls it out to the left and comes back to the beginning.
+    offset.value = withRepeat(
+      withSequence(
+        withTiming(0, { duration: 0 }),
+        withDelay(
+          pause,
+          withTiming(-textWidth, { duration: ms(textWidth), easing: Easing.linear }),
         ),
-        -1,
-        false,
+        withTiming(boxWidth, { duration: 0 }),
+        withTiming(0, { duration: ms(boxWidth), easing: Easing.linear }),
       ),
+      -1,
+      false,
     );
     return () => cancelAnimation(offset);
-  }, [boxWidth, textWidth, speed, offset]);
+  }, [boxWidth, textWidth, speed, pause, offset]);
 
   const moving = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
 

@@ -1,5 +1,5 @@
 import { Suspense, lazy, type ComponentProps } from 'react';
-import { View } from 'react-native';
+import { View, type StyleProp, type TextStyle } from 'react-native';
 
 // Paper names its icons after Material Design Icons, whose font and glyph table are the largest of
 // all the sets. The names Paper and our screens use are drawn from Material Icons instead (the set
@@ -55,23 +55,43 @@ type IconProps = Omit<
 > & {
   name: string;
   size?: number;
+  direction?: 'rtl' | 'ltr';
 };
 
 /**
  * Stands in for the Material Design Icons set inside react-native-paper (the bundler points
  * Paper's import of that set here), so every icon Paper draws (app bar actions, back arrows, icon
- * buttons, chips, snack bars) takes the same props and shows the same glyph meaning.
+ * buttons, chips, snack bars) takes the same props and shows the same glyph meaning. Each glyph
+ * sits in a control that carries the name (an icon button's label, a button's text), so the glyph
+ * itself is hidden from assistive technology instead of being announced as an unnamed picture.
  */
-export default function PaperIcon({ name, size = 24, ...rest }: IconProps) {
+export default function PaperIcon({ name, size = 24, direction, style, ...rest }: IconProps) {
   const material = materialIconFor[name];
+  const flipped: StyleProp<TextStyle> = [
+    style,
+    direction === 'rtl' ? { transform: [{ scaleX: -1 }] } : undefined,
+  ];
+  const hidden = {
+    pointerEvents: 'none',
+    selectable: false,
+    'aria-hidden': true,
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants',
+    style: flipped,
+  } as const;
   // The box keeps its size while the icon set arrives, so nothing moves when it does.
   return (
     <Suspense fallback={<View style={{ width: size, height: size }} />}>
       {material !== undefined ? (
-        <MaterialIcons name={material} size={size} {...rest} />
+        <MaterialIcons name={material} size={size} {...rest} {...hidden} />
       ) : (
-        <MaterialCommunityIcons name={name as never} size={size} {...rest} />
+        <MaterialCommunityIcons name={name as never} size={size} {...rest} {...hidden} />
       )}
     </Suspense>
   );
 }
+
+export { PaperIcon };
+export type PaperIconProps = IconProps;
+
+export const paperSettings = { icon: (props: IconProps) => <PaperIcon {...props} /> };

@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Montserrat_400Regular, Montserrat_700Bold, useFonts } from '@expo-google-fonts/montserrat';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/routes/NavigationService';
+import { useContentWidth } from '@/widget/PageContainer';
 
 import { InfoCard, montserrat } from './InfoCard';
 import { infoCards, pellixLogo } from './infoCards';
@@ -22,7 +23,8 @@ export function AboutScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  // The carousel spans the page's column, which on a laptop is narrower than the window.
+  const width = useContentWidth();
   // The fonts ship inside the package; until they are registered the texts use the system font.
   useFonts({ Montserrat_400Regular, Montserrat_700Bold });
 
@@ -45,7 +47,7 @@ export function AboutScreen() {
     <View style={[styles.root, { backgroundColor: theme.colors.surface }]} testID="about-screen">
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.topGap} />
-        <Image source={pellixLogo} style={styles.logo} resizeMode="contain" />
+        <Image source={pellixLogo} style={styles.logo} resizeMode="contain" aria-hidden />
         <Text variant="headlineSmall" style={styles.centred}>
           {t('pellix')}
         </Text>
@@ -94,7 +96,7 @@ export function AboutScreen() {
           accessibilityRole="button"
           testID="about-back"
         >
-          <Ionicons name="arrow-back" size={24} color={theme.colors.onSurface} />
+          <Ionicons name="arrow-back" size={24} color={theme.colors.onSurface} aria-hidden />
           <Text variant="bodyLarge" style={styles.backText}>
             {t('development_team')}
           </Text>

@@ -34,8 +34,8 @@ export function InfoCard({
     <Pressable
       ref={ref}
       onPress={open}
+      // Named by what it shows (the name, then the motto), so speech matches the visible words.
       accessibilityRole="button"
-      accessibilityLabel={card.name}
       testID={`info-card-${card.index}`}
       style={[styles.card, { backgroundColor: withAlpha(theme.colors.surface, 0.5) }]}
     >

@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { createTestStackNavigator } from '@/test-utils/testStack';
+import { initI18n } from '@/i18n';
 import { standIn } from '@/routes/StandInScreen';
 import { renderWithProviders } from '@/test-utils/render';
 
@@ -10,6 +11,8 @@ import { InfoCardDetail } from './InfoCardDetail';
 import { infoCards } from './infoCards';
 
 const Stack = createTestStackNavigator();
+
+beforeAll(() => initI18n());
 
 function renderDetail(index: unknown) {
   return renderWithProviders(

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { IconButton, Text, useTheme } from 'react-native-paper';
 import Animated, {
@@ -24,6 +25,7 @@ const GROW_MS = 300;
 
 /** A team member's page; it grows out of the tapped card and shrinks back into it on close. */
 export function InfoCardDetail() {
+  const { t } = useTranslation();
   const theme = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute();
@@ -107,7 +109,7 @@ export function InfoCardDetail() {
                 <Label text="Instagram" icon={<SuperIcon iconPath={manImage} size={18} />} />
                 <Label
                   text="Email"
-                  icon={<Ionicons name="mail" size={18} color={theme.colors.surface} />}
+                  icon={<Ionicons name="mail" size={18} color={theme.colors.surface} aria-hidden />}
                 />
               </View>
             </View>
@@ -118,7 +120,7 @@ export function InfoCardDetail() {
           size={28}
           onPress={close}
           style={styles.close}
-          accessibilityLabel="Close"
+          accessibilityLabel={t('back')}
           testID="info-card-detail-close"
         />
       </SafeAreaView>

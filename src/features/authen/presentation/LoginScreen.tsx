@@ -1,12 +1,13 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { HomeScreenCode } from '@/routes/homeRoute';
 import { useOnline } from '@/shared_provider/useOnline';
 import { LottieAnimation } from '@/widget/Lottie';
+import { useContentWidth } from '@/widget/PageContainer';
 
 import { authenDataProvider } from '../provider/AuthenticationNotifier';
 import './completeAuthSession';
@@ -34,7 +35,7 @@ function useNoBackAction() {
 export function LoginScreen() {
   const { t } = useTranslation();
   const theme = useTheme();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const online = useOnline();
   useNoBackAction();
 

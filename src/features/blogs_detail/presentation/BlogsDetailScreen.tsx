@@ -17,9 +17,10 @@ import { FreshnessLine } from '@/widget/FreshnessLine';
 import { LoadFailure, LoadFailureBanner } from '@/widget/LoadFailure';
 
 import { PostBody } from './PostBody';
+import { AppBarBack } from '@/widget/AppBarBack';
 
 /** The post's picture across the page; nothing at all when it cannot be loaded. */
-function FeatureImage({ uri }: { uri: string }) {
+function FeatureImage({ uri, label }: { uri: string; label: string }) {
   const [failed, setFailed] = useState(false);
   const [aspectRatio, setAspectRatio] = useState(16 / 9);
   if (uri === '' || failed) return null;
@@ -35,6 +36,7 @@ function FeatureImage({ uri }: { uri: string }) {
         if (width > 0 && height > 0) setAspectRatio(width / height);
       }}
       onError={() => setFailed(true)}
+      accessibilityLabel={label}
     />
   );
 }
@@ -42,7 +44,11 @@ function FeatureImage({ uri }: { uri: string }) {
 function PostEntry({ post, onLinkError }: { post: PostsDetail; onLinkError: (m: string) => void }) {
   return (
     <View style={styles.entry}>
-      <FeatureImage uri={post.featureImage ?? ''} />
+      {/* The picture's own description when the post has one, else the post's title. */}
+      <FeatureImage
+        uri={post.featureImage ?? ''}
+        label={post.featureImageAlt || post.title || ''}
+      />
       <PostBody html={post.html ?? ''} onLinkError={onLinkError} />
     </View>
   );
@@ -64,10 +70,7 @@ export function BlogsDetailScreen() {
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="blog-detail">
       <Appbar.Header>
-        <Appbar.BackAction
-          onPress={() => NavigationService.instance.pop()}
-          testID="blog-detail-back"
-        />
+        <AppBarBack onPress={() => NavigationService.instance.pop()} testID="blog-detail-back" />
         <Appbar.Content title={t('blog')} style={styles.title} />
       </Appbar.Header>
       {detail.isPending ? (

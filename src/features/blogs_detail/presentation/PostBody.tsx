@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import RenderHTML, { type MixedStyleRecord } from 'react-native-render-html';
 
 import { launch } from '@/config/StringExtension';
+import { useContentWidth } from '@/widget/PageContainer';
 
 import { boundHtmlDepth } from './boundHtmlDepth';
 
@@ -27,7 +27,7 @@ export const PostBody = memo(function PostBody({
   onLinkError,
   horizontalInset = 32,
 }: PostBodyProps) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const theme = useTheme();
   const tagsStyles = useMemo<MixedStyleRecord>(
     () => ({

@@ -11,6 +11,7 @@ import type { CalendarEvent } from '@/utils/google/CalendarEvent';
 import { LoadFailure } from '@/widget/LoadFailure';
 import { PopupMenu } from '@/widget/PopupMenu';
 import { RefreshableScroll } from '@/widget/RefreshableScroll';
+import { AppBarBack } from '@/widget/AppBarBack';
 
 import { calendarProvider, refreshCalendar, useCalendar } from '../provider/calendarProvider';
 import { buildItemEvent } from './buildItemEvent';
@@ -73,7 +74,11 @@ export function CalendarEvents() {
   } else if (calendar.state.status === 'loading') {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" testID="calendar-loading" />
+        <ActivityIndicator
+          size="large"
+          accessibilityLabel={t('loading')}
+          testID="calendar-loading"
+        />
       </View>
     );
   } else {
@@ -93,10 +98,7 @@ export function CalendarEvents() {
   return (
     <View style={styles.root} testID="calendar-screen">
       <Appbar.Header>
-        <Appbar.BackAction
-          onPress={() => NavigationService.instance.pop()}
-          testID="calendar-back"
-        />
+        <AppBarBack onPress={() => NavigationService.instance.pop()} testID="calendar-back" />
         <Appbar.Content title={t('eventCalendar')} style={styles.title} />
         <Appbar.Action
           icon="dots-vertical"

@@ -1,5 +1,7 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, Text } from 'react-native-paper';
+
+import { useOverlayFocus } from '@/widget/overlayFocus';
 
 export type GameAlertDialogProps = {
   /** `Platform.OS` of the running app, passed in so both variants can be rendered anywhere. */
@@ -26,43 +28,59 @@ export function GameAlertDialog({
   onDismiss,
 }: GameAlertDialogProps) {
   const ios = platform === 'ios';
+  // While it shows, keys reach only the dialog: a key press on the board behind would otherwise
+  // place a mark and count the same win again. Escape is the keyboard's tap outside.
+  const layer = useOverlayFocus(visible, ios ? () => undefined : onDismiss);
   return (
     <Portal>
-      <Dialog
-        visible={visible}
-        dismissable={!ios}
-        dismissableBackButton={!ios}
-        onDismiss={onDismiss}
-        style={ios ? styles.ios : styles.material}
-        testID="game-dialog"
+      {/* The layer holds the dialog and its backdrop, so a click on the backdrop still closes it. */}
+      <View
+        ref={layer}
+        style={visible ? StyleSheet.absoluteFill : styles.hidden}
+        pointerEvents="box-none"
       >
-        <Dialog.Title style={ios ? styles.iosText : undefined}>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyLarge" style={ios ? styles.iosText : undefined}>
-            {message}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions style={ios ? styles.iosActions : undefined}>
-          {ios ? (
-            <Button onPress={onPressed} testID="game-dialog-button">
-              OK
-            </Button>
-          ) : (
-            <IconButton
-              icon="play"
-              onPress={onPressed}
-              accessibilityLabel="Play again"
-              testID="game-dialog-button"
-            />
-          )}
-        </Dialog.Actions>
-      </Dialog>
+        <Dialog
+          visible={visible}
+          dismissable={!ios}
+          dismissableBackButton={!ios}
+          onDismiss={onDismiss}
+          style={ios ? styles.ios : styles.material}
+          testID="game-dialog"
+        >
+          <Dialog.Title style={ios ? styles.iosText : styles.materialText}>{title}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyLarge" style={ios ? styles.iosText : styles.materialText}>
+              {message}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions style={ios ? styles.iosActions : undefined}>
+            {ios ? (
+              <Button onPress={onPressed} testID="game-dialog-button">
+                OK
+              </Button>
+            ) : (
+              <IconButton
+                icon="play"
+                iconColor={materialInk}
+                onPress={onPressed}
+                accessibilityLabel="Play again"
+                testID="game-dialog-button"
+              />
+            )}
+          </Dialog.Actions>
+        </Dialog>
+      </View>
     </Portal>
   );
 }
 
+// Dark ink on the blue-accent dialog in both themes: light text on it would not be readable.
+const materialInk = '#000000';
+
 const styles = StyleSheet.create({
   material: { backgroundColor: '#448AFF' },
+  materialText: { color: materialInk },
+  hidden: { display: 'none' },
   ios: { borderRadius: 14 },
   iosText: { textAlign: 'center' },
   iosActions: { justifyContent: 'center' },

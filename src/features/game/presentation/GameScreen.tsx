@@ -12,6 +12,7 @@ import {
   type GameState,
   type MatchResult,
 } from './ticTacToe';
+import { AppBarBack } from '@/widget/AppBarBack';
 
 type Dialog = { title: string; message: string };
 
@@ -38,7 +39,7 @@ export function GameScreen() {
   return (
     <View style={styles.root} testID="game-screen">
       <Appbar.Header>
-        {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
+        {navigation.canGoBack() ? <AppBarBack onPress={() => navigation.goBack()} /> : null}
         <Appbar.Content title="Pelix Game" />
         <Appbar.Action
           icon="refresh"
@@ -113,7 +114,7 @@ function Grid({ cells, onTap }: { cells: readonly string[]; onTap: (index: numbe
             testID={`game-cell-${index}`}
           >
             <Text
-              style={[styles.mark, { color: mark === 'x' ? '#FFEB3B' : '#F44336' }]}
+              style={[styles.mark, { color: mark === 'x' ? X_COLOUR : O_COLOUR }]}
               testID={`game-mark-${index}`}
             >
               {mark}
@@ -124,6 +125,10 @@ function Grid({ cells, onTap }: { cells: readonly string[]; onTap: (index: numbe
     </View>
   );
 }
+
+// Yellow and red marks, dark enough to stand out (3:1) on both themes' backgrounds.
+export const X_COLOUR = '#B07A00';
+export const O_COLOUR = '#F44336';
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

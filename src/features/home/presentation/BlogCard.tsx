@@ -43,10 +43,12 @@ function FeatureImage({
   uri,
   featured,
   onFirstScreen,
+  label,
 }: {
   uri: string;
   featured: boolean;
   onFirstScreen: boolean;
+  label: string;
 }) {
   const [failed, setFailed] = useState(false);
   const showLogo = failed || uri === '';
@@ -58,6 +60,7 @@ function FeatureImage({
           source={require('../../../../assets/company_logo.png')}
           style={styles.image}
           contentFit="contain"
+          accessibilityLabel={label}
         />
       ) : (
         <Image
@@ -70,6 +73,7 @@ function FeatureImage({
           loading={onFirstScreen ? 'eager' : 'lazy'}
           priority={onFirstScreen ? 'high' : 'low'}
           onError={() => setFailed(true)}
+          accessibilityLabel={label}
         />
       )}
       {featured ? (
@@ -104,7 +108,7 @@ export const BlogCard = memo(function BlogCard({
         <View style={styles.row}>
           <View style={styles.left}>
             <View style={styles.author}>
-              <AvatarWidget address={authorImage ?? ''} size={24} />
+              <AvatarWidget address={authorImage ?? ''} size={24} label={authorName ?? ''} />
               <Text variant="titleSmall" numberOfLines={1} style={styles.authorName}>
                 {authorName ?? ''}
               </Text>
@@ -119,6 +123,7 @@ export const BlogCard = memo(function BlogCard({
             uri={featureImage ?? ''}
             featured={featured === true}
             onFirstScreen={onFirstScreen}
+            label={title ?? ''}
           />
         </View>
       </Pressable>

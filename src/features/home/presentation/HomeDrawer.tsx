@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { JiraAvatarWidget } from '@/features/profile/presentation/JiraAvatarWidget';
 import { MarqueeText } from '@/widget/MarqueeText';
+import { useOverlayFocus } from '@/widget/overlayFocus';
 
 import { timeNow } from './timeNow';
 
@@ -36,7 +37,9 @@ export function HomeDrawer({
   const { t } = useTranslation();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  // Focus moves in when it opens, stays in, Escape closes it, and focus goes back to the menu button.
+  const layer = useOverlayFocus(open, onClose);
   if (!open) return null;
 
   const entries = [
@@ -55,18 +58,20 @@ export function HomeDrawer({
   ];
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="home-drawer">
+    <View ref={layer} style={StyleSheet.absoluteFill} testID="home-drawer">
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={onClose}
-        accessibilityLabel="close drawer"
+        accessibilityRole="button"
+        accessibilityLabel={t('closeDrawer')}
+        // Escape closes it from the keyboard; as a Tab stop it would only be in the way.
+        tabIndex={-1}
+        focusable={false}
         testID="home-drawer-scrim"
       />
       <View
-        style={[
-          styles.panel,
-          { width: width * 0.6, backgroundColor: theme.colors.surface, paddingTop: insets.top },
-        ]}
+        style={[styles.panel, { backgroundColor: theme.colors.surface, paddingTop: insets.top }]}
+        testID="home-drawer-panel"
       >
         <Animated.View entering={FadeInDown.delay(0)}>
           <TouchableRipple
@@ -74,10 +79,11 @@ export function HomeDrawer({
               onOpenProfile();
               onClose();
             }}
+            accessibilityRole="button"
             testID="home-drawer-header"
           >
             <View style={[styles.header, { minHeight: Math.max(height * 0.2 - 20, 100) }]}>
-              <JiraAvatarWidget url={avatarUrl} />
+              <JiraAvatarWidget url={avatarUrl} label={displayName} />
               <MarqueeText
                 text={`${timeNow(t, now())} ${displayName}`}
                 height={30}
@@ -94,10 +100,11 @@ export function HomeDrawer({
                 onClose();
                 entry.onPress();
               }}
+              accessibilityRole="button"
               testID={`home-drawer-${entry.key}`}
             >
               <View style={styles.entry}>
-                <Ionicons name={entry.icon} size={22} color={theme.colors.onSurface} />
+                <Ionicons name={entry.icon} size={22} color={theme.colors.onSurface} aria-hidden />
                 <Text variant="bodyLarge">{entry.label}</Text>
               </View>
             </TouchableRipple>
@@ -115,6 +122,8 @@ const styles = StyleSheet.create({
     left: 0,
     top: 0,
     bottom: 0,
+    // A share of the page's column, so on a wide window it stays beside the content it covers.
+    width: '60%',
     elevation: 8,
     shadowColor: '#000',
     shadowOpacity: 0.2,

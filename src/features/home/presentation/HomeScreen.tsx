@@ -189,6 +189,7 @@ export function HomeScreen() {
         onMenu={() => setDrawerOpen(true)}
         onBell={() => void NavigationService.instance.navigateToScreen({ name: 'Notification' })}
         onOpenFilter={() => setFilterOpen(true)}
+        filterLabel={leaveFilterEntries[summary.selectedTab] ?? leaveFilterEntries[0]}
       />
       <View style={styles.body}>{body}</View>
       <CurvedNavigationBar
@@ -207,8 +208,10 @@ export function HomeScreen() {
         visible={filterOpen && tab === 2}
         onDismiss={() => setFilterOpen(false)}
         top={insets.top + 56}
+        label={t('leaveFilter', { 0: leaveFilterEntries[summary.selectedTab] ?? '' })}
         entries={leaveFilterEntries.map((label, value) => ({
           label,
+          checked: summary.selectedTab === value,
           testID: `leave-filter-${label}`,
           onPress: () => summary.changeTap(value),
         }))}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Appbar } from 'react-native-paper';
 
 /** The leave filter's entries, written as they are in every language; entry i filters with i. */
@@ -10,20 +11,35 @@ export interface HomeTopBarProps {
   onBell: () => void;
   /** Opens the leave filter menu (tab 2 only). */
   onOpenFilter: () => void;
+  /** The leave filter entry in effect, named on the filter button. */
+  filterLabel?: string;
 }
 
 /** Top bar of the home screen: drawer button, the tab's title, and the tab's own action. */
-export function HomeTopBar({ tab, title, onMenu, onBell, onOpenFilter }: HomeTopBarProps) {
+export function HomeTopBar({
+  tab,
+  title,
+  onMenu,
+  onBell,
+  onOpenFilter,
+  filterLabel = leaveFilterEntries[0],
+}: HomeTopBarProps) {
+  const { t } = useTranslation();
   return (
     <Appbar.Header>
-      <Appbar.Action icon="menu" onPress={onMenu} testID="home-menu" accessibilityLabel="menu" />
+      <Appbar.Action
+        icon="menu"
+        onPress={onMenu}
+        testID="home-menu"
+        accessibilityLabel={t('openMenu')}
+      />
       <Appbar.Content title={title} testID="home-title" />
       {tab === 0 ? (
         <Appbar.Action
           icon="bell-outline"
           onPress={onBell}
           testID="home-bell"
-          accessibilityLabel="notifications"
+          accessibilityLabel={t('notifications')}
         />
       ) : null}
       {tab === 2 ? (
@@ -31,7 +47,7 @@ export function HomeTopBar({ tab, title, onMenu, onBell, onOpenFilter }: HomeTop
           icon="dots-vertical"
           onPress={onOpenFilter}
           testID="leave-filter"
-          accessibilityLabel="filter"
+          accessibilityLabel={t('leaveFilter', { 0: filterLabel })}
         />
       ) : null}
     </Appbar.Header>

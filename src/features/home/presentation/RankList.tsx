@@ -78,13 +78,22 @@ export function RankList({ entries, maxScore, myAccountId }: RankListProps) {
   useEffect(() => {
     if (entries.length > 0) lastRankRows = entries.length;
   }, [entries.length]);
+  const theme = useTheme();
+  // The dark theme's light score text needs a deeper blue under it to stay readable.
+  const barColour = theme.dark ? '#0D47A1' : '#2196F3';
   return (
     <View style={styles.list} testID="rank-list">
       {entries.map((entry, i) => {
         const mine = !!myAccountId && entry.accountId === myAccountId;
         return (
           <View key={`${entry.accountId ?? ''}-${i}`} style={styles.row} testID={`rank-row-${i}`}>
-            <Text style={styles.name} numberOfLines={1} variant="bodyMedium">
+            {/* Two lines, so a long name is read whole on a phone instead of cut after a word. */}
+            <Text
+              style={styles.name}
+              numberOfLines={2}
+              variant="bodyMedium"
+              testID={`rank-name-${i}`}
+            >
               {entry.userName ?? ''}
             </Text>
             <PercentBar
@@ -92,7 +101,7 @@ export function RankList({ entries, maxScore, myAccountId }: RankListProps) {
               testID={`rank-bar-${i}`}
               percent={rankShare(entry.finalScore, maxScore)}
               center={rankScoreText(entry.finalScore)}
-              color="#2196F3"
+              color={barColour}
               trailing={
                 mine ? (
                   <LottieAnimation
@@ -115,7 +124,8 @@ export function RankList({ entries, maxScore, myAccountId }: RankListProps) {
 const styles = StyleSheet.create({
   list: { gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1 },
+  // A little over a fifth of the row for the name; the bar keeps the rest.
+  name: { flex: 1.2, minWidth: 72 },
   bar: { flex: 4 },
   star: { width: 32, height: 32 },
   // A row is as tall as its bar and its one line of text (20).

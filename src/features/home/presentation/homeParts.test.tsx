@@ -111,6 +111,23 @@ describe('blog cards', () => {
     expect(screen.getByText('0 min')).toBeOnTheScreen();
   });
 
+  test('the pictures are named: the feature picture by the title, the avatar by the author', () => {
+    const posts = [
+      Posts.fromJson({
+        id: 'a',
+        title: 'Team day',
+        feature_image: 'https://x.test/team.png',
+        primary_author: { name: 'Mai', profile_image: 'https://x.test/mai.png' },
+      }),
+      Posts.fromJson({ id: 'b', title: 'No picture' }),
+    ];
+    renderWithProviders(<BlogList posts={posts} readTime={readTime} />);
+    expect(screen.getByTestId('blog-card-image')).toHaveProp('accessibilityLabel', 'Team day');
+    // The logo stands in for the missing picture, so it is named like it.
+    expect(screen.getByTestId('blog-card-logo')).toHaveProp('accessibilityLabel', 'No picture');
+    expect(screen.getAllByTestId('avatar-picture')[0]).toHaveProp('accessibilityLabel', 'Mai');
+  });
+
   test('a picture that cannot be loaded gives way to the logo', async () => {
     const posts = [Posts.fromJson({ id: 'a', feature_image: 'https://x.test/broken.png' })];
     renderWithProviders(<BlogList posts={posts} readTime={readTime} />);

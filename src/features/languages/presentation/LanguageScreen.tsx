@@ -6,6 +6,8 @@ import { Appbar, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/config/theme';
 import { changeLocale, type AppLocale } from '@/i18n';
+import { radioGroupProps, radioProps } from '@/widget/radioGroup';
+import { AppBarBack } from '@/widget/AppBarBack';
 
 const choices: readonly { locale: AppLocale; flag: ImageSourcePropType }[] = [
   { locale: 'vi', flag: require('../../../../assets/images/ic_vietnam.png') },
@@ -22,10 +24,10 @@ export function LanguageScreen() {
   return (
     <View style={styles.root} testID="language-screen">
       <Appbar.Header>
-        {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
+        {navigation.canGoBack() ? <AppBarBack onPress={() => navigation.goBack()} /> : null}
         <Appbar.Content title={t('language')} />
       </Appbar.Header>
-      <View style={styles.list}>
+      <View style={styles.list} {...radioGroupProps(t('language'))}>
         {choices.map(({ locale, flag }, index) => {
           const first = index === 0;
           const last = index === choices.length - 1;
@@ -34,8 +36,7 @@ export function LanguageScreen() {
               key={locale}
               borderless
               onPress={() => void changeLocale(locale)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: current === locale }}
+              {...radioProps(current === locale, () => void changeLocale(locale), t(locale))}
               testID={`language-row-${locale}`}
               style={[
                 styles.row,
@@ -49,12 +50,19 @@ export function LanguageScreen() {
               ]}
             >
               <View style={styles.content}>
-                <Image source={flag} style={styles.flag} resizeMode="contain" />
+                {/* The flag repeats the language's name: decoration only. */}
+                <Image
+                  source={flag}
+                  style={styles.flag}
+                  resizeMode="contain"
+                  accessibilityIgnoresInvertColors
+                  aria-hidden
+                />
                 <Text variant="bodyLarge">{t(locale)}</Text>
                 <View style={styles.flex} />
                 {current === locale ? (
                   <View testID={`language-check-${locale}`}>
-                    <Ionicons name="checkmark" size={12} color={theme.colors.primary} />
+                    <Ionicons name="checkmark" size={12} color={theme.colors.primary} aria-hidden />
                   </View>
                 ) : null}
               </View>

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
 
 import { NavigationService } from '@/routes/NavigationService';
+import { AppBarBack } from '@/widget/AppBarBack';
 
 import type { Announcement } from '../domain/Announcement';
 import { useNotification, type NotificationState } from '../provider/notificationProvider';
@@ -23,7 +24,7 @@ export function NotificationScreen() {
     >
       <Appbar.Header>
         {navigation.canGoBack() ? (
-          <Appbar.BackAction onPress={() => navigation.goBack()} testID="notification-back" />
+          <AppBarBack onPress={() => navigation.goBack()} testID="notification-back" />
         ) : null}
         <Appbar.Content title={t('notifications')} />
       </Appbar.Header>

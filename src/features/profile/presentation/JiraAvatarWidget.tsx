@@ -6,11 +6,17 @@ import { loadImage } from './loadImage';
 
 export interface JiraAvatarWidgetProps {
   url: string;
+  /** Whose picture it is, for assistive technology; none makes it decoration. */
+  label?: string;
   testID?: string;
 }
 
 /** A 60 by 60 round avatar; the app's own picture shows until (or unless) the bytes arrive. */
-export function JiraAvatarWidget({ url, testID = 'jira-avatar' }: JiraAvatarWidgetProps) {
+export function JiraAvatarWidget({
+  url,
+  label = '',
+  testID = 'jira-avatar',
+}: JiraAvatarWidgetProps) {
   const [imageBytes, setImageBytes] = useState<string | undefined>(undefined);
   const [broken, setBroken] = useState(false);
   // Only the address the view was first placed with is fetched.
@@ -39,12 +45,14 @@ export function JiraAvatarWidget({ url, testID = 'jira-avatar' }: JiraAvatarWidg
           style={styles.picture}
           contentFit="cover"
           onError={() => setBroken(true)}
+          accessibilityLabel={label}
         />
       ) : (
         <Image
           testID={`${testID}-fallback`}
           source={require('../../../../assets/images/man.png')}
           style={styles.picture}
+          accessibilityLabel={label}
         />
       )}
     </View>

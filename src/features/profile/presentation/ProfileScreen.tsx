@@ -12,6 +12,7 @@ import { NavigationService } from '@/routes/NavigationService';
 import type { RootStackParamList } from '@/routes/types';
 import { LoadFailureBanner, loadView } from '@/widget/LoadFailure';
 import { RefreshableScroll } from '@/widget/RefreshableScroll';
+import { AppBarBack } from '@/widget/AppBarBack';
 
 import type { Teams } from '../domain/Teams';
 import type { UserProfile } from '../domain/UserProfile';
@@ -115,7 +116,7 @@ export function ProfileScreen() {
       testID="profile-screen"
     >
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => NavigationService.instance.pop()} />
+        <AppBarBack onPress={() => NavigationService.instance.pop()} />
         <Appbar.Content title={t('profile')} style={styles.title} />
         <View style={styles.balance} />
       </Appbar.Header>

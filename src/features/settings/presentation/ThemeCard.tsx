@@ -4,6 +4,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/config/theme';
 import { useThemeModeState, type ThemeMode } from '@/features/settings/provider/themeProvider';
+import { radioProps } from '@/widget/radioGroup';
 
 /** One theme choice; the three rows read as one card. */
 export function ThemeCard({
@@ -30,8 +31,7 @@ export function ThemeCard({
     <TouchableRipple
       borderless
       onPress={() => setThemeMode(mode)}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      {...radioProps(chosen, () => setThemeMode(mode), label)}
       testID={`theme-row-${mode}`}
       style={[styles.row, corners, { backgroundColor: theme.colors.surfaceContainerLow }]}
     >
@@ -41,7 +41,7 @@ export function ThemeCard({
         {chosen ? (
           // The icon font may still be loading: the mark is found by its wrapper.
           <View testID={`theme-check-${mode}`}>
-            <Ionicons name="checkmark" size={12} color={theme.colors.primary} />
+            <Ionicons name="checkmark" size={12} color={theme.colors.primary} aria-hidden />
           </View>
         ) : null}
       </View>

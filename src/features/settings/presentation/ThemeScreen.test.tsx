@@ -11,6 +11,7 @@ import { renderWithProviders } from '@/test-utils/render';
 import { ThemeScreen } from './ThemeScreen';
 
 const modes = ['system', 'light', 'dark'] as const;
+const capitalized = (m: string) => m[0].toUpperCase() + m.slice(1);
 const checked = () => modes.filter((m) => screen.queryByTestId(`theme-check-${m}`) !== null);
 
 function startWith(stored: string | undefined) {
@@ -34,6 +35,16 @@ test.each([
 ])('stored %s: the check mark is on %s only', (stored, mode) => {
   startWith(stored);
   expect(checked()).toEqual([mode]);
+  // The rows are one radio group that tells assistive technology which one is chosen.
+  const group = screen.getByTestId('theme-choices');
+  expect(group).toHaveProp('accessibilityRole', 'radiogroup');
+  expect(group).toHaveProp('accessibilityLabel', 'Theme');
+  for (const m of modes) {
+    const row = screen.getByTestId(`theme-row-${m}`);
+    if (m === mode) expect(row).toBeChecked();
+    else expect(row).not.toBeChecked();
+  }
+  expect(screen.getByRole('radio', { name: capitalized(mode), checked: true })).toBeOnTheScreen();
 });
 
 test('a tap applies the mode at once, moves the check mark and keeps it in the box', () => {

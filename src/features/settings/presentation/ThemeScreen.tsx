@@ -6,7 +6,10 @@ import { Appbar } from 'react-native-paper';
 import { capitalize } from '@/config/StringExtension';
 import type { ThemeMode } from '@/features/settings/provider/themeProvider';
 
+import { radioGroupProps } from '@/widget/radioGroup';
+
 import { ThemeCard } from './ThemeCard';
+import { AppBarBack } from '@/widget/AppBarBack';
 
 // The labels are the mode names themselves, the same in every language.
 const modes: readonly ThemeMode[] = ['system', 'light', 'dark'];
@@ -18,10 +21,10 @@ export function ThemeScreen() {
   return (
     <View style={styles.root} testID="theme-screen">
       <Appbar.Header>
-        {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
+        {navigation.canGoBack() ? <AppBarBack onPress={() => navigation.goBack()} /> : null}
         <Appbar.Content title={t('theme')} />
       </Appbar.Header>
-      <View style={styles.list}>
+      <View style={styles.list} {...radioGroupProps(t('theme'))} testID="theme-choices">
         {modes.map((mode, index) => (
           <ThemeCard key={mode} label={capitalize(mode)} index={index} mode={mode} />
         ))}

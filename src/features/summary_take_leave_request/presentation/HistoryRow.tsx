@@ -71,7 +71,8 @@ const styles = StyleSheet.create({
   badge: { width: 50, alignItems: 'center', alignSelf: 'center' },
   badgeTop: {
     alignSelf: 'stretch',
-    backgroundColor: '#E53935',
+    // A deep red so the white month stays readable (at least 4.5:1).
+    backgroundColor: '#C62828',
     borderTopLeftRadius: 6,
     borderTopRightRadius: 6,
     alignItems: 'center',

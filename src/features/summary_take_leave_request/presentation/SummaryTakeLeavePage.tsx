@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { NavigationService } from '@/routes/NavigationService';
 
 import { SummaryTakeLeaveScreen } from './SummaryTakeLeaveScreen';
+import { AppBarBack } from '@/widget/AppBarBack';
 
 // The home screen's leave tab loads the screen from here, so the tab and this page share one bundle.
 export { SummaryTakeLeaveScreen };
@@ -15,7 +16,7 @@ export function SummaryTakeLeavePage() {
   return (
     <View style={styles.root}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => NavigationService.instance.pop()} />
+        <AppBarBack onPress={() => NavigationService.instance.pop()} />
         <Appbar.Content title={t('totalDaysOff')} />
       </Appbar.Header>
       <SummaryTakeLeaveScreen />

@@ -90,6 +90,22 @@ test('each opening asks for the requests and the balance again', async () => {
   expect(fakes.calls.timeOff).toHaveLength(2);
 });
 
+test('the balance the screen loads is shown above the history, without a request of its own', async () => {
+  const fixture = defaultFixture();
+  fixture.requests = { data: [request(1, { startTime: '2024-03-01' })] };
+  fixture.timeOff = {
+    data: [{ id: 1, attributes: { totalDay: 14, remainDay: 5.5, leftDay: 5.5 } }],
+  };
+  fakes = installHomeFakes(fixture);
+  renderWithProviders(<SummaryTakeLeaveScreen />);
+  expect(await screen.findByTestId('leave-balance-daysLeft-value')).toHaveTextContent('5.5');
+  expect(screen.getByTestId('leave-balance-totalDays-value')).toHaveTextContent('14');
+  await screen.findByTestId('leave-row-0');
+  expect(fakes.calls.timeOff).toHaveLength(1);
+  // The history strip stays a tab list with its one tab selected.
+  expect(screen.getByRole('tab', { name: 'History', selected: true })).toBeOnTheScreen();
+});
+
 test('an empty list shows the no-data animation, also after a filter that matches nothing', async () => {
   withRequests([]);
   renderWithProviders(<SummaryTakeLeaveScreen />);

@@ -22,6 +22,7 @@ import { FreshnessLine } from '@/widget/FreshnessLine';
 import { LoadFailure, LoadFailureBanner } from '@/widget/LoadFailure';
 import { LottieAnimation } from '@/widget/Lottie';
 
+import { BalanceHeader } from './BalanceHeader';
 import { HistoryRow } from './HistoryRow';
 import { dateRangeText, sortByStartDesc } from './leaveRows';
 
@@ -73,8 +74,17 @@ export function historyLines(
 function HistoryTabStrip({ label }: { label: string }) {
   const theme = useTheme();
   return (
-    <View style={[styles.strip, { backgroundColor: theme.colors.background }]}>
-      <View style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
+    <View
+      style={[styles.strip, { backgroundColor: theme.colors.background }]}
+      accessibilityRole="tablist"
+    >
+      <View
+        style={styles.tab}
+        accessible
+        accessibilityRole="tab"
+        accessibilityState={{ selected: true }}
+        aria-selected
+      >
         <Text variant="titleSmall" style={{ color: theme.colors.primary }}>
           {label}
         </Text>
@@ -135,10 +145,19 @@ export function SummaryTakeLeaveScreen() {
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={styles.content}
-      stickyHeaderIndices={[0]}
+      stickyHeaderIndices={[1]}
       alwaysBounceVertical
+      // A Tab stop of its own on the web, so the arrow keys and Page Down scroll the history.
+      focusable
+      tabIndex={0}
+      aria-label={tabLabel}
       testID="leave-screen"
     >
+      {/* Shown from the balance the screen already loads: no request of its own. The wrapper
+          keeps the strip the second child, pinned, whether or not the balance has arrived. */}
+      <View>
+        <BalanceHeader response={timeOff.data} />
+      </View>
       <HistoryTabStrip label={tabLabel} />
       {summary.isError ? (
         <LoadFailureBanner

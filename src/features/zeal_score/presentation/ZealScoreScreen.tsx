@@ -10,6 +10,7 @@ import { CompactDropdown } from '@/widget/CompactDropdown';
 import { LineChart } from '@/widget/LineChart';
 import { LoadFailureBanner, loadView } from '@/widget/LoadFailure';
 import { PercentBar } from '@/widget/PercentBar';
+import { AppBarBack } from '@/widget/AppBarBack';
 
 import { useScoreZeal } from '../provider/scoreZealProvider';
 import { useSkills } from '../provider/skillProvider';
@@ -70,7 +71,7 @@ export function ZealScoreScreen() {
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.surface }]} testID="zeal-screen">
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => NavigationService.instance.pop()} />
+        <AppBarBack onPress={() => NavigationService.instance.pop()} />
         <Appbar.Content title={t('zeal_detail')} />
       </Appbar.Header>
       {loading ? (

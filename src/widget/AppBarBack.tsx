@@ -1,0 +1,28 @@
+import { useTranslation } from 'react-i18next';
+import { Appbar } from 'react-native-paper';
+
+/**
+ * The app bar's way back, named in the app's language for screen readers. Drawn as a plain action
+ * with the arrow so its glyph goes through the app's icon setting (hidden from assistive
+ * technology) like every other bar icon.
+ */
+export function AppBarBack({
+  onPress,
+  accessibilityLabel,
+  testID,
+}: {
+  onPress: () => void;
+  /** A name saying more than "Back" (where the way back leads), when there is one. */
+  accessibilityLabel?: string;
+  testID?: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Appbar.Action
+      icon="arrow-left"
+      onPress={onPress}
+      accessibilityLabel={accessibilityLabel ?? t('back')}
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,4 @@
+/** Phones choose by touch or the screen reader's activation; no key handling to add. */
+export function radioKeyProps(_checked: boolean, _onSelect: () => void): Record<string, unknown> {
+  return {};
+}
