@@ -167,7 +167,6 @@ export const translationKeys = [
   'companyLogo',
   'functionalTeamPicture',
   'clubPicture',
-  'back',
 
   // Calendar screen (also "eventCalendar", "signIn")
   'listEvent',
