@@ -16,6 +16,10 @@ import { HomeRoute } from './homeRoute';
 
 const Stack = createNativeStackNavigator();
 
+// The first test loads the whole home screen on demand: on a cold cache in a full parallel run
+// that import alone is transformed inside the test, which can outlast the usual limit.
+jest.setTimeout(60000);
+
 function renderRoute(queryClient = createTestQueryClient()) {
   return renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
