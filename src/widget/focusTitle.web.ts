@@ -16,16 +16,37 @@ export function useFocusTitleOnOpen() {
       opened = true;
       return;
     }
-    // Headings arrive with the page's first paint; give it a frame.
-    const id = requestAnimationFrame(() => {
+    const focusTitle = (): boolean => {
       const title = root.querySelector<HTMLElement>('h1, [role="heading"]');
-      if (!title) return;
+      if (!title) return false;
       if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
       title.focus({ preventScroll: true });
+      return true;
+    };
+    // Headings arrive with the page's first paint, or later when the page's code is still on its
+    // way: look after a frame, then watch the page until its heading shows (for a while at most).
+    let observer: MutationObserver | undefined;
+    let giveUp: ReturnType<typeof setTimeout> | undefined;
+    const stop = () => {
+      observer?.disconnect();
+      clearTimeout(giveUp);
+    };
+    const id = requestAnimationFrame(() => {
+      if (focusTitle()) return;
+      observer = new MutationObserver(() => {
+        if (focusTitle()) stop();
+      });
+      observer.observe(root, { childList: true, subtree: true });
+      giveUp = setTimeout(stop, TITLE_WAIT_MS);
     });
-    return () => cancelAnimationFrame(id);
+    return () => {
+      cancelAnimationFrame(id);
+      stop();
+    };
   }, []);
   return ref;
 }
 
 let opened = false;
+
+const TITLE_WAIT_MS = 10_000;
