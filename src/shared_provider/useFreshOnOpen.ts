@@ -2,7 +2,7 @@ import { useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react
 import { useEffect, useState } from 'react';
 
 /** Whether a query holds an answer (or a failure) from before this opening and is not loading. */
-function hasSettledValue(client: QueryClient, queryKey: QueryKey): boolean {
+export function hasSettledValue(client: QueryClient, queryKey: QueryKey): boolean {
   const state = client.getQueryState(queryKey);
   // An answer kept from an earlier start is marked invalidated: its watcher fetches it as it
   // mounts, and a second request here would only cancel that one.

@@ -1,7 +1,8 @@
-import { QueryObserver, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 
 import { blogsProvider } from '@/features/home/provider/blogsProvider';
 import { profileProvider } from '@/features/profile/provider/profileProvider';
+import { hasSettledValue } from '@/shared_provider/useFreshOnOpen';
 
 /**
  * The requests one opening of the home screen makes: the own profile and the blog feed, anew.
@@ -13,12 +14,6 @@ interface Prepared {
 }
 
 let prepared: Prepared | undefined;
-
-/** Whether a query holds an answer (or a failure) from before this opening and is not loading. */
-function hasSettledValue(client: QueryClient, queryKey: QueryKey): boolean {
-  const state = client.getQueryState(queryKey);
-  return state !== undefined && state.status !== 'pending' && state.fetchStatus === 'idle';
-}
 
 /** Starts the home screen's opening requests; a second call before the screen opens does nothing. */
 export function startHomeRequests(client: QueryClient): void {
