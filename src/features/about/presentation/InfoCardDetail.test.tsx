@@ -4,7 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { createTestStackNavigator } from '@/test-utils/testStack';
 import { initI18n } from '@/i18n';
-import { standIn } from '@/routes/StandInScreen';
+import { namedPage } from '@/test-utils/namedPage';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { InfoCardDetail } from './InfoCardDetail';
@@ -18,7 +18,7 @@ function renderDetail(index: unknown) {
   return renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator initialRouteName="InfoCardDetail" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="About" component={standIn('About')} />
+        <Stack.Screen name="About" component={namedPage('About')} />
         <Stack.Screen name="InfoCardDetail" component={InfoCardDetail} initialParams={{ index }} />
       </Stack.Navigator>
     </NavigationContainer>,

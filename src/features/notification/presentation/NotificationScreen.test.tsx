@@ -7,7 +7,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { changeLocale, initI18n } from '@/i18n';
 import { nodeStreamFetch } from '@/test-utils/nodeStreamFetch';
 import { NavigationService } from '@/routes/NavigationService';
-import { standIn } from '@/routes/StandInScreen';
+import { namedPage } from '@/test-utils/namedPage';
 import { renderWithProviders } from '@/test-utils/render';
 import { createTestStackNavigator } from '@/test-utils/testStack';
 
@@ -50,8 +50,8 @@ function renderScreen() {
     >
       <Stack.Navigator initialRouteName="Notification" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Notification" component={NotificationScreen} />
-        <Stack.Screen name="Home" component={standIn('HomeScreen')} />
-        <Stack.Screen name="Game" component={standIn('GameScreen')} />
+        <Stack.Screen name="Home" component={namedPage('HomeScreen')} />
+        <Stack.Screen name="Game" component={namedPage('GameScreen')} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

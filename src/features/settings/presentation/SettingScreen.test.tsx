@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { changeLocale, initI18n } from '@/i18n';
 import { NavigationService } from '@/routes/NavigationService';
-import { standIn } from '@/routes/StandInScreen';
+import { namedPage } from '@/test-utils/namedPage';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { SettingScreen } from './SettingScreen';
@@ -29,7 +29,7 @@ function renderInStack() {
       <Stack.Navigator initialRouteName="Settings" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Settings" component={SettingScreen} />
         {targets.map((name) => (
-          <Stack.Screen key={name} name={name} component={standIn(name)} />
+          <Stack.Screen key={name} name={name} component={namedPage(name)} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
@@ -50,7 +50,7 @@ function renderAsPage() {
       onStateChange={(s) => nav.onStateChange(s)}
     >
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={standIn('Home')} />
+        <Stack.Screen name="Home" component={namedPage('Home')} />
         <Stack.Screen name="Settings" component={SettingScreen} />
       </Stack.Navigator>
     </NavigationContainer>,

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-/** Holds a route's place until its real screen is joined, so every named route opens something. */
-export function standIn(title: string) {
-  function StandInScreen() {
+/** A page that only shows its name: enough for a test to see which route a push opened. */
+export function namedPage(title: string) {
+  function NamedPage() {
     return (
       <View style={styles.root} testID={`stand-in-${title}`}>
         <Text variant="titleLarge">{title}</Text>
@@ -11,8 +11,8 @@ export function standIn(title: string) {
       </View>
     );
   }
-  StandInScreen.displayName = `StandIn(${title})`;
-  return StandInScreen;
+  NamedPage.displayName = `NamedPage(${title})`;
+  return NamedPage;
 }
 
 const styles = StyleSheet.create({
