@@ -24,6 +24,23 @@ sharedBrowser(async (browser) => {
   });
 });
 
+/**
+ * Until no new script has been asked for during `quietMs` (at most `limitMs`). The page's whole
+ * network never goes quiet for certain: the offline shell's worker downloads the build beside it.
+ */
+async function scriptsQuiet(quietMs = 1500, limitMs = 20000): Promise<void> {
+  const end = Date.now() + limitMs;
+  let seen = scripts.length;
+  let since = Date.now();
+  while (Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    if (scripts.length !== seen) {
+      seen = scripts.length;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
+  }
+}
+
 async function settled(testId?: string): Promise<void> {
   if (testId) await page.getByTestId(testId).first().waitFor({ timeout: 20000 });
   await page.getByTestId('screen-loading').waitFor({ state: 'detached', timeout: 20000 });
@@ -39,7 +56,7 @@ test('the launch screen shows before the app runs, and the sign-in screen loads 
   await page.getByTestId('splash-screen').waitFor({ timeout: 20000 });
   await page.locator('#boot-splash').waitFor({ state: 'detached', timeout: 20000 });
   await page.getByTestId('login-button').waitFor({ timeout: 20000 });
-  await page.waitForLoadState('networkidle');
+  await scriptsQuiet();
   assert.ok(scripts.length > 0);
   assert.deepEqual(
     scripts.filter((path) => !entryScript.test(path)),

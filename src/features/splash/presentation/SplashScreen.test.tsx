@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
 import { NavigationService } from '@/routes/NavigationService';
+import { HomeScreenCode } from '@/routes/homeRoute';
 import { linking } from '@/routes/linking';
 import { startGate } from '@/routes/startGate';
 import { renderWithProviders } from '@/test-utils/render';
@@ -12,6 +13,11 @@ import { createTestStackNavigator } from '@/test-utils/testStack';
 
 import { getPackageInfo } from '../data/packageInfo';
 import { SplashScreen } from './SplashScreen';
+
+// Home's real code is the whole home screen; transforming it under a busy machine outlasts a test.
+jest.mock('@/routes/homeRoute', () => ({
+  HomeScreenCode: { preload: jest.fn(() => Promise.resolve()) },
+}));
 
 jest.mock('../data/packageInfo', () => ({
   ...jest.requireActual('../data/packageInfo.types'),
@@ -33,6 +39,7 @@ beforeEach(async () => {
     .spyOn(NavigationService.instance, 'navigateToScreen')
     .mockReturnValue(Promise.resolve(undefined));
   startGate.resetForTests();
+  (HomeScreenCode.preload as jest.Mock).mockClear();
   await SharedPreferencesService.resetForTests().init();
   // The device stores outlive the service: no test starts with an earlier test's token.
   SharedPreferencesService.instance.removeData(PrefKeys.accessToken);
@@ -70,6 +77,8 @@ test.each<[string, string | undefined, object]>([
 test('the token is read when the 3 s are over, not at start', async () => {
   SharedPreferencesService.instance.setData(PrefKeys.accessToken, 'tok');
   renderWithProviders(<SplashScreen />);
+  // A stored token at start only fetches home's code early; it decides nothing.
+  expect(HomeScreenCode.preload).toHaveBeenCalledTimes(1);
   SharedPreferencesService.instance.removeData(PrefKeys.accessToken);
   await act(async () => jest.advanceTimersByTime(3000));
   expect(replaceScreen).toHaveBeenCalledWith({ name: 'Login' });
