@@ -83,68 +83,62 @@ test('choosing Vietnamese switches the texts at once and after a reload', async 
   await page.context().close();
 });
 
-// Skipped while open: since pages are wrapped for landmarks and load on demand, the about page does
-// not come back after its card's page closes; kept here so the fix has its journey ready.
-test(
-  'about: a swipe from the first card shows the fifth; a card opens its page and closes',
-  {
-    skip: 'the about page does not come back after a card page closes',
-  },
-  async () => {
-    const page = await newPage(browser());
-    await openSettings(page);
-    await page.getByTestId('settings-item-about').click();
-    await page.getByTestId('about-screen').waitFor();
-    await page.getByText('Development team').waitFor();
-    const carousel = (await page.getByTestId('about-carousel').boundingBox())!;
-    const centreOf = async (index: number) => {
-      const box = await page.getByTestId(`info-card-${index}`).boundingBox();
-      return box ? box.x + box.width / 2 : NaN;
-    };
-    const middle = carousel.x + carousel.width / 2;
-    await page.waitForTimeout(500);
-    assert.ok(Math.abs((await centreOf(1)) - middle) < 2, 'starts on the first card');
+test('about: a swipe from the first card shows the fifth; a card opens its page and closes', async () => {
+  const page = await newPage(browser());
+  await openSettings(page);
+  await page.getByTestId('settings-item-about').click();
+  await page.getByTestId('about-screen').waitFor();
+  await page.getByText('Development team').waitFor();
+  const carousel = (await page.getByTestId('about-carousel').boundingBox())!;
+  const centreOf = async (index: number) => {
+    const box = await page.getByTestId(`info-card-${index}`).boundingBox();
+    return box ? box.x + box.width / 2 : NaN;
+  };
+  const middle = carousel.x + carousel.width / 2;
+  await page.waitForTimeout(500);
+  assert.ok(Math.abs((await centreOf(1)) - middle) < 2, 'starts on the first card');
 
-    // Drag to the right from the empty margin left of the centre card: the previous card comes in,
-    // and before the first there is the fifth. A quick drag is a fling, which pages.
-    const y = carousel.y + carousel.height / 2;
-    const fifthCentred = (mid: number) => {
-      const el = document.querySelector('[data-testid="info-card-5"]');
-      if (!el) return false;
-      const r = el.getBoundingClientRect();
-      return Math.abs(r.x + r.width / 2 - mid) < 2;
-    };
-    // On a loaded machine the page may see the drag too slowly to count as a fling, and a slow drag
-    // springs back by design: drag again rather than call that a failure.
-    let paged = false;
-    for (let attempt = 0; attempt < 3 && !paged; attempt++) {
-      await page.mouse.move(carousel.x + 30, y);
-      await page.mouse.down();
-      for (let i = 1; i <= 10; i++) {
-        await page.mouse.move(carousel.x + 30 + i * 24, y);
-        await page.waitForTimeout(10);
-      }
-      await page.mouse.up();
-      paged = await page
-        .waitForFunction(fifthCentred, middle, { timeout: 5000 })
-        .then(() => true)
-        .catch(() => false);
+  // Drag to the right from the empty margin left of the centre card: the previous card comes in,
+  // and before the first there is the fifth. A quick drag is a fling, which pages.
+  const y = carousel.y + carousel.height / 2;
+  const fifthCentred = (mid: number) => {
+    const el = document.querySelector('[data-testid="info-card-5"]');
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return Math.abs(r.x + r.width / 2 - mid) < 2;
+  };
+  // On a loaded machine the page may see the drag too slowly to count as a fling, and a slow drag
+  // springs back by design: drag again rather than call that a failure.
+  let paged = false;
+  for (let attempt = 0; attempt < 3 && !paged; attempt++) {
+    await page.mouse.move(carousel.x + 30, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) {
+      await page.mouse.move(carousel.x + 30 + i * 24, y);
+      await page.waitForTimeout(10);
     }
-    assert.ok(paged, 'a swipe from the first card shows the fifth');
-    await page.screenshot({ path: '/tmp/s_e2e_about.png' });
+    await page.mouse.up();
+    paged = await page
+      .waitForFunction(fifthCentred, middle, { timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+  }
+  assert.ok(paged, 'a swipe from the first card shows the fifth');
+  await page.screenshot({ path: '/tmp/s_e2e_about.png' });
 
-    await page.getByTestId('info-card-5').click();
-    await page.getByTestId('info-card-detail').waitFor();
-    await page.getByText('Facebook').click();
-    await page.getByText('Email').click();
-    assert.match(page.url(), /\/about\/card\/5$/);
-    await page.getByTestId('info-card-detail-close').click();
-    await page.getByTestId('info-card-detail').waitFor({ state: 'detached' });
-    await page.waitForURL(/\/about$/);
-    await page.getByTestId('about-screen').waitFor({ state: 'attached' });
-    await page.context().close();
-  },
-);
+  await page.getByTestId('info-card-5').click();
+  await page.getByTestId('info-card-detail').waitFor();
+  await page.getByText('Facebook').click();
+  await page.getByText('Email').click();
+  assert.match(page.url(), /\/about\/card\/5$/);
+  await page.getByTestId('info-card-detail-close').click();
+  await page.getByTestId('info-card-detail').waitFor({ state: 'detached' });
+  await page.waitForURL(/\/about$/);
+  // The page behind the card comes back whole, its carousel included.
+  await page.getByTestId('about-screen').waitFor();
+  await page.getByTestId('info-card-5').waitFor();
+  await page.context().close();
+});
 
 test('placeholders: review keeps its title in English, feedback and events show what is coming', async () => {
   const page = await newPage(browser());

@@ -63,7 +63,12 @@ export function PageContainer({ children, testID = 'page-container' }: PageConta
   const theme = useTheme();
   const [width, setWidth] = useState<number | undefined>();
   const ref = useFocusTitleOnOpen();
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  // A page covered by the next one is laid out at zero width on the web; it keeps the width it
+  // had, so what sizes itself by it (a carousel, say) is whole again when the page comes back.
+  const onLayout = (e: LayoutChangeEvent) => {
+    const next = e.nativeEvent.layout.width;
+    if (next > 0) setWidth(next);
+  };
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View
