@@ -21,6 +21,20 @@ module.exports = defineConfig([
       'no-console': 'off',
       // i18next's documented API is its default instance (i18n.use, i18n.changeLanguage).
       'import/no-named-as-default-member': 'off',
+      // A library's root pulls every one of its modules into the first download; name the module.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import the function's own module: 'date-fns/format'." },
+            { name: 'date-fns/locale', message: "Import one locale: 'date-fns/locale/vi'." },
+            {
+              name: '@expo/vector-icons',
+              message: "Import one set: '@expo/vector-icons/Ionicons'.",
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

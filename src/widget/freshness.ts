@@ -1,5 +1,6 @@
-import { formatDistanceStrict } from 'date-fns';
-import { enUS, vi } from 'date-fns/locale';
+import { formatDistanceStrict } from 'date-fns/formatDistanceStrict';
+import { enUS } from 'date-fns/locale/en-US';
+import { vi } from 'date-fns/locale/vi';
 
 /** What a screen knows about one of its answers: the parts of a query's result that matter here. */
 export interface FreshnessSource {

@@ -1,4 +1,5 @@
-import { format, isSameDay } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
 // The calendar widget names days and months through dayjs; Vietnamese must be loaded to be used.
 import 'dayjs/locale/vi';
 import { useMemo, useState } from 'react';

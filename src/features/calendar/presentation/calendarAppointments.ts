@@ -1,4 +1,8 @@
-import { addDays, addMonths, addWeeks, endOfDay, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addMonths } from 'date-fns/addMonths';
+import { addWeeks } from 'date-fns/addWeeks';
+import { endOfDay } from 'date-fns/endOfDay';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import type { CalendarEvent } from '@/utils/google/CalendarEvent';
 
