@@ -1,14 +1,13 @@
-import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { RefreshableScrollProps } from './RefreshableScroll';
+import { useListRefresh } from './listRefresh';
 
 export type { RefreshableScrollProps } from './RefreshableScroll';
 
 /**
  * A browser has no pull-down gesture for a page's inner list, so the same refresh is offered as a
- * visible control at the top of the list.
+ * visible control at the top of the list, the one the virtualised lists show.
  */
 export function RefreshableScroll({
   children,
@@ -16,28 +15,13 @@ export function RefreshableScroll({
   onRefresh,
   testID,
 }: RefreshableScrollProps) {
-  const { t } = useTranslation();
+  const { header } = useListRefresh(refreshing, onRefresh, testID);
   return (
     <ScrollView testID={testID} contentContainerStyle={styles.content}>
-      <View style={styles.bar}>
-        <Button
-          icon="refresh"
-          compact
-          mode="text"
-          loading={refreshing}
-          disabled={refreshing}
-          onPress={onRefresh}
-          testID={testID ? `${testID}-refresh` : 'refresh'}
-        >
-          {t('refresh')}
-        </Button>
-      </View>
+      {header}
       {children}
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingBottom: 16 },
-  bar: { alignItems: 'flex-end', paddingHorizontal: 8 },
-});
+const styles = StyleSheet.create({ content: { flexGrow: 1, paddingBottom: 16 } });

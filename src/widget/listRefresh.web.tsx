@@ -8,7 +8,7 @@ export type { ListRefresh } from './listRefresh';
 
 /**
  * A browser has no pull-down gesture for an inner list, so the same refresh is a visible control
- * above the list's items (as `RefreshableScroll` offers it for plain scrolling pages).
+ * above the list's items; `RefreshableScroll` puts the same control above a plain scrolling page.
  */
 export function useListRefresh(
   refreshing: boolean,
