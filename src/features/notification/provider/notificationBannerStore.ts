@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { onSignOut } from '@/shared_provider/signOut';
+
 export interface Banner {
   /** Grows with each banner, so a newer one restarts the banner's timer. */
   key: number;
@@ -25,3 +27,6 @@ export const useNotificationBanner = create<BannerState>((set) => ({
   },
   dismiss: () => set({ banner: null }),
 }));
+
+// A banner is a message to the person signed in; the next one on the device does not get it.
+onSignOut(() => useNotificationBanner.getState().dismiss());
