@@ -45,7 +45,8 @@ afterEach(() => {
 });
 
 async function shownFeed() {
-  expect(await screen.findByTestId('blog-card-0')).toBeOnTheScreen();
+  // The first opening waits for the home screen's code, transformed cold on a fresh checkout.
+  expect(await screen.findByTestId('blog-card-0', {}, { timeout: 45000 })).toBeOnTheScreen();
   await screen.findByTestId('rank-row-1');
 }
 
