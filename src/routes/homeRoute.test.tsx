@@ -12,7 +12,7 @@ import { profileProvider } from '@/features/profile/provider/profileProvider';
 import { initI18n } from '@/i18n';
 import { createTestQueryClient, renderWithProviders } from '@/test-utils/render';
 
-import { HomeRoute } from './homeRoute';
+import { HomeRoute, HomeScreenCode } from './homeRoute';
 
 const Stack = createNativeStackNavigator();
 
@@ -105,4 +105,24 @@ test('requests left behind by a page that went before its screen was drawn are l
   renderRoute(queryClient);
   await shownFeed();
   expect(fakes.calls.profile).toHaveLength(2);
+});
+
+test("with home's code at hand, its requests are asked for before its first render, a task later", async () => {
+  await HomeScreenCode.preload();
+  renderRoute();
+  expect(fakes.calls.profile).toHaveLength(1);
+  expect(fakes.calls.blogs).toHaveLength(1);
+  expect(screen.queryByTestId('home-screen')).toBeNull();
+  await shownFeed();
+  expect(fakes.calls.blogs).toHaveLength(1);
+});
+
+test('a feed that failed before the screen drew shows its failure, and is not asked for again', async () => {
+  await HomeScreenCode.preload();
+  fakes.fail('blogs', new Error('feed down'));
+  renderRoute();
+  expect(await screen.findByTestId('feed-failure')).toBeOnTheScreen();
+  await screen.findByTestId('rank-row-1');
+  expect(fakes.calls.blogs).toHaveLength(1);
+  expect(screen.queryByTestId('blog-card-0')).toBeNull();
 });

@@ -1,5 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { abandonHomeRequests, startHomeRequests } from '@/features/home/provider/homeRequests';
 
@@ -17,8 +19,17 @@ export const HomeScreenCode = lazyScreen(
  */
 export function HomeRoute(props: object) {
   const client = useQueryClient();
+  const theme = useTheme();
   useState(() => startHomeRequests(client));
   // Only matters when the page goes before its screen was drawn (the screen takes them at once).
   useEffect(() => abandonHomeRequests, []);
+  // Home's first render takes a good half second on a slow phone. Drawn one task later, it runs
+  // while the requests above are on the wire instead of before they leave.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDrawn(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!drawn) return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
   return <HomeScreenCode {...props} />;
 }

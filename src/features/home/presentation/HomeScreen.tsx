@@ -76,8 +76,10 @@ export function HomeScreen() {
   // screen takes those requests over instead of asking again.
   const [started] = useState(takeHomeRequests);
   useFreshOnOpen(started ? [] : freshOnOpen);
-  const profile = useProfile();
-  const blogs = useBlogs();
+  // Requests taken over are this opening's: one that failed before the screen drew shows its
+  // failure with Retry; it is not sent again because the screen came later.
+  const profile = useProfile({ retryOnMount: !started });
+  const blogs = useBlogs({ retryOnMount: !started });
   // Declared after the watches above, so it runs once they hold the queries.
   useEffect(() => started?.release(), [started]);
   const departments = useDepartments();

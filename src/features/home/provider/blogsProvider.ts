@@ -20,8 +20,8 @@ export const blogsProvider = queryOptions({
 });
 
 /** The feed query: `data`, `error`, `isPending`, `isRefetching`, `refetch`. */
-export function useBlogs() {
-  return useQuery(blogsProvider);
+export function useBlogs({ retryOnMount = true }: { retryOnMount?: boolean } = {}) {
+  return useQuery({ ...blogsProvider, retryOnMount });
 }
 
 /** Fetches the feed again; the cards shown stay until the new feed arrives (or the load fails). */

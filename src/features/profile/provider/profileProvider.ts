@@ -40,8 +40,8 @@ export const profileProvider = queryOptions({
  * The profile query (`data`, `error`, `isPending`, `refetch`) with `getUserProfile`, the reload of
  * pull-down and Retry, which keeps the shown profile until the new one arrives.
  */
-export function useProfile() {
-  const query = useQuery(profileProvider);
+export function useProfile({ retryOnMount = true }: { retryOnMount?: boolean } = {}) {
+  const query = useQuery({ ...profileProvider, retryOnMount });
   return { ...query, getUserProfile: query.refetch };
 }
 
