@@ -20,4 +20,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// On the web, the code the on-demand pages share is fetched with the first of them rather than at
+// start (src/utils/sharedCode.ts; the post-export step in scripts/web-shell.mjs names the file).
+config.transformer.asyncRequireModulePath = path.resolve(__dirname, 'src/utils/asyncRequire.js');
+
 module.exports = config;

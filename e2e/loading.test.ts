@@ -12,8 +12,9 @@ let page: Page;
 const pageErrors: string[] = [];
 const scripts: string[] = [];
 
-const entryScript =
-  /\/_expo\/static\/js\/web\/(index|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/;
+const entryScript = /\/_expo\/static\/js\/web\/(index|__expo-metro-runtime)-[0-9a-f]+\.js$/;
+// What two or more later pages share: fetched with the first of them, never for the sign-in screen.
+const sharedScript = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
 const isScript = (request: Request) => /\/_expo\/static\/js\/web\/.+\.js$/.test(request.url());
 
 sharedBrowser(async (browser) => {
@@ -70,10 +71,12 @@ test('home and a post arrive as code of their own after sign-in', async () => {
   const before = scripts.length;
   await signIn(page);
   await page.getByTestId('blog-card-0').waitFor({ timeout: 20000 });
+  const after = scripts.slice(before);
   assert.ok(
-    scripts.slice(before).some((path) => /\/HomeScreen-[0-9a-f]+\.js$/.test(path)),
+    after.some((path) => /\/HomeScreen-[0-9a-f]+\.js$/.test(path)),
     "home's code was not fetched on demand",
   );
+  assert.equal(after.filter((path) => sharedScript.test(path)).length, 1, 'shared code once');
   await page.getByTestId('blog-card-0').click();
   await settled('blog-detail');
   assert.ok(scripts.some((path) => /\/BlogsDetailScreen-[0-9a-f]+\.js$/.test(path)));

@@ -57,8 +57,32 @@ function addHeadTags(outDir) {
   writeFileSync(file, html.replace('</head>', `    ${tags}\n  </head>`));
 }
 
+// The name src/utils/sharedCode.ts looks the file up by.
+export const SHARED_CODE_META = 'pellix-shared-code';
+
+/**
+ * The bundler puts the code two or more on-demand pages share into one file that the page loads
+ * at start, though the sign-in screen runs none of it. Its script tag becomes a named address that
+ * the app's `import()` loader fetches before the first page on demand (src/utils/asyncRequire.js);
+ * the offline shell's worker has usually downloaded it by then. Returns the address, if any.
+ */
+export function deferSharedCode(outDir) {
+  const file = join(outDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const tag = html.match(
+    /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+  );
+  if (!tag) return undefined;
+  const src = tag[1];
+  const meta = `<meta name="${SHARED_CODE_META}" content="${src}" />`;
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  writeFileSync(file, html.replace(tag[0], '').replace('</head>', `    ${meta}\n  </head>`));
+  return src;
+}
+
 /** Writes the manifest, its icons and the service worker into the export folder `outDir`. */
 export async function buildWebShell(outDir) {
+  deferSharedCode(outDir);
   mkdirSync(join(outDir, 'icons'), { recursive: true });
   for (const size of [192, 512]) {
     copyFileSync(join(root, `assets/icon/web-${size}.png`), join(outDir, `icons/web-${size}.png`));

@@ -1,0 +1,5 @@
+// The loader every `import()` of the app goes through (metro.config.js): the bundler's own, made to
+// fetch the code the on-demand pages share before the first of them (src/utils/sharedCode.ts).
+const { pageSharedCode, sharedCodeFirst } = require('./sharedCode');
+
+module.exports = sharedCodeFirst(require('expo/internal/async-require-module'), pageSharedCode());
