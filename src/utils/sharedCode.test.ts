@@ -28,12 +28,14 @@ function setUp({ named = true, failing = new Set<string>() } = {}) {
   const prefetched: number[] = [];
   // The bundler's loader on the web: a known module at once, else its file, else the
   // module system's failure (what a module of the unfetched shared file would meet).
+  // Modules 2 and 3 run code of the shared file (module 7).
+  const runs = (id: number) => registered.has(id) && (id === 1 || registered.has(7));
   const base = ((id: number, paths: Record<string, string> | null) => {
-    if (registered.has(id)) return Promise.resolve(`module ${id}`);
+    if (runs(id)) return Promise.resolve(`module ${id}`);
     const path = paths?.[String(id)];
     if (!path) throw new Error(`Requiring unknown module "${id}".`);
     return (target.__loadBundleAsync as (p: string) => Promise<void>)(path).then(() => {
-      if (!registered.has(id)) throw new Error(`Requiring unknown module "${id}".`);
+      if (!runs(id)) throw new Error('Requiring unknown module "7".');
       return `module ${id}`;
     });
   }) as unknown as AsyncRequire;
@@ -55,8 +57,16 @@ test('the first pages on demand bring the shared code first, once', async () => 
   ]);
   expect(fetched[0]).toBe(SHARED);
   expect(fetched.filter((p) => p === SHARED)).toHaveLength(1);
+  expect(fetched.slice(1).sort()).toEqual(['/Home.js', '/Post.js']);
   await load(2, paths);
   expect(fetched.filter((p) => p === SHARED)).toHaveLength(1);
+});
+
+test("a page's own file downloads beside the shared one, not after it", async () => {
+  const { load, fetched } = setUp();
+  const home = load(2, paths);
+  expect(fetched).toEqual([SHARED, '/Home.js']);
+  await expect(home).resolves.toBe('module 2');
 });
 
 test('a module that lives in the shared file itself resolves once the file is there', async () => {
@@ -71,7 +81,7 @@ test('a failed fetch of the shared code fails the import, and the next import tr
   await expect(load(2, paths)).rejects.toThrow('__common-abc.js');
   failing.clear();
   await expect(load(2, paths)).resolves.toBe('module 2');
-  expect(fetched).toEqual([SHARED, SHARED, '/Home.js']);
+  expect(fetched).toEqual([SHARED, '/Home.js', SHARED, '/Home.js']);
 });
 
 test('a page without shared code imports as the bundler does', async () => {

@@ -11,28 +11,36 @@ export interface AsyncRequire {
   [other: string]: unknown;
 }
 
-/** Fetches the shared code once; undefined when there is none to fetch (any more). */
-export type SharedCode = () => Promise<void> | undefined;
+export interface SharedCode {
+  /** Fetches the shared code once; undefined when there is none to fetch (any more). */
+  pending(): Promise<void> | undefined;
+  /** Fetches one on-demand file with the bundler's loader. */
+  fetch(path: string): Promise<void>;
+}
 
 /**
  * The code two or more on-demand pages share is not part of the first download on the web: the
  * sign-in screen runs none of it. Every `import()` made before it has arrived waits for it first,
  * also one whose module the bundler placed in that shared file itself (there is no file of its own
  * to fetch for such a module, and requiring it early is a fatal error of the module system).
+ * A page's own file downloads beside the shared one: a file only defines its modules, and none
+ * of them runs before both are there.
  */
 export function sharedCodeFirst(base: AsyncRequire, shared: SharedCode): AsyncRequire {
   const afterShared = <T>(run: () => T): T | Promise<T> => {
-    const pending = shared();
+    const pending = shared.pending();
     return pending ? pending.then(run) : run();
   };
   const wrapped = ((moduleID, paths, moduleName) => {
-    const pending = shared();
+    const pending = shared.pending();
     if (!pending) return base(moduleID, paths, moduleName);
-    return pending.then(() => base(moduleID, paths, moduleName));
+    const own = paths?.[String(moduleID)];
+    const files = typeof own === 'string' ? Promise.all([pending, shared.fetch(own)]) : pending;
+    return files.then(() => base(moduleID, paths, moduleName));
   }) as AsyncRequire;
   Object.assign(wrapped, base);
   wrapped.prefetch = (moduleID, paths, moduleName) => {
-    const pending = shared();
+    const pending = shared.pending();
     if (!pending) return base.prefetch(moduleID, paths, moduleName);
     // A prefetch is a hint: a failed one is forgotten, as the bundler's own.
     pending.then(
@@ -60,23 +68,30 @@ export function pageSharedCode(
     .document,
 ): SharedCode {
   const path = doc?.querySelector<HTMLMetaElement>(`meta[name="${SHARED_CODE_META}"]`)?.content;
+  const loader = () =>
+    target[`${(target.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`] as
+      LoadBundle | undefined;
   let loaded = !path;
   let pending: Promise<void> | undefined;
-  return () => {
-    if (loaded) return undefined;
-    const load = target[
-      `${(target.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`
-    ] as LoadBundle | undefined;
-    if (typeof load !== 'function') return undefined;
-    pending ??= load(path as string).then(
-      () => {
-        loaded = true;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
+  return {
+    pending() {
+      if (loaded) return undefined;
+      const load = loader();
+      if (typeof load !== 'function') return undefined;
+      pending ??= load(path as string).then(
+        () => {
+          loaded = true;
+        },
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      );
+      return pending;
+    },
+    fetch(file) {
+      const load = loader();
+      return typeof load === 'function' ? load(file) : Promise.resolve();
+    },
   };
 }
