@@ -195,10 +195,16 @@ describe('_processAuthTokenResponse', () => {
     ['no access token', { refreshToken: 'r' }, [undefined, undefined], false],
     ['no answer', null, [undefined, undefined], false],
   ])('%s', (_name, answer, [access, refresh], navigates) => {
+    const homeRequests =
+      require('@/features/home/provider/homeRequests') as typeof import('@/features/home/provider/homeRequests');
     mod.authenDataProvider()._processAuthTokenResponse(answer);
     expect(prefs.getString('accessToken')).toBe(access);
     expect(prefs.getString('refreshToken')).toBe(refresh);
     expect(nav.replaceScreen).toHaveBeenCalledTimes(navigates ? 1 : 0);
+    // Home's first requests leave with the token, before its page is drawn.
+    const started = homeRequests.takeHomeRequests();
+    expect(started !== undefined).toBe(navigates);
+    started?.release();
   });
 
   test('an empty access token is stored as empty, which reads as signed out', () => {

@@ -14,12 +14,14 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { DefaultFirebaseOptions } from '@/config/firebase_options';
 import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
 import { settings } from '@/config/settings';
+import { startHomeRequests } from '@/features/home/provider/homeRequests';
 import { Endpoints } from '@/network/endpoints';
 import { sessionSync } from '@/network/sessionEvents';
 import { NavigationService } from '@/routes/NavigationService';
 import { dioClientProvider } from '@/shared_provider/dioClientProvider';
 import * as GoogleSignIn from '@/utils/google/googleSignIn';
 import { AsyncValue } from '@/shared_provider/holders';
+import { queryClient } from '@/shared_provider/queryClient';
 import { forgetSignedInUser } from '@/shared_provider/signOut';
 
 import { logoutProvider } from './logoutProvider';
@@ -155,6 +157,8 @@ export class AuthenticationNotifier {
     prefs.setData(PrefKeys.accessToken, accessToken);
     prefs.setData(PrefKeys.refreshToken, refreshToken);
     if (accessToken !== '') {
+      // Home's first requests leave with the token, not once the page change has been drawn.
+      startHomeRequests(queryClient);
       void NavigationService.instance.replaceScreen({ name: 'Home', params: { initialTab: 0 } });
     }
   }
