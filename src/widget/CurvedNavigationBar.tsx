@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
@@ -42,8 +42,11 @@ export function notchPath(width: number, cx: number): string {
   ].join(' ');
 }
 
-/** A bottom bar whose selected icon sits raised in a circle above a curve in the bar. */
-export function CurvedNavigationBar({
+/**
+ * A bottom bar whose selected icon sits raised in a circle above a curve in the bar. Drawn again
+ * only when what it is given changes (its screen redraws with every answer it receives).
+ */
+export const CurvedNavigationBar = memo(function CurvedNavigationBar({
   items,
   index,
   onTap,
@@ -107,7 +110,7 @@ export function CurvedNavigationBar({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { height: HEIGHT, width: '100%' },

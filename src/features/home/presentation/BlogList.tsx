@@ -1,4 +1,5 @@
-import { useDeferredValue } from 'react';
+import { memo, useDeferredValue } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 
@@ -23,11 +24,16 @@ export function openPost(post: Pick<Posts, 'id'>): void {
   });
 }
 
-/** The feed's cards, in the order the blog gave them; scrolls with the page around it. */
-export function BlogList({ posts, readTime }: BlogListProps) {
+/**
+ * The feed's cards, in the order the blog gave them; scrolls with the page around it. Drawn again
+ * only for another list: the home screen redraws whenever one of its other requests answers.
+ */
+export const BlogList = memo(function BlogList({ posts, readTime }: BlogListProps) {
   // The first cards are drawn at once and the rest in a second, interruptible pass, so a slow
   // phone shows the top of the feed without waiting for every picture and animation below it.
   const shown = useDeferredValue(posts, posts.slice(0, FIRST_CARDS));
+  // The reading times are written in the current language: a change of language draws them again.
+  useTranslation();
   return (
     <View style={styles.list} testID="blog-list">
       {shown.map((post, i) => (
@@ -48,6 +54,6 @@ export function BlogList({ posts, readTime }: BlogListProps) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ list: { gap: 8 } });

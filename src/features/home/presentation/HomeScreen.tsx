@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -60,9 +60,15 @@ function validTab(tab: number | undefined): number {
 
 const freshOnOpen = [profileProvider.queryKey, blogsProvider.queryKey];
 
+const openNotifications = () =>
+  void NavigationService.instance.navigateToScreen({ name: 'Notification' });
+const openProfile = () => void NavigationService.instance.navigateToScreen({ name: 'Profile' });
+const openCalendar = () => void NavigationService.instance.navigateToScreen({ name: 'Calendar' });
+const openGame = () => void NavigationService.instance.navigateToScreen({ name: 'Game' });
+
 /** The signed-in user's main screen: four tabs, a drawer, and the bell. */
 export function HomeScreen() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const theme = useTheme();
   const client = useQueryClient();
   const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
@@ -70,6 +76,13 @@ export function HomeScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
   const insets = useSafeAreaInsets();
+  // Stable, so the bars and lists skip the redraws each arriving answer causes here.
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const openFilter = useCallback(() => setFilterOpen(true), []);
+  const language = i18n.language;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the language is what changes the texts
+  const tabLabels = useMemo(() => tabTitles.map((key) => t(key)), [t, language]);
 
   // Opening the screen loads the profile (and with it the ranking) and the feed anew. Usually that
   // has started already (at the token answer, or with the page before its code arrived), and the
@@ -143,7 +156,7 @@ export function HomeScreen() {
   }
 
   let feed: SectionState<readonly Posts[]>;
-  const retryFeed = () => void refreshBlogs(client);
+  const retryFeed = useCallback(() => void refreshBlogs(client), [client]);
   if (blogs.data !== undefined) {
     feed = {
       view: 'content',
@@ -188,9 +201,9 @@ export function HomeScreen() {
       <HomeTopBar
         tab={tab}
         title={t(tabTitles[tab])}
-        onMenu={() => setDrawerOpen(true)}
-        onBell={() => void NavigationService.instance.navigateToScreen({ name: 'Notification' })}
-        onOpenFilter={() => setFilterOpen(true)}
+        onMenu={openDrawer}
+        onBell={openNotifications}
+        onOpenFilter={openFilter}
         filterLabel={leaveFilterEntries[summary.selectedTab] ?? leaveFilterEntries[0]}
       />
       <View style={styles.body}>{body}</View>
@@ -198,7 +211,7 @@ export function HomeScreen() {
         items={tabIcons}
         index={tab}
         onTap={onItemTapped}
-        labels={tabTitles.map((key) => t(key))}
+        labels={tabLabels}
         color={theme.colors.surface}
         backgroundColor={theme.colors.background}
         selectedIconColor={theme.colors.primary}
@@ -221,14 +234,12 @@ export function HomeScreen() {
       />
       <HomeDrawer
         open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
+        onClose={closeDrawer}
         avatarUrl={profile.data?.avatarUrls?.avatar48x48 ?? ''}
         displayName={profile.data?.displayName ?? ''}
-        onOpenProfile={() => void NavigationService.instance.navigateToScreen({ name: 'Profile' })}
-        onOpenCalendar={() =>
-          void NavigationService.instance.navigateToScreen({ name: 'Calendar' })
-        }
-        onOpenGame={() => void NavigationService.instance.navigateToScreen({ name: 'Game' })}
+        onOpenProfile={openProfile}
+        onOpenCalendar={openCalendar}
+        onOpenGame={openGame}
       />
     </View>
   );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Appbar } from 'react-native-paper';
 
@@ -16,7 +17,7 @@ export interface HomeTopBarProps {
 }
 
 /** Top bar of the home screen: drawer button, the tab's title, and the tab's own action. */
-export function HomeTopBar({
+export const HomeTopBar = memo(function HomeTopBar({
   tab,
   title,
   onMenu,
@@ -52,4 +53,4 @@ export function HomeTopBar({
       ) : null}
     </Appbar.Header>
   );
-}
+});

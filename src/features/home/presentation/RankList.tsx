@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -74,7 +74,7 @@ export function RankPlaceholder({ rows = expectedRankRows() }: { rows?: number }
 }
 
 /** The department ranking: one row per member in the order received. */
-export function RankList({ entries, maxScore, myAccountId }: RankListProps) {
+export const RankList = memo(function RankList({ entries, maxScore, myAccountId }: RankListProps) {
   useEffect(() => {
     if (entries.length > 0) lastRankRows = entries.length;
   }, [entries.length]);
@@ -119,7 +119,7 @@ export function RankList({ entries, maxScore, myAccountId }: RankListProps) {
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { gap: 8 },

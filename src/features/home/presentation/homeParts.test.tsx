@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Posts } from '@/features/home/domain/Posts';
-import { initI18n } from '@/i18n';
+import { displayTimeRead } from '@/features/home/domain/displayTimeRead';
+import { i18n, initI18n } from '@/i18n';
 import { NavigationService } from '@/routes/NavigationService';
 import { renderWithProviders } from '@/test-utils/render';
 
@@ -144,6 +145,22 @@ describe('blog cards', () => {
     renderWithProviders(<BlogList posts={[Posts.fromJson(json)]} readTime={readTime} />);
     fireEvent.press(screen.getByTestId('blog-card-0'));
     expect(navigate).toHaveBeenCalledWith({ name: 'BlogsDetail', params: { id } });
+  });
+
+  test('the reading times follow a change of language, though the list itself is the same', async () => {
+    const posts = [Posts.fromJson({ id: 'a', title: 'Team day', reading_time: 3 })];
+    renderWithProviders(<BlogList posts={posts} readTime={displayTimeRead} />);
+    expect(screen.getByText('3 minutes')).toBeOnTheScreen();
+    try {
+      await act(async () => {
+        await i18n.changeLanguage('vi');
+      });
+      expect(screen.getByText('3 phút')).toBeOnTheScreen();
+    } finally {
+      await act(async () => {
+        await i18n.changeLanguage('en');
+      });
+    }
   });
 
   test.each([
