@@ -69,8 +69,26 @@ test('the launch screen shows before the app runs, and the sign-in screen loads 
 
 test('home and a post arrive as code of their own after sign-in', async () => {
   const before = scripts.length;
+  // What the bottom bar's icons draw in the bar's very first frame: a glyph each, not a blank
+  // waiting for its font (which would draw the bar a second time a moment later).
+  // A text, not a function: the test runner's transform would add helpers the page does not have.
+  await page.addInitScript(`(() => {
+    const look = () => {
+      const bar = document.querySelector('[data-testid="home-bottom-bar"]');
+      if (bar) window.firstBarText = bar.textContent || '';
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })();`);
   await signIn(page);
   await page.getByTestId('blog-card-0').waitFor({ timeout: 20000 });
+  const firstBarText = await page.evaluate(
+    () => (window as unknown as { firstBarText?: string }).firstBarText ?? '',
+  );
+  // Icon fonts draw their glyphs from the private use area: here the icons of the three tabs not
+  // chosen (the chosen one is drawn raised once the bar knows its width), from both icon fonts.
+  const glyphs = [...firstBarText].filter((c) => /[\uE000-\uF8FF]/.test(c));
+  assert.equal(glyphs.length, 3, `icons drawn in the bar's first frame: ${glyphs.length}`);
   const after = scripts.slice(before);
   assert.ok(
     after.some((path) => /\/HomeScreen-[0-9a-f]+\.js$/.test(path)),

@@ -9,7 +9,14 @@ import { lazyScreen } from './lazyScreen';
 
 /** The home screen's code; asked for early once a sign-in or a stored token says home comes next. */
 export const HomeScreenCode = lazyScreen(
-  () => import('@/features/home/presentation/HomeScreen'),
+  () =>
+    import('@/features/home/presentation/HomeScreen').then((module) => {
+      // Not waited for: without its fonts the screen still works, its icons come a moment later.
+      module.loadIconFonts().catch((error: unknown) => {
+        console.warn(`Home's icon fonts could not be loaded: ${String(error)}`);
+      });
+      return module;
+    }),
   'HomeScreen',
 );
 

@@ -60,6 +60,15 @@ function validTab(tab: number | undefined): number {
 
 const freshOnOpen = [profileProvider.queryKey, blogsProvider.queryKey];
 
+/**
+ * The icon fonts of the screen's bars. An icon whose font is not there yet draws a blank and then
+ * draws again when the font arrives; fetched with the screen's code, they are there for its first
+ * frame.
+ */
+export function loadIconFonts(): Promise<unknown> {
+  return Promise.all([MaterialIcons.loadFont(), Ionicons.loadFont()]);
+}
+
 const openNotifications = () =>
   void NavigationService.instance.navigateToScreen({ name: 'Notification' });
 const openProfile = () => void NavigationService.instance.navigateToScreen({ name: 'Profile' });
