@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { initI18n } from '@/i18n';
+import { i18n, initI18n } from '@/i18n';
 import { NavigationService } from '@/routes/NavigationService';
 import { useProfile } from '@/features/profile/provider/profileProvider';
 import { failureCases } from '@/test-utils/failureCases';
@@ -134,6 +134,29 @@ test.each([
   expect(within(screen.getByTestId('home-title')).getByText(title)).toBeOnTheScreen();
   expect(screen.queryByTestId('home-bell') !== null).toBe(bell);
   expect(screen.queryByTestId('leave-filter') !== null).toBe(filter);
+});
+
+test('a change of language reaches the title, the tab names and the cards', async () => {
+  await openedHome();
+  expect(screen.getByTestId('home-bottom-bar-item-1')).toHaveProp(
+    'accessibilityLabel',
+    'Discovery',
+  );
+  try {
+    await act(async () => {
+      await i18n.changeLanguage('vi');
+    });
+    expect(screen.getByTestId('home-bottom-bar-item-1')).toHaveProp(
+      'accessibilityLabel',
+      'Khám phá',
+    );
+    expect(within(screen.getByTestId('home-title')).getByText('Trang chủ')).toBeOnTheScreen();
+    expect(screen.getAllByText(/ phút$/).length).toBeGreaterThan(0);
+  } finally {
+    await act(async () => {
+      await i18n.changeLanguage('en');
+    });
+  }
 });
 
 test('the bell opens the announcements', async () => {

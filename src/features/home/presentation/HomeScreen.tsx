@@ -77,7 +77,7 @@ const openGame = () => void NavigationService.instance.navigateToScreen({ name: 
 
 /** The signed-in user's main screen: four tabs, a drawer, and the bell. */
 export function HomeScreen() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const theme = useTheme();
   const client = useQueryClient();
   const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
@@ -89,9 +89,8 @@ export function HomeScreen() {
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const openFilter = useCallback(() => setFilterOpen(true), []);
-  const language = i18n.language;
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the language is what changes the texts
-  const tabLabels = useMemo(() => tabTitles.map((key) => t(key)), [t, language]);
+  // `t` is a new function for each language, so the labels follow a change of it.
+  const tabLabels = useMemo(() => tabTitles.map((key) => t(key)), [t]);
 
   // Opening the screen loads the profile (and with it the ranking) and the feed anew. Usually that
   // has started already (at the token answer, or with the page before its code arrived), and the
