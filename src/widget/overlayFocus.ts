@@ -1,10 +1,11 @@
-import { useRef } from 'react';
-import type { View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { BackHandler, type View } from 'react-native';
 
 /**
  * Keyboard focus for an overlay (drawer, menu, drop-down, dialog). On a phone there is no
- * keyboard focus to trap and the system back action closes overlays, so this only hands out the
- * ref the web version needs.
+ * keyboard focus to trap; instead, while it is open, the system back action closes it. The
+ * system asks the newest listener first, so the overlay opened last closes first, and only with
+ * none open does the screen's own back rule apply (home's "does nothing", say).
  */
 export interface OverlayFocusOptions {
   isolate?: boolean;
@@ -12,9 +13,26 @@ export interface OverlayFocusOptions {
 }
 
 export function useOverlayFocus(
-  _open: boolean,
-  _onClose: () => void,
+  open: boolean,
+  onClose: () => void,
   _options: OverlayFocusOptions = {},
 ) {
-  return useRef<View | null>(null);
+  const ref = useRef<View | null>(null);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  }, [onClose]);
+
+  // Registered once per opening, not per render: a new listener would jump ahead of overlays
+  // opened after this one.
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      close.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+
+  return ref;
 }
