@@ -17,7 +17,7 @@ const saved = process.env;
 
 function loadConfig(env: Record<string, string>): ExpoConfig {
   // Only the variables given: the machine's own must not decide the outcome.
-  process.env = { PATH: saved.PATH, ...env } as NodeJS.ProcessEnv;
+  process.env = { PATH: saved.PATH, NODE_ENV: saved.NODE_ENV, ...env };
   let config: ExpoConfig | undefined;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- read afresh for each set of variables

@@ -2,22 +2,44 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+// With crash reporting on, the bundles carry the debug ids that tie a release's uploaded source maps
+// to its stack traces; without a DSN the bundler stays Expo's own.
+const config = process.env.EXPO_PUBLIC_SENTRY_DSN
+  ? require('@sentry/react-native/metro').getSentryExpoConfig(__dirname)
+  : getDefaultConfig(__dirname);
 
 const paperRoot = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const paperIcons = path.resolve(__dirname, 'src/widget/PaperIcon.tsx');
 const paperIconSets =
   /^(@expo\/vector-icons\/MaterialCommunityIcons|react-native-vector-icons\/MaterialCommunityIcons|@react-native-vector-icons\/material-design-icons)$/;
 
+// The bundler's own loader of `import()` is whatever module Expo's default config names for it (an
+// internal one of Expo's); src/utils/asyncRequire.js wraps it under this name, so no internal path
+// is written down here. Should a new Expo name none that loads, the bundling stops right here.
+const BUNDLER_ASYNC_REQUIRE = 'pellix-bundler-async-require';
+const bundlerAsyncRequire = config.transformer.asyncRequireModulePath;
+try {
+  require.resolve(bundlerAsyncRequire, { paths: [__dirname] });
+} catch {
+  throw new Error(
+    `metro.config.js: Expo's default config no longer names a loadable import() loader ` +
+      `(${String(bundlerAsyncRequire)}); src/utils/asyncRequire.js needs one to wrap.`,
+  );
+}
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstream ?? context.resolveRequest;
+  if (moduleName === BUNDLER_ASYNC_REQUIRE) {
+    return resolve(context, bundlerAsyncRequire, platform);
+  }
   // Paper's own icons draw from our mapping onto the icon set the app already loads, instead of
   // pulling in the largest icon set there is.
   // (Paper tries three packages that hold that set; the bundler maps one onto another.)
   if (paperIconSets.test(moduleName) && context.originModulePath.includes(paperRoot)) {
     return { type: 'sourceFile', filePath: paperIcons };
   }
-  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  return resolve(context, moduleName, platform);
 };
 
 // On the web, the code the on-demand pages share is fetched with the first of them rather than at
