@@ -1,5 +1,5 @@
-// The one test command: lint, type check, unit and component tests, back-end contract tests, then
-// the end-to-end suite in Chromium. Every step runs even when an earlier one fails, and the last
+// The one test command: lint, type check, unit and component tests, back-end contract tests, the
+// native build checks, then the end-to-end suite in Chromium. Every step runs even when an earlier one fails, and the last
 // line sums them all.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -65,6 +65,22 @@ for (const [name, args, tapFile] of [
       ...(await findFiles('local-backend', '.test.ts')),
     ],
     'test-results/backend.tap',
+  ],
+  [
+    // The phone builds without an emulator: the Android and iOS bundles compiled for Hermes, the
+    // native projects prebuild generates (in a temporary folder) and the bundler's config.
+    'native',
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      '--test-reporter-destination=test-results/native.tap',
+      ...(await findFiles('native-checks', '.test.ts')),
+    ],
+    'test-results/native.tap',
   ],
 ]) {
   console.log(`\n== ${name}`);
