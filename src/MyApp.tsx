@@ -17,6 +17,7 @@ import { forgetOnSignOut, queryClient as appQueryClient } from '@/shared_provide
 import { hideBootSplash } from '@/utils/bootSplash';
 import { ErrorBoundary, ErrorPage } from '@/widget/ErrorBoundary';
 import { GestureRoot } from '@/widget/GestureRoot';
+import { SystemBars } from '@/widget/SystemBars';
 import { paperSettings } from '@/widget/PaperIcon';
 import { ThemeTransition } from '@/widget/ThemeTransition';
 
@@ -37,6 +38,7 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
   const theme = dark ? darkTheme : lightTheme;
   return (
     <GestureRoot style={styles.root}>
+      <SystemBars dark={dark} background={theme.colors.background} />
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <PaperProvider theme={theme} settings={paperSettings}>

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -66,6 +67,8 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page} testID="splash-screen">
+      {/* Dark icons over the white ground, whatever the theme. */}
+      <StatusBar style="dark" />
       <LottieAnimation
         source={splashAnimation}
         loop
