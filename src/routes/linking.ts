@@ -1,5 +1,6 @@
 import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
 
+import { linkPrefixes } from './linkPrefixes';
 import { startGate } from './startGate';
 import type { RootStackParamList } from './types';
 
@@ -33,7 +34,7 @@ export const linkingScreens: PathConfigMap<RootStackParamList> = {
 };
 
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
+  prefixes: linkPrefixes,
   config: { screens: linkingScreens },
   // A loaded or reloaded address goes through the splash first (see startGate).
   getStateFromPath: (path, options) => startGate.stateFromPath(path, options),

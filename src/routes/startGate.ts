@@ -18,6 +18,7 @@ const NOT_A_TARGET: readonly ScreenName[] = ['Splash', 'Login'];
 class StartGate {
   private passed = false;
   private pendingPath: string | undefined;
+  private pendingScreen: Screen | undefined;
 
   get isPassed(): boolean {
     return this.passed;
@@ -27,15 +28,28 @@ class StartGate {
   stateFromPath(path: string, options: Options): PathState {
     if (this.passed) return defaultGetStateFromPath(path, options);
     this.pendingPath = path;
+    this.pendingScreen = undefined;
     // The route keeps the address, so the address bar (and a reload during the splash) keeps it.
     return { routes: [{ name: 'Splash', path }] } as PathState;
+  }
+
+  /**
+   * A page asked for by other means than an address (a notification tapped while the app was
+   * closed): it waits for the splash like an address does. The last one asked for is kept.
+   */
+  openAfterSplash(screen: Screen): void {
+    this.pendingPath = undefined;
+    this.pendingScreen = screen;
   }
 
   /** Ends the gate and gives the page the address asked for, if it names one besides home. */
   pass(screens: PathConfigMap<RootStackParamList>): Screen | undefined {
     this.passed = true;
     const path = this.pendingPath;
+    const screen = this.pendingScreen;
     this.pendingPath = undefined;
+    this.pendingScreen = undefined;
+    if (screen) return NOT_A_TARGET.includes(screen.name) ? undefined : screen;
     if (!path) return undefined;
     let state: PathState;
     try {
@@ -53,6 +67,7 @@ class StartGate {
   resetForTests(): void {
     this.passed = false;
     this.pendingPath = undefined;
+    this.pendingScreen = undefined;
   }
 }
 

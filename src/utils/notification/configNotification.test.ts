@@ -1,4 +1,6 @@
 import { NavigationService } from '@/routes/NavigationService';
+import { linkingScreens } from '@/routes/linking';
+import { startGate } from '@/routes/startGate';
 import { Environment } from '@/utils/environment';
 
 import { browserNotifications, type BrowserNotificationApi } from './browserNotifications';
@@ -96,6 +98,9 @@ let pushName: jest.SpyInstance;
 beforeEach(() => {
   NavigationService.resetForTests();
   pushName = jest.spyOn(NavigationService.instance, 'pushName').mockReturnValue(undefined);
+  // The app past its splash: a tap opens its page at once.
+  startGate.resetForTests();
+  startGate.pass(linkingScreens);
 });
 
 test('sets everything up in order', async () => {

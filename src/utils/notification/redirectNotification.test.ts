@@ -1,4 +1,6 @@
 import { NavigationService } from '@/routes/NavigationService';
+import { linkingScreens } from '@/routes/linking';
+import { startGate } from '@/routes/startGate';
 
 import {
   decodePayload,
@@ -12,6 +14,9 @@ let pushName: jest.SpyInstance;
 beforeEach(() => {
   NavigationService.resetForTests();
   pushName = jest.spyOn(NavigationService.instance, 'pushName').mockReturnValue(undefined);
+  // The app past its splash: a tap opens its page at once.
+  startGate.resetForTests();
+  startGate.pass(linkingScreens);
 });
 
 test.each<[string, unknown, string]>([
@@ -73,4 +78,14 @@ test('before the navigator exists a redirect is dropped without a failure', () =
   NavigationService.resetForTests();
   expect(() => redirectNotification({ redirectPage: 'GAME' })).not.toThrow();
   expect(NavigationService.instance.navigatorKey.isReady()).toBe(false);
+});
+
+test('a tap that started the app waits for the splash, which opens its page', () => {
+  startGate.resetForTests();
+  redirectNotification({ redirectPage: 'PROFILE' });
+  expect(pushName).not.toHaveBeenCalled();
+  expect(startGate.pass(linkingScreens)).toEqual({ name: 'Profile' });
+  // Once past the splash, taps open their page at once.
+  redirectNotification({ redirectPage: 'GAME' });
+  expect(pushName.mock.calls).toEqual([['game']]);
 });

@@ -1,5 +1,7 @@
 import { isJsonObject } from '@/config/codecs';
 import { NavigationService } from '@/routes/NavigationService';
+import { generateRoute } from '@/routes/generateRoute';
+import { startGate } from '@/routes/startGate';
 
 // The named route each message kind opens; compared exactly, so "event" is not "EVENT".
 const redirectRoutes: Record<string, string> = {
@@ -19,11 +21,17 @@ export function redirectRoute(data: Record<string, unknown>): string {
 
 /**
  * Opens the page a tapped message names, on top of whatever shows. Anything but a map opens
- * nothing, and so does a call before the navigator exists (the navigation service drops it).
+ * nothing. A tap that started the app waits for the splash and its token check, as an address
+ * does: signed in, the page opens over home; signed out, it is dropped.
  */
 export function redirectNotification(data: unknown): void {
   if (!isJsonObject(data)) return;
-  void NavigationService.instance.pushName(redirectRoute(data));
+  const route = redirectRoute(data);
+  if (!startGate.isPassed) {
+    startGate.openAfterSplash(generateRoute({ name: route }));
+    return;
+  }
+  void NavigationService.instance.pushName(route);
 }
 
 /**

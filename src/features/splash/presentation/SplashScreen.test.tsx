@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
@@ -10,6 +10,7 @@ import { linking } from '@/routes/linking';
 import { startGate } from '@/routes/startGate';
 import { renderWithProviders } from '@/test-utils/render';
 import { createTestStackNavigator } from '@/test-utils/testStack';
+import { redirectNotification } from '@/utils/notification/redirectNotification';
 
 import { getPackageInfo } from '../data/packageInfo';
 import { SplashScreen } from './SplashScreen';
@@ -150,5 +151,69 @@ describe('in a real navigator', () => {
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.getByTestId(`page-${page}`)).toBeOnTheScreen();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
+});
+
+describe('a cold start at an address of the app or from a tapped notification', () => {
+  const Stack = createTestStackNavigator();
+  const pages = ['Login', 'Home', 'Settings', 'Profile'] as const;
+
+  function renderLinkedApp() {
+    replaceScreen.mockRestore();
+    navigateToScreen.mockRestore();
+    const nav = NavigationService.instance;
+    return render(
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={nav.navigatorKey}
+          linking={linking}
+          onReady={() => nav.onReady()}
+          onStateChange={(state) => nav.onStateChange(state)}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Splash" component={SplashScreen} />
+            {pages.map((name) => (
+              <Stack.Screen key={name} name={name}>
+                {() => <Text testID={`page-${name}`}>{name}</Text>}
+              </Stack.Screen>
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+  }
+
+  const topPage = () => {
+    const routes = NavigationService.instance.navigatorKey.getRootState()?.routes ?? [];
+    return routes.map((r) => r.name);
+  };
+
+  test.each<[string, string | undefined, string[]]>([
+    ['signed in, the page opens over home', 'tok', ['Home', 'Settings']],
+    ['signed out, it is dropped for the sign-in', undefined, ['Login']],
+  ])('an app link: the splash first; %s', async (_name, token, stack) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValueOnce('com.pellix.mobile://settings');
+    if (token) SharedPreferencesService.instance.setData(PrefKeys.accessToken, token);
+    renderLinkedApp();
+    expect(await screen.findByTestId('splash-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('page-Settings')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(topPage()).toEqual(stack);
+    expect(screen.getByTestId(`page-${stack[stack.length - 1]}`)).toBeOnTheScreen();
+  });
+
+  test.each<[string, string | undefined, string[]]>([
+    ['signed in, its page opens over home', 'tok', ['Home', 'Profile']],
+    ['signed out, it is dropped for the sign-in', undefined, ['Login']],
+  ])('a notification tap: the splash first; %s', async (_name, token, stack) => {
+    if (token) SharedPreferencesService.instance.setData(PrefKeys.accessToken, token);
+    renderLinkedApp();
+    expect(await screen.findByTestId('splash-screen')).toBeOnTheScreen();
+    // The launch's notification is read beside the splash, while it shows.
+    act(() => redirectNotification({ redirectPage: 'PROFILE' }));
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    expect(topPage()).toEqual(['Splash']);
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(topPage()).toEqual(stack);
   });
 });

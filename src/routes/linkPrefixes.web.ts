@@ -1,0 +1,2 @@
+/** On the web the page's own address is the link; no prefix to strip. */
+export const linkPrefixes: string[] = [];
