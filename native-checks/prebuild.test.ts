@@ -98,6 +98,12 @@ describe('AndroidManifest.xml', () => {
   });
 });
 
+test('without a DSN nothing of Sentry joins the native build', () => {
+  const gradle = readFileSync(join(copy.dir, 'android/app/build.gradle'), 'utf8');
+  assert.doesNotMatch(gradle, /sentry/i);
+  assert.doesNotMatch(readFileSync(join(copy.dir, 'ios/Podfile'), 'utf8'), /sentry/i);
+});
+
 describe('Info.plist', () => {
   before(() => {
     infoPlist = plist.parse(readFileSync(join(copy.dir, 'ios/Pellix/Info.plist'), 'utf8'));
