@@ -1,4 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
+import { setStatusBarStyle, type StatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
 
@@ -9,6 +9,14 @@ export interface SystemBarsProps {
   background: string;
 }
 
+// The theme's status bar style, and the pages that ask for another one while they show.
+let themeStyle: StatusBarStyle = 'dark';
+const overrides: StatusBarStyle[] = [];
+
+function apply(): void {
+  setStatusBarStyle(overrides[overrides.length - 1] ?? themeStyle, true);
+}
+
 /**
  * The phone's own chrome follows the app's theme, not the system's: the status bar's icons are
  * light over a dark theme and dark over a light one, and the root view behind the pages (seen
@@ -16,9 +24,25 @@ export interface SystemBarsProps {
  */
 export function SystemBars({ dark, background }: SystemBarsProps) {
   useEffect(() => {
+    themeStyle = dark ? 'light' : 'dark';
+    apply();
+  }, [dark]);
+  useEffect(() => {
     SystemUI.setBackgroundColorAsync(background).catch((error: unknown) =>
       console.warn(`System background not set: ${String(error)}`),
     );
   }, [background]);
-  return <StatusBar style={dark ? 'light' : 'dark'} />;
+  return null;
+}
+
+/** While the calling page shows, the status bar has `style` whatever the theme (a white splash). */
+export function useStatusBarStyle(style: StatusBarStyle): void {
+  useEffect(() => {
+    overrides.push(style);
+    apply();
+    return () => {
+      overrides.splice(overrides.lastIndexOf(style), 1);
+      apply();
+    };
+  }, [style]);
 }

@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { HomeScreenCode } from '@/routes/homeRoute';
 import { linkingScreens } from '@/routes/linking';
 import { startGate } from '@/routes/startGate';
 import { LottieAnimation } from '@/widget/Lottie';
+import { useStatusBarStyle } from '@/widget/SystemBars';
 
 import { getPackageInfo } from '../data/packageInfo';
 import { unknownPackageInfo, type PackageInfo } from '../data/packageInfo.types';
@@ -44,6 +44,8 @@ export function navigate(): void {
 /** First page of every launch: animation, logo and version for three seconds. */
 export function SplashScreen() {
   const [packageInfo, setPackageInfo] = useState<PackageInfo>(unknownPackageInfo);
+  // Dark icons over the white ground, whatever the theme.
+  useStatusBarStyle('dark');
 
   useEffect(() => {
     let mounted = true;
@@ -67,8 +69,6 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page} testID="splash-screen">
-      {/* Dark icons over the white ground, whatever the theme. */}
-      <StatusBar style="dark" />
       <LottieAnimation
         source={splashAnimation}
         loop
