@@ -37,6 +37,17 @@ async function cellCount(): Promise<number> {
   );
 }
 
+/**
+ * The profile screen itself (not the stand-in shown while its code loads), with that person's
+ * name in its header once their profile has arrived.
+ */
+async function theProfileOf(name: string): Promise<void> {
+  await tid('profile-screen').waitFor({ timeout: 15000 });
+  await tid('profile-header-card').waitFor({ timeout: 15000 });
+  await tid('profile-name').getByText(name, { exact: true }).first().waitFor({ timeout: 15000 });
+  assert.equal(await tid('profile-failure').count(), 0);
+}
+
 /** Drags across the pager from right to left (or the other way), as a finger swipe would. */
 async function swipe(direction: 'left' | 'right'): Promise<void> {
   const box = await tid('discovery-pager').boundingBox();
@@ -103,12 +114,9 @@ test('a swipe leads to the teams; "Club" lists the clubs; a club opens with its 
 
 test("a member's row opens that member's profile, and back returns to the team and then the clubs", async () => {
   const name = (await tid('team-member-1').innerText()).trim();
-  await tid('team-member-1').click();
-  await page
-    .locator('[data-testid="stand-in-ProfileScreen"], [data-testid="profile-screen"]')
-    .first()
-    .waitFor({ timeout: 15000 });
   assert.ok(name.length > 0);
+  await tid('team-member-1').click();
+  await theProfileOf(name);
   await page.goBack();
   await tid('team-screen').waitFor();
   await control('/log', { method: 'DELETE' });
@@ -171,11 +179,63 @@ test('back on the teams page the list is as it was; the directory starts over wh
 });
 
 test('a person in the directory opens their profile', async () => {
-  await tid('user-cell-2').click({ timeout: 15000 });
-  await page
-    .locator('[data-testid="stand-in-ProfileScreen"], [data-testid="profile-screen"]')
-    .first()
-    .waitFor({ timeout: 15000 });
+  // The cell shows the user name; its accessible name is the display name the profile shows.
+  const name = (
+    (await tid('user-cell-2').getAttribute('aria-label', { timeout: 15000 })) ?? ''
+  ).trim();
+  assert.ok(name.length > 0);
+  await tid('user-cell-2').click();
+  await theProfileOf(name);
   await page.goBack();
   await tid('home-screen').waitFor();
+});
+
+/** The highlighted tab's position and the pages the pager holds once it has come to rest. */
+async function tabAndPages(): Promise<{ tab: number; pages: number[] }> {
+  return page.evaluate(() => {
+    const ids = ['information', 'teams', 'colleagues'];
+    const tab = ids.findIndex(
+      (id) =>
+        document
+          .querySelector(`[data-testid="discovery-tab-${id}"]`)
+          ?.getAttribute('aria-selected') === 'true',
+    );
+    const pages = Array.from(document.querySelectorAll('[data-testid^="discovery-pager-page-"]'))
+      .map((e) => Number(e.getAttribute('data-testid')!.slice('discovery-pager-page-'.length)))
+      .sort();
+    return { tab, pages };
+  });
+}
+
+test('quick double taps on the tabs always end on the page of the tab highlighted', async () => {
+  await tid('home-bottom-bar-item-1').click();
+  await tid('discovery-tab-teams').click();
+  await tid('all-company-teams').waitFor({ timeout: 10000 });
+  const pairs: [string, string][] = [
+    ['colleagues', 'teams'],
+    ['colleagues', 'information'],
+    ['information', 'colleagues'],
+    ['teams', 'information'],
+  ];
+  const gaps = [30, 60, 100];
+  const seen: string[] = [];
+  for (const [first, second] of pairs) {
+    for (const gap of gaps) {
+      await tid(`discovery-tab-${first}`).click();
+      await page.waitForTimeout(gap);
+      await tid(`discovery-tab-${second}`).click();
+      // Two slides of 300 ms each at most, then rest.
+      await page.waitForTimeout(1200);
+      const { tab, pages } = await tabAndPages();
+      if (pages.length !== 1 || pages[0] !== tab) {
+        seen.push(`${first} then ${second} ${gap} ms apart: tab ${tab}, pages ${pages.join()}`);
+        // Tapping the highlighted tab again must also bring its page back.
+        await tid(`discovery-tab-${second}`).click();
+        await page.waitForTimeout(800);
+      }
+    }
+  }
+  assert.deepEqual(seen, []);
+  const { tab, pages } = await tabAndPages();
+  assert.deepEqual(pages, [tab]);
 });
