@@ -47,11 +47,13 @@ export function CompanyTeamScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'CompanyTeams'>>();
   const teamId = teamIdFromRoute(route.params?.teamId);
   const team = useDetailCompanyTeams(teamId);
-  const zeal = useMyDepartment();
+  // One zeal request per opening: the team's people replace the shared ranking's list. The bars
+  // read this team's people by its id, so coming back from another team's screen (which took the
+  // shared list) still shows this team's.
+  const [askedFor] = useState(teamId);
+  const zeal = useMyDepartment(String(askedFor));
   const { getMyDepartment } = zeal;
 
-  // One zeal request per opening: the team's people replace the shared ranking's list.
-  const [askedFor] = useState(teamId);
   useEffect(() => {
     getMyDepartment(String(askedFor));
   }, [getMyDepartment, askedFor]);
