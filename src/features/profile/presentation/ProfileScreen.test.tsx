@@ -228,10 +228,23 @@ test('the counters show 0 until a second after the profile shows, then run to th
 });
 
 test('the counters never start on a screen that closed within the second', async () => {
+  // React no longer complains about a state change on a closed screen, so watch the counter's
+  // own timer: the screen that closes must take it back before it fires.
+  const started = jest.spyOn(global, 'setTimeout');
+  const cleared = jest.spyOn(global, 'clearTimeout');
   const view = await shownProfile();
+  const counterTimers = started.mock.calls
+    .map((call, i) => ({ delay: call[1], id: started.mock.results[i].value as unknown }))
+    .filter((timer) => timer.delay === COUNTER_START_DELAY_MS)
+    .map((timer) => timer.id);
+  const clearedIds = () => cleared.mock.calls.map((call) => call[0] as unknown);
+  const waiting = counterTimers.filter((id) => !clearedIds().includes(id));
+  expect(waiting.length).toBeGreaterThan(0);
   view.unmount();
+  expect(waiting.filter((id) => !clearedIds().includes(id))).toEqual([]);
   expect(() => act(() => jest.advanceTimersByTime(COUNTER_START_DELAY_MS * 2))).not.toThrow();
-  expect(jest.getTimerCount()).toBe(0);
+  started.mockRestore();
+  cleared.mockRestore();
 });
 
 test('no birthday hides the "aka" and "status" rows and the age, the phone row stays', async () => {
