@@ -199,7 +199,7 @@ test('a failed score leaves the text empty and still opens the zeal screen', asy
   await shownProfile();
   expect(screen.getByTestId('zeal-score')).toHaveTextContent('', { exact: true });
   fireEvent.press(screen.getByTestId('zeal-score-block'));
-  expect(navigate).toHaveBeenCalledWith({ name: 'ZealScore' });
+  expect(navigate).toHaveBeenCalledWith({ name: 'ZealScore', params: { accountId: 'acc-me' } });
 });
 
 test('the counters show 0 until a second after the profile shows, then run to the age and seniority', async () => {
@@ -319,7 +319,7 @@ test('tapping the score opens the zeal screen, then stores the account id', asyn
     return undefined;
   });
   fireEvent.press(screen.getByTestId('zeal-score-block'));
-  expect(navigate).toHaveBeenCalledWith({ name: 'ZealScore' });
+  expect(navigate).toHaveBeenCalledWith({ name: 'ZealScore', params: { accountId: 'acc-me' } });
   expect(SharedPreferencesService.instance.getString(PrefKeys.ACCOUNT_ID)).toBe('acc-me');
 });
 
@@ -332,9 +332,28 @@ describe("a colleague's profile", () => {
     expect(screen.getByTestId('zeal-score')).toHaveTextContent('12', { exact: true });
     expect(screen.queryByTestId('profile-membership-card')).toBeNull();
     fireEvent.press(screen.getByTestId('zeal-score-block'));
-    expect(navigate).toHaveBeenCalledWith({ name: 'ZealScore' });
+    expect(navigate).toHaveBeenCalledWith({
+      name: 'ZealScore',
+      params: { accountId: 'acc-colleague' },
+    });
     expect(SharedPreferencesService.instance.getString(PrefKeys.ACCOUNT_ID)).toBe('acc-colleague');
   });
+
+  test.each([
+    ['has no account id', () => delete data.colleagues['JIRA 7&x'].accountId],
+    ['failed to load', () => data.failing.add('colleague')],
+  ])(
+    'one that %s opens the zeal screen for nobody, not for the account stored before',
+    async (_, arrange) => {
+      SharedPreferencesService.instance.setData(PrefKeys.ACCOUNT_ID, 'acc-me');
+      arrange();
+      renderProfile('JIRA 7&x');
+      await screen.findByTestId('profile-header-card');
+      await screen.findByTestId('zeal-score');
+      fireEvent.press(screen.getByTestId('zeal-score-block'));
+      expect(navigate).toHaveBeenCalledWith({ name: 'ZealScore', params: { accountId: '' } });
+    },
+  );
 
   test('offers no pull-down, so nothing reloads it', async () => {
     await shownProfile('JIRA 7&x');

@@ -65,7 +65,10 @@ export function ProfileScreen() {
   const seniorityDuration = started && view.seniority ? view.seniority : noDuration;
 
   const openZeal = () => {
-    void NavigationService.instance.navigateToScreen({ name: 'ZealScore' });
+    // The screen is opened for this person's id (empty when the profile has none or failed), so
+    // it never falls back to whoever's id was stored before.
+    const accountId = data?.accountId ?? '';
+    void NavigationService.instance.navigateToScreen({ name: 'ZealScore', params: { accountId } });
     SharedPreferencesService.instance.setData(PrefKeys.ACCOUNT_ID, data?.accountId ?? undefined);
   };
   const dial = () => {

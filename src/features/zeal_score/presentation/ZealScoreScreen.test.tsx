@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 
 import en from '../../../../assets/translations/en.json';
+import vi from '../../../../assets/translations/vi.json';
 import { ZealScoreScreen } from './ZealScoreScreen';
 import { listColorSummary } from './zealView';
 import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
@@ -12,6 +13,7 @@ import {
   type ProfileCalls,
   type ProfileFixture,
 } from '@/test-utils/profileFakes';
+import { flushAnswers } from '@/test-utils/flush';
 import { renderWithProviders } from '@/test-utils/render';
 import { createTestStackNavigator } from '@/test-utils/testStack';
 import { waitUntilGone } from '@/test-utils/waitUntilGone';
@@ -90,6 +92,49 @@ async function openZeal() {
   await screen.findByTestId('zeal-final-score');
   return view;
 }
+
+function renderZealFor(accountId: string) {
+  return renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="ZealScore" component={ZealScoreScreen} initialParams={{ accountId }} />
+    </Stack.Navigator>,
+    { withNavigation: true },
+  );
+}
+
+describe('the person the screen was opened for', () => {
+  test("another id than the one stored: every request and the score are that person's", async () => {
+    data.scores['acc-9'] = { finalScore: 41, lastChange: 0, lastUpdate: march(15) };
+    renderZealFor('acc-9');
+    await screen.findByTestId('zeal-content');
+    expect(await screen.findByTestId('zeal-final-score')).toHaveTextContent('41', { exact: true });
+    expect(calls.summary).toEqual([['acc-9', 3]]);
+    expect(calls.skills).toEqual([['acc-9', 'SOFT', 3]]);
+    expect(calls.score).toEqual(['acc-9']);
+  });
+
+  test.each(['en', 'vi'] as const)(
+    'no id (a colleague without one, or whose profile failed) says so in %s and shows nobody else',
+    async (locale) => {
+      await changeLocale(locale);
+      try {
+        renderZealFor('');
+        const table = locale === 'en' ? en : vi;
+        expect(await screen.findByTestId('zeal-no-data')).toHaveTextContent(table.noZealData);
+        if (locale === 'en') expect(table.noZealData).toBe('No zeal data for this person');
+        await flushAnswers();
+        // The id stored before ("acc-7", whose score is 73) is never asked for nor shown.
+        expect(calls.summary).toEqual([]);
+        expect(calls.skills).toEqual([]);
+        expect(calls.score).toEqual([]);
+        expect(screen.queryByTestId('zeal-final-score')).toBeNull();
+        expect(screen.queryByText('73')).toBeNull();
+      } finally {
+        await changeLocale('en');
+      }
+    },
+  );
+});
 
 function fillOf(id: string): { width: unknown; backgroundColor: unknown } {
   const style = StyleSheet.flatten(screen.getByTestId(`${id}-fill`).props.style);
