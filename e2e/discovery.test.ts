@@ -103,6 +103,12 @@ test('a swipe leads to the teams; "Club" lists the clubs; a club opens with its 
   assert.equal((await tid('team-name').innerText()).trim(), 'Running Club');
   assert.match(await tid('team-member-count').innerText(), /: 6$/);
   await page.screenshot({ path: '/tmp/d_team.png' });
+  // The bar's title sits in the middle of the window, not shifted by the back arrow beside it.
+  const title = await tid('team-screen').getByText('Team', { exact: true }).first().boundingBox();
+  const width = page.viewportSize()!.width;
+  assert.ok(title, 'the team screen has its title');
+  const offCentre = title.x + title.width / 2 - width / 2;
+  assert.ok(Math.abs(offCentre) <= 2, `the title is ${offCentre} px off centre`);
   // Whatever else loads, the screen asks for its team once and for its people's zeal once.
   await page.waitForTimeout(1500);
   const entries = await log();

@@ -67,6 +67,8 @@ export function CompanyTeamScreen() {
           testID="team-back"
         />
         <Appbar.Content title={t('companyTeams')} style={styles.title} />
+        {/* As wide as the back arrow, so the title sits in the middle of the bar. */}
+        <View style={styles.balance} />
       </Appbar.Header>
       {team.isPending ? (
         <View style={styles.center}>
@@ -222,6 +224,7 @@ function ZealBar({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   title: { alignItems: 'center' },
+  balance: { width: 48 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   head: { alignItems: 'center', paddingTop: 56, paddingHorizontal: 16, gap: 4 },

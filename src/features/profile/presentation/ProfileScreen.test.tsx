@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import en from '../../../../assets/translations/en.json';
 import { COUNTER_START_DELAY_MS, ProfileScreen } from './ProfileScreen';
+import { linkColor } from '@/config/linkColor';
 import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
+import { darkTheme, lightTheme } from '@/config/theme';
 import { changeLocale, initI18n } from '@/i18n';
 import { NavigationService } from '@/routes/NavigationService';
 import {
@@ -361,5 +363,40 @@ describe("a colleague's profile", () => {
     expect(calls.colleague).toHaveLength(1);
     expect(calls.own).toBe(0);
     expect(screen.getByTestId('profile-header-card')).toBeOnTheScreen();
+  });
+});
+
+describe('layout', () => {
+  const colourOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
+
+  test('the score and the phone number are drawn in the link colour, not the grey primary', async () => {
+    await shownProfile();
+    expect(colourOf('zeal-score')).toBe(linkColor(lightTheme));
+    expect(colourOf('profile-phone')).toBe(linkColor(lightTheme));
+    expect(linkColor(lightTheme)).not.toBe(lightTheme.colors.primary);
+    expect(linkColor(darkTheme)).not.toBe(darkTheme.colors.primary);
+  });
+
+  test('a long designation keeps its bar at its end: the age never starts a line with it', async () => {
+    data.own.designation = 'Principal Software Engineer, Mobile Platforms and Developer Tools';
+    await shownProfile();
+    const bar = screen.getByTestId('profile-designation-bar');
+    const designation = screen.getByTestId('profile-designation');
+    // The designation and its bar wrap as one piece; the age counter is the line's next piece.
+    const group = screen.getByTestId('profile-designation-group');
+    expect(within(group).getByTestId('profile-designation-bar')).toBe(bar);
+    expect(within(group).getByTestId('profile-designation')).toBe(designation);
+    expect(within(group).queryByTestId('age')).toBeNull();
+    expect(StyleSheet.flatten(designation.props.style).flexShrink).toBe(1);
+  });
+
+  test('a long team name stays inside the card: the chip is at most as wide as the card and wraps', async () => {
+    data.own.teams = [{ id: 1, name: 'Data, Analytics and Artificial Intelligence Guild' }];
+    await shownProfile();
+    const chip = screen.getByTestId('team-chip-0');
+    expect(StyleSheet.flatten(chip.props.style).maxWidth).toBe('100%');
+    const name = within(chip).getByText('Data, Analytics and Artificial Intelligence Guild');
+    expect(StyleSheet.flatten(name.props.style).flexShrink).toBe(1);
+    expect(name.props.numberOfLines).toBeGreaterThan(0);
   });
 });

@@ -288,3 +288,41 @@ test('a best summary value of 0 leaves every bar empty instead of dividing by it
   expect(fillOf('zeal-bar-2-bar').width).toBe('0%');
   expect(within(screen.getByTestId('zeal-bar-2')).getByText('-5.0')).toBeOnTheScreen();
 });
+
+test('with the score and the summary both failing, each banner names what failed', async () => {
+  data.failing.add('score');
+  data.failing.add('summary');
+  renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="ZealScore" component={ZealScoreScreen} />
+    </Stack.Navigator>,
+    { withNavigation: true },
+  );
+  const score = await screen.findByTestId('zeal-score-failure-message');
+  const summary = await screen.findByTestId('zeal-summary-failure-message');
+  expect(score).toHaveTextContent(new RegExp(`^${en.failedZeal}`));
+  expect(summary).toHaveTextContent(new RegExp(`^${en.failedZealSummary}`));
+  expect(en.failedZealSummary).not.toBe(en.failedZeal);
+  expect(vi.failedZealSummary).not.toBe(vi.failedZeal);
+});
+
+test('lines with points on different days are charted in date order', async () => {
+  const points = (days: number[], value: number) =>
+    days.map((day) => ({ time: march(day), value }));
+  data.summary[3] = [
+    { line: 'ZEAL', value: points([15, 29], 80) },
+    { line: 'EN', value: points([1, 15], 40) },
+  ];
+  data.skills.SOFT[3] = [
+    { line: 'Late', value: points([22], 10).map((p) => ({ ...p, rank: 'A' })) },
+    { line: 'Early', value: points([8, 22], 20).map((p) => ({ ...p, rank: 'B' })) },
+  ];
+  await openZeal();
+  const axis = (chart: string) =>
+    within(screen.getByTestId(chart))
+      .UNSAFE_getAllByProps({ fontSize: 12 })
+      .filter((n) => n.props.transform && typeof n.props.children === 'string')
+      .map((n) => n.props.children);
+  expect(axis('summary-chart')).toEqual(['01/03', '15/03', '29/03']);
+  expect(axis('skills-chart')).toEqual(['08/03', '22/03']);
+});

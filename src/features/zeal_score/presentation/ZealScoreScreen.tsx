@@ -149,7 +149,7 @@ export function ZealScoreScreen() {
 
             {summaryView === 'failure' || summaryView === 'contentWithFailure' ? (
               <LoadFailureBanner
-                subject="zeal"
+                subject="zealSummary"
                 error={summary.error}
                 onRetry={() => void summary.refetch()}
                 testID="zeal-summary-failure"
