@@ -73,12 +73,63 @@ test('the discovery tab opens on the company card', async () => {
   await page.screenshot({ path: '/tmp/d_info.png' });
 });
 
+/**
+ * The team cards' boxes, sampled every 100 ms for `ms` in the page: a card taken out of the list's
+ * flow (absolutely placed at a fixed size) or drawn over its neighbour shows while it happens.
+ */
+async function sampleTeamCards(ms: number): Promise<string[]> {
+  // No named functions inside: the runner's compiler would wrap them in a helper the page lacks.
+  return page.evaluate(async (duration) => {
+    const problems: string[] = [];
+    const started = performance.now();
+    let seen = 0;
+    for (;;) {
+      const list = document.querySelector('[data-testid="all-company-teams"]');
+      const cards = Array.from(
+        document.querySelectorAll<HTMLElement>('[data-testid^="team-card-"]'),
+      )
+        .filter((e) => /^team-card-\d+$/.test(e.dataset.testid ?? ''))
+        .sort(
+          (a, b) =>
+            Number(a.dataset.testid!.slice('team-card-'.length)) -
+            Number(b.dataset.testid!.slice('team-card-'.length)),
+        );
+      seen = Math.max(seen, cards.length);
+      const at = Math.round(performance.now() - started);
+      const boxes = cards.map((card) => card.getBoundingClientRect());
+      cards.forEach((card, i) => {
+        for (let e: HTMLElement | null = card; e && e !== list; e = e.parentElement) {
+          const position = getComputedStyle(e).position;
+          if (position === 'absolute' || position === 'fixed') {
+            problems.push(
+              `${at} ms: ${card.dataset.testid} is taken out of the list (${position})`,
+            );
+            break;
+          }
+        }
+        const next = boxes[i + 1];
+        if (next && boxes[i].bottom > next.top + 0.5) {
+          problems.push(`${at} ms: ${card.dataset.testid} overlaps the next card`);
+        }
+      });
+      if (performance.now() - started >= duration) {
+        return seen >= 3 ? problems : [`only ${seen} team cards showed`];
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }, ms);
+}
+
 test('a swipe leads to the teams; "Club" lists the clubs; a club opens with its leader first and its zeal bars', async () => {
   await control('/log', { method: 'DELETE' });
   await swipe('left');
   await tid('all-company-teams').waitFor({ timeout: 10000 });
   await tid('team-card-0').waitFor({ timeout: 15000 });
+  // The clubs enter on a page at rest: the cards stay in the list's flow while they do and after.
+  const sampled = sampleTeamCards(5000);
   await tid('team-type-club').click();
+  const problems = await sampled;
+  assert.deepEqual(problems.slice(0, 3), [], `${problems.length} problems`);
   await page.getByText('Running Club').waitFor({ timeout: 15000 });
   const teamSearches = (await log()).filter((e) => e.path === '/tarnel/user/team/search');
   assert.deepEqual(

@@ -53,6 +53,14 @@ test('the drawer header opens the own profile with its counters settling on the 
   await tid('profile-screen').waitFor();
   await tid('profile-header-card').waitFor({ timeout: 15000 });
   await tid('profile-name').getByText(demo.displayName, { exact: true }).first().waitFor();
+  // The bar's title sits in the middle of the window, not shifted by the back arrow beside it.
+  const title = await tid('profile-screen')
+    .getByText('Profile', { exact: true })
+    .first()
+    .boundingBox();
+  assert.ok(title, 'the profile has its title');
+  const offCentre = title.x + title.width / 2 - page.viewportSize()!.width / 2;
+  assert.ok(Math.abs(offCentre) <= 2, `the title is ${offCentre} px off centre`);
   assert.equal((await tid('profile-designation').textContent())?.trim(), demo.designation);
   await tid('zeal-score').waitFor({ timeout: 15000 });
   assert.equal(await tid('zeal-score').textContent(), String(Math.round(demo.zeal.finalScore)));

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Animated, {
   Easing,
+  type EasingFunction,
   useAnimatedStyle,
   useSharedValue,
   withDelay,
@@ -21,6 +22,10 @@ export interface EntranceProps {
   delayMs?: number;
   /** How far below its place the entry starts, in points. */
   fromY?: number;
+  /** The size it grows from (1: none), about its centre. */
+  fromScale?: number;
+  /** The curve of both; the ease curve by default. */
+  easing?: EasingFunction;
   /** How long the slide up takes. */
   slideMs: number;
   /** How long the fade in takes. */
@@ -41,6 +46,8 @@ export function Entrance({
   animate = true,
   delayMs = 0,
   fromY = 50,
+  fromScale = 1,
+  easing = Easing.ease,
   slideMs,
   fadeMs,
   style,
@@ -58,7 +65,6 @@ export function Entrance({
       placed.set(1);
       return;
     }
-    const easing = Easing.ease;
     shown.set(withDelay(delayMs, withTiming(1, { duration: fadeMs, easing })));
     placed.set(withDelay(delayMs, withTiming(1, { duration: slideMs, easing })));
     // Started once, when the entry first appears; a later change of its props leaves it be.
@@ -67,7 +73,10 @@ export function Entrance({
 
   const moving = useAnimatedStyle(() => ({
     opacity: shown.value,
-    transform: [{ translateY: (1 - placed.value) * fromY }],
+    transform: [
+      { translateY: (1 - placed.value) * fromY },
+      { scale: fromScale + (1 - fromScale) * placed.value },
+    ],
   }));
 
   return (

@@ -14,6 +14,7 @@ import type { MyDepartmentsResponse } from '@/features/zeal_score/domain/MyDepar
 import { useMyDepartment } from '@/features/zeal_score/provider/myDepartmentProvider';
 import { NavigationService } from '@/routes/NavigationService';
 import type { RootStackParamList } from '@/routes/types';
+import { AppBarBack, AppBarBalance } from '@/widget/AppBarBack';
 import { LoadFailureBanner } from '@/widget/LoadFailure';
 import { PercentBar } from '@/widget/PercentBar';
 
@@ -61,14 +62,9 @@ export function CompanyTeamScreen() {
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="team-screen">
       <Appbar.Header>
-        <Appbar.BackAction
-          onPress={() => NavigationService.instance.pop()}
-          accessibilityLabel={t('back')}
-          testID="team-back"
-        />
+        <AppBarBack onPress={() => NavigationService.instance.pop()} testID="team-back" />
         <Appbar.Content title={t('companyTeams')} style={styles.title} />
-        {/* As wide as the back arrow, so the title sits in the middle of the bar. */}
-        <View style={styles.balance} />
+        <AppBarBalance />
       </Appbar.Header>
       {team.isPending ? (
         <View style={styles.center}>
@@ -224,7 +220,6 @@ function ZealBar({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   title: { alignItems: 'center' },
-  balance: { width: 48 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   head: { alignItems: 'center', paddingTop: 56, paddingHorizontal: 16, gap: 4 },
