@@ -89,6 +89,13 @@ async function journey(theme: 'light' | 'dark') {
 
   await page.getByTestId('home-bottom-bar-item-2').click();
   await page.getByTestId('leave-screen').waitFor({ timeout: 20000 });
+  // The rows fade in one after another once the list arrives: colours are final when all are in.
+  await page.getByTestId('leave-row-0').waitFor({ timeout: 20000 });
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="leave-history"] > *')).every(
+      (row) => getComputedStyle(row).opacity === '1',
+    ),
+  );
   await scan(page, tag('leave'));
   await page.getByTestId('leave-filter').click();
   await page.getByTestId('leave-filter-menu').waitFor();

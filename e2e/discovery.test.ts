@@ -37,6 +37,17 @@ async function cellCount(): Promise<number> {
   );
 }
 
+/**
+ * The profile screen itself (not the stand-in shown while its code loads), with that person's
+ * name in its header once their profile has arrived.
+ */
+async function theProfileOf(name: string): Promise<void> {
+  await tid('profile-screen').waitFor({ timeout: 15000 });
+  await tid('profile-header-card').waitFor({ timeout: 15000 });
+  await tid('profile-name').getByText(name, { exact: true }).first().waitFor({ timeout: 15000 });
+  assert.equal(await tid('profile-failure').count(), 0);
+}
+
 /** Drags across the pager from right to left (or the other way), as a finger swipe would. */
 async function swipe(direction: 'left' | 'right'): Promise<void> {
   const box = await tid('discovery-pager').boundingBox();
@@ -62,12 +73,63 @@ test('the discovery tab opens on the company card', async () => {
   await page.screenshot({ path: '/tmp/d_info.png' });
 });
 
+/**
+ * The team cards' boxes, sampled every 100 ms for `ms` in the page: a card taken out of the list's
+ * flow (absolutely placed at a fixed size) or drawn over its neighbour shows while it happens.
+ */
+async function sampleTeamCards(ms: number): Promise<string[]> {
+  // No named functions inside: the runner's compiler would wrap them in a helper the page lacks.
+  return page.evaluate(async (duration) => {
+    const problems: string[] = [];
+    const started = performance.now();
+    let seen = 0;
+    for (;;) {
+      const list = document.querySelector('[data-testid="all-company-teams"]');
+      const cards = Array.from(
+        document.querySelectorAll<HTMLElement>('[data-testid^="team-card-"]'),
+      )
+        .filter((e) => /^team-card-\d+$/.test(e.dataset.testid ?? ''))
+        .sort(
+          (a, b) =>
+            Number(a.dataset.testid!.slice('team-card-'.length)) -
+            Number(b.dataset.testid!.slice('team-card-'.length)),
+        );
+      seen = Math.max(seen, cards.length);
+      const at = Math.round(performance.now() - started);
+      const boxes = cards.map((card) => card.getBoundingClientRect());
+      cards.forEach((card, i) => {
+        for (let e: HTMLElement | null = card; e && e !== list; e = e.parentElement) {
+          const position = getComputedStyle(e).position;
+          if (position === 'absolute' || position === 'fixed') {
+            problems.push(
+              `${at} ms: ${card.dataset.testid} is taken out of the list (${position})`,
+            );
+            break;
+          }
+        }
+        const next = boxes[i + 1];
+        if (next && boxes[i].bottom > next.top + 0.5) {
+          problems.push(`${at} ms: ${card.dataset.testid} overlaps the next card`);
+        }
+      });
+      if (performance.now() - started >= duration) {
+        return seen >= 3 ? problems : [`only ${seen} team cards showed`];
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }, ms);
+}
+
 test('a swipe leads to the teams; "Club" lists the clubs; a club opens with its leader first and its zeal bars', async () => {
   await control('/log', { method: 'DELETE' });
   await swipe('left');
   await tid('all-company-teams').waitFor({ timeout: 10000 });
   await tid('team-card-0').waitFor({ timeout: 15000 });
+  // The clubs enter on a page at rest: the cards stay in the list's flow while they do and after.
+  const sampled = sampleTeamCards(5000);
   await tid('team-type-club').click();
+  const problems = await sampled;
+  assert.deepEqual(problems.slice(0, 3), [], `${problems.length} problems`);
   await page.getByText('Running Club').waitFor({ timeout: 15000 });
   const teamSearches = (await log()).filter((e) => e.path === '/tarnel/user/team/search');
   assert.deepEqual(
@@ -92,6 +154,12 @@ test('a swipe leads to the teams; "Club" lists the clubs; a club opens with its 
   assert.equal((await tid('team-name').innerText()).trim(), 'Running Club');
   assert.match(await tid('team-member-count').innerText(), /: 6$/);
   await page.screenshot({ path: '/tmp/d_team.png' });
+  // The bar's title sits in the middle of the window, not shifted by the back arrow beside it.
+  const title = await tid('team-screen').getByText('Team', { exact: true }).first().boundingBox();
+  const width = page.viewportSize()!.width;
+  assert.ok(title, 'the team screen has its title');
+  const offCentre = title.x + title.width / 2 - width / 2;
+  assert.ok(Math.abs(offCentre) <= 2, `the title is ${offCentre} px off centre`);
   // Whatever else loads, the screen asks for its team once and for its people's zeal once.
   await page.waitForTimeout(1500);
   const entries = await log();
@@ -103,12 +171,9 @@ test('a swipe leads to the teams; "Club" lists the clubs; a club opens with its 
 
 test("a member's row opens that member's profile, and back returns to the team and then the clubs", async () => {
   const name = (await tid('team-member-1').innerText()).trim();
-  await tid('team-member-1').click();
-  await page
-    .locator('[data-testid="stand-in-ProfileScreen"], [data-testid="profile-screen"]')
-    .first()
-    .waitFor({ timeout: 15000 });
   assert.ok(name.length > 0);
+  await tid('team-member-1').click();
+  await theProfileOf(name);
   await page.goBack();
   await tid('team-screen').waitFor();
   await control('/log', { method: 'DELETE' });
@@ -171,11 +236,63 @@ test('back on the teams page the list is as it was; the directory starts over wh
 });
 
 test('a person in the directory opens their profile', async () => {
-  await tid('user-cell-2').click({ timeout: 15000 });
-  await page
-    .locator('[data-testid="stand-in-ProfileScreen"], [data-testid="profile-screen"]')
-    .first()
-    .waitFor({ timeout: 15000 });
+  // The cell shows the user name; its accessible name is the display name the profile shows.
+  const name = (
+    (await tid('user-cell-2').getAttribute('aria-label', { timeout: 15000 })) ?? ''
+  ).trim();
+  assert.ok(name.length > 0);
+  await tid('user-cell-2').click();
+  await theProfileOf(name);
   await page.goBack();
   await tid('home-screen').waitFor();
+});
+
+/** The highlighted tab's position and the pages the pager holds once it has come to rest. */
+async function tabAndPages(): Promise<{ tab: number; pages: number[] }> {
+  return page.evaluate(() => {
+    const ids = ['information', 'teams', 'colleagues'];
+    const tab = ids.findIndex(
+      (id) =>
+        document
+          .querySelector(`[data-testid="discovery-tab-${id}"]`)
+          ?.getAttribute('aria-selected') === 'true',
+    );
+    const pages = Array.from(document.querySelectorAll('[data-testid^="discovery-pager-page-"]'))
+      .map((e) => Number(e.getAttribute('data-testid')!.slice('discovery-pager-page-'.length)))
+      .sort();
+    return { tab, pages };
+  });
+}
+
+test('quick double taps on the tabs always end on the page of the tab highlighted', async () => {
+  await tid('home-bottom-bar-item-1').click();
+  await tid('discovery-tab-teams').click();
+  await tid('all-company-teams').waitFor({ timeout: 10000 });
+  const pairs: [string, string][] = [
+    ['colleagues', 'teams'],
+    ['colleagues', 'information'],
+    ['information', 'colleagues'],
+    ['teams', 'information'],
+  ];
+  const gaps = [30, 60, 100];
+  const seen: string[] = [];
+  for (const [first, second] of pairs) {
+    for (const gap of gaps) {
+      await tid(`discovery-tab-${first}`).click();
+      await page.waitForTimeout(gap);
+      await tid(`discovery-tab-${second}`).click();
+      // Two slides of 300 ms each at most, then rest.
+      await page.waitForTimeout(1200);
+      const { tab, pages } = await tabAndPages();
+      if (pages.length !== 1 || pages[0] !== tab) {
+        seen.push(`${first} then ${second} ${gap} ms apart: tab ${tab}, pages ${pages.join()}`);
+        // Tapping the highlighted tab again must also bring its page back.
+        await tid(`discovery-tab-${second}`).click();
+        await page.waitForTimeout(800);
+      }
+    }
+  }
+  assert.deepEqual(seen, []);
+  const { tab, pages } = await tabAndPages();
+  assert.deepEqual(pages, [tab]);
 });

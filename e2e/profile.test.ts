@@ -14,33 +14,14 @@ interface LogEntry {
   status: number;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** The seeded "dd/MMM/yy" date (every seeded year is 19xx or 20xx before today). */
-function seededDate(text: string): Date {
-  const [day, month, year] = text.split('/');
-  const yy = Number(year);
-  const full = yy + (2000 + yy > new Date().getFullYear() ? 1900 : 2000);
-  return new Date(full, MONTHS.indexOf(month), Number(day));
-}
-
-/** Completed years, months and days up to today, days borrowed from last month. */
-function since(from: Date): [number, number, number] {
-  const now = new Date();
-  let years = now.getFullYear() - from.getFullYear();
-  let months = now.getMonth() - from.getMonth();
-  let days = now.getDate() - from.getDate();
-  if (days < 0) {
-    months -= 1;
-    const previous = new Date(now.getFullYear(), now.getMonth(), 0).getDate();
-    days = now.getDate() - Math.min(from.getDate(), previous) + previous;
-  }
-  if (months < 0) {
-    years -= 1;
-    months += 12;
-  }
-  return [years, months, days];
-}
+/**
+ * The page's "today". The counters are checked against values worked out by hand from the demo
+ * user's seeded dates, born 27/May/95 and in the company since 26/Aug/22: on 1 December 2026 that
+ * is 31 years, 6 months, 4 days and 4 years, 3 months, 5 days (days borrowed from November's 30).
+ */
+const TODAY = new Date(2026, 11, 1, 10, 0, 0);
+const AGE = [31, 6, 4] as const;
+const SENIORITY = [4, 3, 5] as const;
 
 const seed = buildSeed();
 const demo = seed.demoUser;
@@ -48,6 +29,8 @@ let page: Page;
 
 sharedBrowser(async (browser) => {
   page = await newPage(browser);
+  // The clock runs on from this moment, so timers and the counters' animation behave as usual.
+  await page.clock.install({ time: TODAY });
   await signIn(page);
   await page.getByTestId('rank-row-0').waitFor({ timeout: 20000 });
 });
@@ -70,12 +53,23 @@ test('the drawer header opens the own profile with its counters settling on the 
   await tid('profile-screen').waitFor();
   await tid('profile-header-card').waitFor({ timeout: 15000 });
   await tid('profile-name').getByText(demo.displayName, { exact: true }).first().waitFor();
+  // The bar's title sits in the middle of the window, not shifted by the back arrow beside it.
+  const title = await tid('profile-screen')
+    .getByText('Profile', { exact: true })
+    .first()
+    .boundingBox();
+  assert.ok(title, 'the profile has its title');
+  const offCentre = title.x + title.width / 2 - page.viewportSize()!.width / 2;
+  assert.ok(Math.abs(offCentre) <= 2, `the title is ${offCentre} px off centre`);
   assert.equal((await tid('profile-designation').textContent())?.trim(), demo.designation);
   await tid('zeal-score').waitFor({ timeout: 15000 });
   assert.equal(await tid('zeal-score').textContent(), String(Math.round(demo.zeal.finalScore)));
 
-  const [ageYears, ageMonths, ageDays] = since(seededDate(demo.personal.dateOfBirth!));
-  const [inYears, inMonths, inDays] = since(seededDate(demo.employment.onBoardDate));
+  // The seed is the one the dates above were read from.
+  assert.equal(demo.personal.dateOfBirth, '27/May/95');
+  assert.equal(demo.employment.onBoardDate, '26/Aug/22');
+  const [ageYears, ageMonths, ageDays] = AGE;
+  const [inYears, inMonths, inDays] = SENIORITY;
   // The counters start about a second after the profile shows and run for two seconds.
   await page.waitForTimeout(3500);
   await page.screenshot({ path: 'test-results/profile-own.png' });

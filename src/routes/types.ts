@@ -16,7 +16,8 @@ export type RootStackParamList = {
   Review: undefined;
   SummaryTakeLeave: undefined;
   BlogsDetail: { id: string };
-  ZealScore: undefined;
+  /** Whose zeal; without it, the account last stored under "ACCOUNT_ID". */
+  ZealScore: { accountId?: string } | undefined;
   CompanyTeams: { teamId: string };
   Calendar: undefined;
   InfoCardDetail: { index: number };

@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 /**
@@ -25,4 +26,13 @@ export function AppBarBack({
       testID={testID}
     />
   );
+}
+
+/**
+ * Goes after a centred title in a bar that has `AppBarBack` on the left: it takes as much room
+ * on the right as the arrow and the title's spacing take on the left, so the title sits in the
+ * middle of the bar, not in the middle of what the arrow leaves.
+ */
+export function AppBarBalance() {
+  return <View style={{ width: 48 }} />;
 }

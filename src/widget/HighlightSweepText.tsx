@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import {
-  AccessibilityInfo,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -18,6 +17,8 @@ import Animated, {
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
+
+import { useReduceMotion } from './reduceMotion';
 
 export interface HighlightSweepTextProps {
   /** The text shown; read once by screen readers. */
@@ -157,22 +158,6 @@ function SweepSlice({
       <Animated.View style={[styles.counter, counter]}>{children}</Animated.View>
     </Animated.View>
   );
-}
-
-function useReduceMotion(): boolean {
-  const [reduce, setReduce] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then((on) => alive && setReduce(on))
-      .catch(() => undefined);
-    const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);
-    return () => {
-      alive = false;
-      sub?.remove();
-    };
-  }, []);
-  return reduce;
 }
 
 const styles = StyleSheet.create({

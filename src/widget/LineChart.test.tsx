@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { LineChart } from './LineChart';
 import { buildChartModel, clampZoom, labelEvery } from './lineChartModel';
@@ -133,4 +134,88 @@ test('zooming in widens the plot, zooming out stops at the full view', () => {
   fireEvent.press(screen.getByTestId('chart-zoom-out'));
   expect(JSON.stringify(plotWidth())).toBe(before);
   expect(screen.getByTestId('chart-zoom-out')).toBeDisabled();
+});
+
+describe('lines whose points fall on different days', () => {
+  const at = (day: number) => Date.UTC(2024, 2, day);
+  const point = (day: number, y: number) => ({
+    x: `${String(day).padStart(2, '0')}/03`,
+    y,
+    order: at(day),
+  });
+  test.each([
+    [
+      'a later line first',
+      [
+        [point(15, 1), point(29, 2)],
+        [point(1, 3), point(15, 4)],
+      ],
+      ['01/03', '15/03', '29/03'],
+    ],
+    [
+      'points given out of order',
+      [[point(29, 1), point(1, 2), point(15, 3)]],
+      ['01/03', '15/03', '29/03'],
+    ],
+    [
+      'days in between',
+      [
+        [point(1, 1), point(29, 2)],
+        [point(8, 3), point(22, 4)],
+      ],
+      ['01/03', '08/03', '22/03', '29/03'],
+    ],
+  ])('%s: the axis runs in date order', (_, lines, categories) => {
+    const model = buildChartModel(lines.map((points, i) => ({ name: `L${i}`, points })));
+    expect(model.categories).toEqual(categories);
+    // Each value stays at its own day.
+    lines.forEach((points, i) =>
+      points.forEach((p) => expect(model.values[i][categories.indexOf(p.x)]).toBe(p.y)),
+    );
+  });
+});
+
+test.each([[12345], [98765.5], [123456], [-45678]])(
+  'a value axis up to %p leaves its labels the room they need',
+  (top) => {
+    renderWithProviders(
+      <LineChart
+        series={[
+          {
+            name: 'A',
+            points: [
+              { x: 'a', y: 0 },
+              { x: 'b', y: top },
+            ],
+          },
+        ]}
+        height={300}
+        testID="chart"
+      />,
+    );
+    layOut();
+    const labels = screen
+      .UNSAFE_getAllByProps({ textAnchor: 'end' })
+      .filter((n) => typeof n.props.children === 'string');
+    expect(labels.length).toBeGreaterThan(1);
+    for (const label of labels) {
+      // Right-aligned at x: at least about half an em per character must fit to its left.
+      const chars = (label.props.children as string).length;
+      expect(label.props.x).toBeGreaterThanOrEqual(chars * label.props.fontSize * 0.55);
+    }
+  },
+);
+
+test('eleven lines wrap the legend onto more rows, which add to the height instead of covering the plot', () => {
+  const many = Array.from({ length: 11 }, (_, i) => ({
+    name: `Skill with a long name ${i}`,
+    points: [{ x: 'a', y: i }],
+  }));
+  renderWithProviders(<LineChart series={many} height={300} testID="chart" />);
+  layOut();
+  const root = StyleSheet.flatten(screen.getByTestId('chart').props.style);
+  expect(root.height).toBeUndefined();
+  expect(root.minHeight).toBe(300);
+  const legendRow = StyleSheet.flatten(screen.getByTestId('chart-legend').parent!.props.style);
+  expect(legendRow.height).toBeUndefined();
 });

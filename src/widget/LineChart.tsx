@@ -19,14 +19,17 @@ export type { ChartPoint, ChartSeries } from './lineChartModel';
 
 export interface LineChartProps {
   series: readonly ChartSeries[];
-  /** The whole widget's height: legend, plot and the rotated labels below it. */
+  /** The widget's height with one row of legend names: plot and rotated labels included. */
   height: number;
   testID?: string;
 }
 
+// The legend's first row; more rows of names add to the widget's height instead of covering the
+// plot or what comes after the chart.
 const LEGEND_HEIGHT = 40;
 const LABEL_AREA = 48;
-const Y_AXIS_WIDTH = 36;
+const Y_AXIS_MIN_WIDTH = 36;
+const Y_LABEL_FONT_SIZE = 11;
 const TOP_PAD = 10;
 // Room on the left for the first label, which leans left once rotated.
 const LEFT_PAD = 36;
@@ -36,6 +39,12 @@ const LABEL_ANGLE = -45;
 
 function formatValue(value: number): string {
   return Number.isInteger(value) ? String(value) : value.toFixed(1);
+}
+
+/** Wide enough for the longest value label (five digits and more, a minus sign) and its gap. */
+export function yAxisWidth(ticks: readonly number[]): number {
+  const longest = Math.max(0, ...ticks.map((tick) => formatValue(tick).length));
+  return Math.max(Y_AXIS_MIN_WIDTH, Math.ceil(longest * Y_LABEL_FONT_SIZE * 0.62) + 10);
 }
 
 /**
@@ -56,7 +65,8 @@ export function LineChart({ series, height, testID = 'line-chart' }: LineChartPr
   // Each pinch step multiplies the zoom by how much the fingers moved since the last step.
   const pinchBy = useCallback((factor: number) => setZoom((z) => clampZoom(z * factor)), []);
 
-  const viewport = Math.max(0, width - Y_AXIS_WIDTH);
+  const axisWidth = yAxisWidth(model.ticks);
+  const viewport = Math.max(0, width - axisWidth);
   const contentWidth = viewport * zoom;
   const plotHeight = Math.max(40, height - LEGEND_HEIGHT - LABEL_AREA - TOP_PAD);
   const count = model.categories.length;
@@ -92,7 +102,7 @@ export function LineChart({ series, height, testID = 'line-chart' }: LineChartPr
 
   return (
     <View
-      style={{ height }}
+      style={{ minHeight: height }}
       testID={testID}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
     >
@@ -140,13 +150,13 @@ export function LineChart({ series, height, testID = 'line-chart' }: LineChartPr
         />
       </View>
       <View style={styles.body}>
-        <Svg width={Y_AXIS_WIDTH} height={TOP_PAD + plotHeight + LABEL_AREA}>
+        <Svg width={axisWidth} height={TOP_PAD + plotHeight + LABEL_AREA}>
           {model.ticks.map((tick) => (
             <SvgText
               key={tick}
-              x={Y_AXIS_WIDTH - 6}
+              x={axisWidth - 6}
               y={yAt(tick) + 4}
-              fontSize={11}
+              fontSize={Y_LABEL_FONT_SIZE}
               fontFamily={font}
               fill={ink}
               textAnchor="end"
@@ -279,7 +289,7 @@ export function LineChart({ series, height, testID = 'line-chart' }: LineChartPr
 }
 
 const styles = StyleSheet.create({
-  legendRow: { height: LEGEND_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  legendRow: { minHeight: LEGEND_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   legend: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   legendItem: { borderRadius: 4, paddingHorizontal: 4, paddingVertical: 2 },
   legendInner: { flexDirection: 'row', alignItems: 'center', gap: 4 },

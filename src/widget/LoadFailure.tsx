@@ -19,6 +19,7 @@ export type FailureSubject =
   | 'leave'
   | 'timeOff'
   | 'zeal'
+  | 'zealSummary'
   | 'skills'
   | 'teams'
   | 'team'
@@ -35,6 +36,7 @@ const subjectKeys: Record<FailureSubject, string> = {
   leave: 'failedLeave',
   timeOff: 'failedTimeOff',
   zeal: 'failedZeal',
+  zealSummary: 'failedZealSummary',
   skills: 'failedSkills',
   teams: 'failedTeams',
   team: 'failedTeam',

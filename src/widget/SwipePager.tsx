@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -59,29 +66,47 @@ export function SwipePager({ count, index, onIndexChange, renderPage, testID }: 
   const dragging = useSharedValue(false);
   const pageWidth = useSharedValue(0);
 
-  // A new index from outside (a tab tap, or our own swipe coming back as a prop): the page shown
-  // and the one coming in are both mounted for the slide.
-  const [seenIndex, setSeenIndex] = useState(index);
-  if (seenIndex !== index) {
-    setSeenIndex(index);
-    if (index !== shown) setMounted([shown, index]);
+  // The latest index asked for. A slide that ends compares against it, not against the index of
+  // the render that started the slide: taps can come faster than a slide takes.
+  const wanted = useSharedValue(index);
+  useLayoutEffect(() => wanted.set(index), [index, wanted]);
+  // At most one slide at a time; a tap during one is served when it ends (see the effect below).
+  const sliding = useSharedValue(false);
+  // Counts the times the pager came to rest, so a rest on the page already shown still lets a
+  // page asked for meanwhile slide in.
+  const [rests, setRests] = useState(0);
+
+  // A page asked for while the pager is at rest is mounted beside the one shown, in the same
+  // render, for the slide the effect below starts. During a slide the two pages stay as they are.
+  const [seen, setSeen] = useState({ index, shown, rests });
+  if (seen.index !== index || seen.shown !== shown || seen.rests !== rests) {
+    setSeen({ index, shown, rests });
+    if (index !== shown && mounted.length === 1) setMounted([shown, index]);
   }
 
   // A swipe must not end as a tap on what it started on (a card, a grid cell).
   const { ref: root, noteDrag } = useNoTapAfterDrag();
 
-  const settle = (target: number) => {
+  const settle = (target: number, fromSwipe: boolean) => {
+    sliding.set(false);
+    setRests((n) => n + 1);
     setShown(target);
     setMounted([target]);
-    if (target !== index) onIndexChange(target);
+    // Only a swipe tells the owner where it ended; a slide asked for by the owner already matches
+    // what it holds, or it has asked for another page since, which the effect below slides to.
+    if (fromSwipe && target !== wanted.get()) onIndexChange(target);
   };
 
+  // Slides from the page shown to the one asked for. Runs again when the pager comes to rest, so
+  // a page asked for during a slide, also the one the slide started from, follows.
   useEffect(() => {
-    if (index === shown) return;
+    if (sliding.get() || index === shown) return;
+    sliding.set(true);
     const from = shown;
-    const direction = Math.sign(index - from);
+    const to = index;
+    const direction = Math.sign(to - from);
     const next = identity(count);
-    next[index] = from + direction;
+    next[to] = from + direction;
     slots.set(next);
     position.set(from);
     position.set(
@@ -89,16 +114,17 @@ export function SwipePager({ count, index, onIndexChange, renderPage, testID }: 
         from + direction,
         { duration: SETTLE_MS, easing: Easing.out(Easing.cubic) },
         (finished) => {
+          // Cut short by a swipe: the swipe settles the pager and clears `sliding` itself.
           if (!finished) return;
           slots.set(identity(count));
-          position.set(index);
-          scheduleOnRN(settle, index);
+          position.set(to);
+          scheduleOnRN(settle, to, false);
         },
       ),
     );
-    // Only a change of `index` starts a slide; `shown` follows it.
+    // Only a change of what is asked for, or the end of a slide, starts a slide.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [index]);
+  }, [index, shown, rests]);
 
   // A swipe reveals the neighbour bit by bit: a page coming into view is mounted at once. Pages
   // are only let go when the pager comes to rest (`settle`), so a page never unmounts and mounts
@@ -148,7 +174,7 @@ export function SwipePager({ count, index, onIndexChange, renderPage, testID }: 
           target,
           { duration: SETTLE_MS, easing: Easing.out(Easing.cubic) },
           (finished) => {
-            if (finished) scheduleOnRN(settle, target);
+            if (finished) scheduleOnRN(settle, target, true);
           },
         ),
       );

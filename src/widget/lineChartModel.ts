@@ -2,6 +2,12 @@ export interface ChartPoint {
   /** The category the point belongs to (its x-axis label). */
   x: string;
   y: number | null | undefined;
+  /**
+   * Where the category falls on the axis (a time, say). Categories are laid out by it, so lines
+   * whose points fall on different days still share one axis in date order; without it, in the
+   * order they first appear.
+   */
+  order?: number;
 }
 
 export interface ChartSeries {
@@ -10,7 +16,7 @@ export interface ChartSeries {
 }
 
 export interface ChartModel {
-  /** Every category in the order it first appears in any series. */
+  /** Every category, by its `order` (the earliest given), else in the order it first appears. */
   categories: string[];
   /** Per series, the value at each category (the last point of that category wins). */
   values: (number | undefined)[][];
@@ -29,16 +35,25 @@ function niceStep(span: number, count: number): number {
 
 /** Lays the series on one category axis and picks a value axis with round ticks. */
 export function buildChartModel(series: readonly ChartSeries[], tickCount = 4): ChartModel {
-  const categories: string[] = [];
-  const index = new Map<string, number>();
+  const firstSeen = new Map<string, { seen: number; order: number | undefined }>();
   for (const line of series) {
     for (const point of line.points) {
-      if (!index.has(point.x)) {
-        index.set(point.x, categories.length);
-        categories.push(point.x);
+      const known = firstSeen.get(point.x);
+      const order =
+        typeof point.order === 'number' && Number.isFinite(point.order) ? point.order : undefined;
+      if (!known) firstSeen.set(point.x, { seen: firstSeen.size, order });
+      else if (order !== undefined && (known.order === undefined || order < known.order)) {
+        known.order = order;
       }
     }
   }
+  // Date order needs a place for every category; without it, the order of first appearance.
+  const entries = [...firstSeen.entries()];
+  if (entries.every(([, c]) => c.order !== undefined)) {
+    entries.sort(([, a], [, b]) => a.order! - b.order! || a.seen - b.seen);
+  }
+  const categories = entries.map(([x]) => x);
+  const index = new Map(categories.map((x, i) => [x, i]));
   let low = Infinity;
   let high = -Infinity;
   const values = series.map((line) => {

@@ -1,9 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { DetailCompanyTeamsApi } from '@/features/company_teams/data/DetailCompanyTeamsApi';
 import type { ScoreZealApi } from '@/features/zeal_score/data/ScoreZealApi';
-import { myDepartmentProvider } from '@/features/zeal_score/provider/myDepartmentProvider';
+import {
+  myDepartmentProvider,
+  useMyDepartment,
+} from '@/features/zeal_score/provider/myDepartmentProvider';
 import {
   scoreZealApiProvider,
   scoreZealRepositoryProvider,
@@ -207,4 +211,47 @@ test('a member without key opens the profile with no key; back leaves the screen
   expect(navigate).toHaveBeenCalledWith({ name: 'Profile', params: { userKey: undefined } });
   fireEvent.press(screen.getByTestId('team-back'));
   expect(pop).toHaveBeenCalled();
+});
+
+/** The home ranking's read of the shared list, as it sits under every team screen. */
+function Ranking() {
+  const ranking = useMyDepartment();
+  return <Text testID="ranking">{(ranking.data ?? []).map((p) => p.userName).join(',')}</Text>;
+}
+
+test("another team opened over this one takes the shared list, yet this screen keeps its own team's bars", async () => {
+  const people: Record<string, string[]> = { '3': ['Mobile A', 'Mobile B'], '7': ['Data X'] };
+  zealAnswer = (id) =>
+    (people[id] ?? []).map((name, i) => ({
+      account_id: name,
+      user_name: name,
+      final_score: 9 - i,
+    }));
+  const { queryClient } = renderWithProviders(
+    <>
+      <Ranking />
+      <Stack.Navigator>
+        <Stack.Screen
+          name="CompanyTeams"
+          component={CompanyTeamScreen}
+          initialParams={{ teamId: '3' }}
+        />
+      </Stack.Navigator>
+    </>,
+    { withNavigation: true },
+  );
+  const barNames = () =>
+    screen
+      .queryAllByTestId(/^team-zeal-\d+$/)
+      .map((bar) => within(bar).getAllByText(/.*/)[0].props.children as string);
+  await waitFor(() => expect(barNames()).toEqual(['Mobile A', 'Mobile B']));
+  expect(screen.getByTestId('ranking')).toHaveTextContent('Mobile A,Mobile B');
+
+  // What the screen of team 7, pushed over this one (which stays mounted below it), does.
+  await act(async () => myDepartmentProvider.getState().getMyDepartment(queryClient, '7'));
+  // The home ranking follows the last team opened, as it always has.
+  await waitFor(() => expect(screen.getByTestId('ranking')).toHaveTextContent('Data X'));
+  expect(zealCalls).toEqual(['3', '7']);
+  // Back on team 3: its own people, never team 7's under team 3's name.
+  expect(barNames()).toEqual(['Mobile A', 'Mobile B']);
 });

@@ -14,6 +14,7 @@ import type { MyDepartmentsResponse } from '@/features/zeal_score/domain/MyDepar
 import { useMyDepartment } from '@/features/zeal_score/provider/myDepartmentProvider';
 import { NavigationService } from '@/routes/NavigationService';
 import type { RootStackParamList } from '@/routes/types';
+import { AppBarBack, AppBarBalance } from '@/widget/AppBarBack';
 import { LoadFailureBanner } from '@/widget/LoadFailure';
 import { PercentBar } from '@/widget/PercentBar';
 
@@ -47,11 +48,13 @@ export function CompanyTeamScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'CompanyTeams'>>();
   const teamId = teamIdFromRoute(route.params?.teamId);
   const team = useDetailCompanyTeams(teamId);
-  const zeal = useMyDepartment();
+  // One zeal request per opening: the team's people replace the shared ranking's list. The bars
+  // read this team's people by its id, so coming back from another team's screen (which took the
+  // shared list) still shows this team's.
+  const [askedFor] = useState(teamId);
+  const zeal = useMyDepartment(String(askedFor));
   const { getMyDepartment } = zeal;
 
-  // One zeal request per opening: the team's people replace the shared ranking's list.
-  const [askedFor] = useState(teamId);
   useEffect(() => {
     getMyDepartment(String(askedFor));
   }, [getMyDepartment, askedFor]);
@@ -59,12 +62,9 @@ export function CompanyTeamScreen() {
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="team-screen">
       <Appbar.Header>
-        <Appbar.BackAction
-          onPress={() => NavigationService.instance.pop()}
-          accessibilityLabel={t('back')}
-          testID="team-back"
-        />
+        <AppBarBack onPress={() => NavigationService.instance.pop()} testID="team-back" />
         <Appbar.Content title={t('companyTeams')} style={styles.title} />
+        <AppBarBalance />
       </Appbar.Header>
       {team.isPending ? (
         <View style={styles.center}>

@@ -3,7 +3,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { ActivityIndicator, Card, RadioButton, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/config/theme';
@@ -11,6 +10,7 @@ import { useAppTheme } from '@/config/theme';
 import { TeamType, teamTypeCode, teamTypeLabel, teamTypeValues } from '@/constants/TeamType';
 import { NavigationService } from '@/routes/NavigationService';
 import { AvatarStackWidget } from '@/widget/AvatarStackWidget';
+import { Entrance } from '@/widget/Entrance';
 import { useIsShownPage } from '@/widget/SwipePager';
 import { LoadFailure, LoadFailureBanner, loadView } from '@/widget/LoadFailure';
 import { useListRefresh } from '@/widget/listRefresh';
@@ -166,7 +166,7 @@ const TeamEntry = memo(function TeamEntry({
   if (members.length === 0) return null;
   const count = members.length;
   return (
-    <Animated.View entering={animate ? slideUpEntrance(position) : undefined} style={styles.entry}>
+    <Entrance animate={animate} {...slideUpEntrance(position)} style={styles.entry}>
       <Card
         mode="elevated"
         elevation={1}
@@ -190,7 +190,7 @@ const TeamEntry = memo(function TeamEntry({
           <AvatarStackWidget members={members} testID={`team-card-${position}-avatars`} />
         </View>
       </Card>
-    </Animated.View>
+    </Entrance>
   );
 });
 

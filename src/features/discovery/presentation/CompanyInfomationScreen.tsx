@@ -4,14 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { linkColor } from '@/config/linkColor';
 import { useMediaQueryWidth } from '@/config/MediaQueryValues';
 import { settings } from '@/config/settings';
 import { StringExtension } from '@/config/StringExtension';
 import { useAppTheme } from '@/config/theme';
 import { HighlightSweepText } from '@/widget/HighlightSweepText';
-
-const LINK_BLUE_LIGHT = '#1565C0';
-const LINK_BLUE_DARK = '#90CAF9';
 
 /** Widest the page's content grows on a wide window, so rows stay readable. */
 export const CONTENT_MAX_WIDTH = 720;
@@ -38,8 +36,7 @@ export function CompanyInfomationScreen() {
   const card = { backgroundColor: theme.colors.surfaceContainerLow };
   const company = settings.company;
   const width = Math.min(useMediaQueryWidth(), CONTENT_MAX_WIDTH);
-  // The grey scheme's primary is hardly told apart from body text; links keep a clear blue.
-  const accent = { color: theme.dark ? LINK_BLUE_DARK : LINK_BLUE_LIGHT };
+  const accent = { color: linkColor(theme) };
 
   return (
     <ScrollView contentContainerStyle={styles.scroll} testID="company-information">

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import * as Reanimated from 'react-native-reanimated';
 
 import { settings } from '@/config/settings';
 import { TeamType } from '@/constants/TeamType';
@@ -79,6 +80,65 @@ describe('DiscoveryScreen', () => {
     expect(screen.getByTestId('users-search').props.value).toBe('');
     expect(fakes.searches).toEqual(["'", "'"]);
     expect(fakes.teamSearches).toEqual(['']);
+  });
+
+  describe('taps faster than a slide', () => {
+    // Slides end only when the test says so, as they would 300 ms after a tap in the app.
+    let running: ((finished: boolean) => void)[];
+    beforeEach(() => {
+      running = [];
+      jest.spyOn(Reanimated, 'withTiming').mockImplementation(((
+        to: number,
+        _config: unknown,
+        done?: (f: boolean) => void,
+      ) => {
+        if (done) running.push(done);
+        return to;
+      }) as unknown as typeof Reanimated.withTiming);
+    });
+
+    /** Ends every slide, and the slides those endings start, until the pager is at rest. */
+    async function endSlides() {
+      for (let guard = 0; running.length > 0 && guard < 10; guard++) {
+        const ending = running.splice(0);
+        await act(async () => ending.forEach((done) => done(true)));
+      }
+      expect(running).toEqual([]);
+    }
+
+    const ids = ['information', 'teams', 'colleagues'];
+    const highlighted = () =>
+      ids.filter(
+        (id) => screen.getByTestId(`discovery-tab-${id}`).props.accessibilityState.selected,
+      );
+    const pages = () =>
+      [0, 1, 2].filter((p) => screen.queryByTestId(`discovery-pager-page-${p}`) !== null);
+
+    test.each([
+      [['colleagues', 'teams']],
+      [['colleagues', 'information']],
+      [['information', 'colleagues']],
+      [['colleagues', 'teams', 'colleagues']],
+      [['information', 'colleagues', 'teams']],
+    ])('from the teams page, %j in quick succession', async (taps) => {
+      renderWithProviders(<DiscoveryScreen />);
+      tab('teams');
+      await endSlides();
+      expect(pages()).toEqual([1]);
+
+      // Every tap after the first lands while the slide it started is still running.
+      for (const id of taps) tab(id);
+      await endSlides();
+      const last = taps[taps.length - 1];
+      expect(highlighted()).toEqual([last]);
+      expect(pages()).toEqual([ids.indexOf(last)]);
+
+      // And the tabs still work from there.
+      tab('information');
+      await endSlides();
+      expect(highlighted()).toEqual(['information']);
+      expect(pages()).toEqual([0]);
+    });
   });
 
   test('a jump from the first tab to the last does not mount the teams on the way', async () => {

@@ -12,13 +12,13 @@ import {
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/config/theme';
 
 import { NavigationService } from '@/routes/NavigationService';
 import { AvatarWidget } from '@/widget/AvatarWidget';
+import { Entrance } from '@/widget/Entrance';
 import { LoadFailure } from '@/widget/LoadFailure';
 import { useListRefresh } from '@/widget/listRefresh';
 import { useIsShownPage } from '@/widget/SwipePager';
@@ -276,9 +276,9 @@ function CellBox({
 }) {
   if (!animate) return <View style={style}>{children}</View>;
   return (
-    <Animated.View entering={gridEntrance(position, GRID_COLUMNS)} style={style}>
+    <Entrance {...gridEntrance(position, GRID_COLUMNS)} style={style}>
       {children}
-    </Animated.View>
+    </Entrance>
   );
 }
 

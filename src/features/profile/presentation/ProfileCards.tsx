@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { DateDuration } from '@/config/DateDurationExtension';
+import { linkColor } from '@/config/linkColor';
 import { useAppTheme } from '@/config/theme';
 import { displayEnglishLevel, displayGender, displayStatus } from '@/config/StringExtension';
 import { AvatarWidget } from '@/widget/AvatarWidget';
@@ -102,7 +103,7 @@ export function ScoreZealBlock({ loading, finalScore, onPress }: ScoreZealBlockP
       testID="zeal-score-block"
     >
       <View style={styles.blank} />
-      <Text style={[styles.score, { color: theme.colors.primary }]} testID="zeal-score">
+      <Text style={[styles.score, { color: linkColor(theme) }]} testID="zeal-score">
         {score}
       </Text>
       <View style={styles.hint}>
@@ -133,15 +134,21 @@ export function HeaderCard({ view, ageDuration, zeal }: HeaderCardProps) {
         />
         <View style={styles.titleLine} testID="profile-title-line">
           {view.designation !== undefined && view.designation !== null ? (
-            <>
-              <Text variant="bodyMedium" style={lineStyle} testID="profile-designation">
+            // The bar stays at the end of the designation: when the line has to wrap, the age
+            // goes below it instead of a line that starts with the separator.
+            <View style={styles.designationGroup} testID="profile-designation-group">
+              <Text
+                variant="bodyMedium"
+                style={[lineStyle, styles.designationText]}
+                testID="profile-designation"
+              >
                 {view.designation}
               </Text>
               <View
                 style={[styles.bar, { backgroundColor: theme.colors.outline }]}
                 testID="profile-designation-bar"
               />
-            </>
+            </View>
           ) : null}
           {view.age ? buildTimeAnimation(lineStyle, view.age, ageDuration, 'age') : null}
         </View>
@@ -168,7 +175,7 @@ export function PersonalCard({ view, onDial }: { view: ProfileView; onDial: () =
         <Text
           variant="bodyMedium"
           numberOfLines={1}
-          style={[styles.valueText, { color: theme.colors.primary }]}
+          style={[styles.valueText, { color: linkColor(theme) }]}
           onPress={onDial}
           accessibilityRole="link"
           testID="profile-phone"
@@ -251,7 +258,9 @@ export function MembershipCard({
                 color="#1F1F1F"
                 testID={`team-chip-${index}-${team.type === 'Club' ? 'games' : 'work'}`}
               />
-              <Text style={styles.chipText}>{team.name ?? ''}</Text>
+              <Text style={styles.chipText} numberOfLines={2}>
+                {team.name ?? ''}
+              </Text>
             </View>
           </TouchableRipple>
         ))}
@@ -290,9 +299,12 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   designation: { textAlign: 'center' },
+  designationGroup: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '100%' },
+  designationText: { flexShrink: 1 },
   bar: { width: 1, height: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
-  chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
-  chipInner: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  chipText: { fontSize: 10, color: '#1F1F1F' },
+  // A long team name wraps (then ends in an ellipsis) inside the card instead of running off it.
+  chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4, maxWidth: '100%' },
+  chipInner: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '100%' },
+  chipText: { fontSize: 10, color: '#1F1F1F', flexShrink: 1 },
 });

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import en from '../../../../assets/translations/en.json';
 import { COUNTER_START_DELAY_MS, ProfileScreen } from './ProfileScreen';
+import { linkColor } from '@/config/linkColor';
 import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
+import { darkTheme, lightTheme } from '@/config/theme';
 import { changeLocale, initI18n } from '@/i18n';
 import { NavigationService } from '@/routes/NavigationService';
 import {
@@ -199,7 +201,7 @@ test('a failed score leaves the text empty and still opens the zeal screen', asy
   await shownProfile();
   expect(screen.getByTestId('zeal-score')).toHaveTextContent('', { exact: true });
   fireEvent.press(screen.getByTestId('zeal-score-block'));
-  expect(navigate).toHaveBeenCalledWith({ name: 'ZealScore' });
+  expect(navigate).toHaveBeenCalledWith({ name: 'ZealScore', params: { accountId: 'acc-me' } });
 });
 
 test('the counters show 0 until a second after the profile shows, then run to the age and seniority', async () => {
@@ -228,10 +230,23 @@ test('the counters show 0 until a second after the profile shows, then run to th
 });
 
 test('the counters never start on a screen that closed within the second', async () => {
+  // React no longer complains about a state change on a closed screen, so watch the counter's
+  // own timer: the screen that closes must take it back before it fires.
+  const started = jest.spyOn(global, 'setTimeout');
+  const cleared = jest.spyOn(global, 'clearTimeout');
   const view = await shownProfile();
+  const counterTimers = started.mock.calls
+    .map((call, i) => ({ delay: call[1], id: started.mock.results[i].value as unknown }))
+    .filter((timer) => timer.delay === COUNTER_START_DELAY_MS)
+    .map((timer) => timer.id);
+  const clearedIds = () => cleared.mock.calls.map((call) => call[0] as unknown);
+  const waiting = counterTimers.filter((id) => !clearedIds().includes(id));
+  expect(waiting.length).toBeGreaterThan(0);
   view.unmount();
+  expect(waiting.filter((id) => !clearedIds().includes(id))).toEqual([]);
   expect(() => act(() => jest.advanceTimersByTime(COUNTER_START_DELAY_MS * 2))).not.toThrow();
-  expect(jest.getTimerCount()).toBe(0);
+  started.mockRestore();
+  cleared.mockRestore();
 });
 
 test('no birthday hides the "aka" and "status" rows and the age, the phone row stays', async () => {
@@ -306,7 +321,7 @@ test('tapping the score opens the zeal screen, then stores the account id', asyn
     return undefined;
   });
   fireEvent.press(screen.getByTestId('zeal-score-block'));
-  expect(navigate).toHaveBeenCalledWith({ name: 'ZealScore' });
+  expect(navigate).toHaveBeenCalledWith({ name: 'ZealScore', params: { accountId: 'acc-me' } });
   expect(SharedPreferencesService.instance.getString(PrefKeys.ACCOUNT_ID)).toBe('acc-me');
 });
 
@@ -319,9 +334,28 @@ describe("a colleague's profile", () => {
     expect(screen.getByTestId('zeal-score')).toHaveTextContent('12', { exact: true });
     expect(screen.queryByTestId('profile-membership-card')).toBeNull();
     fireEvent.press(screen.getByTestId('zeal-score-block'));
-    expect(navigate).toHaveBeenCalledWith({ name: 'ZealScore' });
+    expect(navigate).toHaveBeenCalledWith({
+      name: 'ZealScore',
+      params: { accountId: 'acc-colleague' },
+    });
     expect(SharedPreferencesService.instance.getString(PrefKeys.ACCOUNT_ID)).toBe('acc-colleague');
   });
+
+  test.each([
+    ['has no account id', () => delete data.colleagues['JIRA 7&x'].accountId],
+    ['failed to load', () => data.failing.add('colleague')],
+  ])(
+    'one that %s opens the zeal screen for nobody, not for the account stored before',
+    async (_, arrange) => {
+      SharedPreferencesService.instance.setData(PrefKeys.ACCOUNT_ID, 'acc-me');
+      arrange();
+      renderProfile('JIRA 7&x');
+      await screen.findByTestId('profile-header-card');
+      await screen.findByTestId('zeal-score');
+      fireEvent.press(screen.getByTestId('zeal-score-block'));
+      expect(navigate).toHaveBeenCalledWith({ name: 'ZealScore', params: { accountId: '' } });
+    },
+  );
 
   test('offers no pull-down, so nothing reloads it', async () => {
     await shownProfile('JIRA 7&x');
@@ -329,5 +363,40 @@ describe("a colleague's profile", () => {
     expect(calls.colleague).toHaveLength(1);
     expect(calls.own).toBe(0);
     expect(screen.getByTestId('profile-header-card')).toBeOnTheScreen();
+  });
+});
+
+describe('layout', () => {
+  const colourOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
+
+  test('the score and the phone number are drawn in the link colour, not the grey primary', async () => {
+    await shownProfile();
+    expect(colourOf('zeal-score')).toBe(linkColor(lightTheme));
+    expect(colourOf('profile-phone')).toBe(linkColor(lightTheme));
+    expect(linkColor(lightTheme)).not.toBe(lightTheme.colors.primary);
+    expect(linkColor(darkTheme)).not.toBe(darkTheme.colors.primary);
+  });
+
+  test('a long designation keeps its bar at its end: the age never starts a line with it', async () => {
+    data.own.designation = 'Principal Software Engineer, Mobile Platforms and Developer Tools';
+    await shownProfile();
+    const bar = screen.getByTestId('profile-designation-bar');
+    const designation = screen.getByTestId('profile-designation');
+    // The designation and its bar wrap as one piece; the age counter is the line's next piece.
+    const group = screen.getByTestId('profile-designation-group');
+    expect(within(group).getByTestId('profile-designation-bar')).toBe(bar);
+    expect(within(group).getByTestId('profile-designation')).toBe(designation);
+    expect(within(group).queryByTestId('age')).toBeNull();
+    expect(StyleSheet.flatten(designation.props.style).flexShrink).toBe(1);
+  });
+
+  test('a long team name stays inside the card: the chip is at most as wide as the card and wraps', async () => {
+    data.own.teams = [{ id: 1, name: 'Data, Analytics and Artificial Intelligence Guild' }];
+    await shownProfile();
+    const chip = screen.getByTestId('team-chip-0');
+    expect(StyleSheet.flatten(chip.props.style).maxWidth).toBe('100%');
+    const name = within(chip).getByText('Data, Analytics and Artificial Intelligence Guild');
+    expect(StyleSheet.flatten(name.props.style).flexShrink).toBe(1);
+    expect(name.props.numberOfLines).toBeGreaterThan(0);
   });
 });

@@ -12,7 +12,7 @@ import { NavigationService } from '@/routes/NavigationService';
 import type { RootStackParamList } from '@/routes/types';
 import { LoadFailureBanner, loadView } from '@/widget/LoadFailure';
 import { RefreshableScroll } from '@/widget/RefreshableScroll';
-import { AppBarBack } from '@/widget/AppBarBack';
+import { AppBarBack, AppBarBalance } from '@/widget/AppBarBack';
 
 import type { Teams } from '../domain/Teams';
 import type { UserProfile } from '../domain/UserProfile';
@@ -65,7 +65,10 @@ export function ProfileScreen() {
   const seniorityDuration = started && view.seniority ? view.seniority : noDuration;
 
   const openZeal = () => {
-    void NavigationService.instance.navigateToScreen({ name: 'ZealScore' });
+    // The screen is opened for this person's id (empty when the profile has none or failed), so
+    // it never falls back to whoever's id was stored before.
+    const accountId = data?.accountId ?? '';
+    void NavigationService.instance.navigateToScreen({ name: 'ZealScore', params: { accountId } });
     SharedPreferencesService.instance.setData(PrefKeys.ACCOUNT_ID, data?.accountId ?? undefined);
   };
   const dial = () => {
@@ -118,7 +121,7 @@ export function ProfileScreen() {
       <Appbar.Header>
         <AppBarBack onPress={() => NavigationService.instance.pop()} />
         <Appbar.Content title={t('profile')} style={styles.title} />
-        <View style={styles.balance} />
+        <AppBarBalance />
       </Appbar.Header>
       {profile.isPending ? (
         <View style={styles.center}>
@@ -145,8 +148,6 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   title: { alignItems: 'center' },
-  // Keeps the title centred against the back button on the other side.
-  balance: { width: 48 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   banner: { marginTop: 12 },
   column: { width: '100%', maxWidth: 720, alignSelf: 'center', paddingBottom: 16 },

@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import Animated, { Easing, Keyframe } from 'react-native-reanimated';
 
 import { displayForm } from '@/constants/FormType';
 import { displayStatus } from '@/constants/LeaveType';
@@ -18,6 +17,7 @@ import {
 } from '@/features/summary_take_leave_request/provider/timeOffProvider';
 import { useFreshOnOpen } from '@/shared_provider/useFreshOnOpen';
 import { Utils } from '@/utils/Utils';
+import { Entrance } from '@/widget/Entrance';
 import { FreshnessLine } from '@/widget/FreshnessLine';
 import { LoadFailure, LoadFailureBanner } from '@/widget/LoadFailure';
 import { LottieAnimation } from '@/widget/Lottie';
@@ -28,24 +28,11 @@ import { dateRangeText, sortByStartDesc } from './leaveRows';
 
 const startOf = (request: SummaryTakeLeave) => request.attributes?.startTime ?? '';
 
+// A history row's entrance: up from 50 below its place in 225 ms while fading in over 500 ms on
+// the ease curve, each row a little after the one above it.
 const ROW_STAGGER_MS = 50;
-
 const ROW_FADE_MS = 500;
 const ROW_SLIDE_MS = 225;
-
-/**
- * A history row's entrance: up from 50 below its place in 225 ms while fading in over 500 ms on
- * the ease curve, each row a little after the one above it.
- */
-export function leaveRowEntering(index: number) {
-  return new Keyframe({
-    0: { opacity: 0, transform: [{ translateY: 50 }] },
-    [(ROW_SLIDE_MS / ROW_FADE_MS) * 100]: { transform: [{ translateY: 0 }] },
-    100: { opacity: 1, transform: [{ translateY: 0 }], easing: Easing.ease },
-  })
-    .duration(ROW_FADE_MS)
-    .delay(index * ROW_STAGGER_MS);
-}
 
 const freshOnOpen = [summaryTakeLeaveQuery.queryKey, timeOffRepository.queryKey];
 
@@ -182,16 +169,19 @@ export function SummaryTakeLeaveScreen() {
       ) : (
         <View style={styles.history} testID="leave-history">
           {rows.map((request, i) => (
-            <Animated.View
+            <Entrance
               key={`${request.id ?? 'x'}-${i}`}
-              entering={animate ? leaveRowEntering(i) : undefined}
+              animate={animate}
+              delayMs={i * ROW_STAGGER_MS}
+              slideMs={ROW_SLIDE_MS}
+              fadeMs={ROW_FADE_MS}
             >
               <HistoryRow
                 testID={`leave-row-${i}`}
                 start={startOf(request)}
                 lines={historyLines(request, t)}
               />
-            </Animated.View>
+            </Entrance>
           ))}
         </View>
       )}

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 
 import en from '../../../../assets/translations/en.json';
+import vi from '../../../../assets/translations/vi.json';
 import { ZealScoreScreen } from './ZealScoreScreen';
 import { listColorSummary } from './zealView';
 import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
@@ -12,6 +13,7 @@ import {
   type ProfileCalls,
   type ProfileFixture,
 } from '@/test-utils/profileFakes';
+import { flushAnswers } from '@/test-utils/flush';
 import { renderWithProviders } from '@/test-utils/render';
 import { createTestStackNavigator } from '@/test-utils/testStack';
 import { waitUntilGone } from '@/test-utils/waitUntilGone';
@@ -90,6 +92,49 @@ async function openZeal() {
   await screen.findByTestId('zeal-final-score');
   return view;
 }
+
+function renderZealFor(accountId: string) {
+  return renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="ZealScore" component={ZealScoreScreen} initialParams={{ accountId }} />
+    </Stack.Navigator>,
+    { withNavigation: true },
+  );
+}
+
+describe('the person the screen was opened for', () => {
+  test("another id than the one stored: every request and the score are that person's", async () => {
+    data.scores['acc-9'] = { finalScore: 41, lastChange: 0, lastUpdate: march(15) };
+    renderZealFor('acc-9');
+    await screen.findByTestId('zeal-content');
+    expect(await screen.findByTestId('zeal-final-score')).toHaveTextContent('41', { exact: true });
+    expect(calls.summary).toEqual([['acc-9', 3]]);
+    expect(calls.skills).toEqual([['acc-9', 'SOFT', 3]]);
+    expect(calls.score).toEqual(['acc-9']);
+  });
+
+  test.each(['en', 'vi'] as const)(
+    'no id (a colleague without one, or whose profile failed) says so in %s and shows nobody else',
+    async (locale) => {
+      await changeLocale(locale);
+      try {
+        renderZealFor('');
+        const table = locale === 'en' ? en : vi;
+        expect(await screen.findByTestId('zeal-no-data')).toHaveTextContent(table.noZealData);
+        if (locale === 'en') expect(table.noZealData).toBe('No zeal data for this person');
+        await flushAnswers();
+        // The id stored before ("acc-7", whose score is 73) is never asked for nor shown.
+        expect(calls.summary).toEqual([]);
+        expect(calls.skills).toEqual([]);
+        expect(calls.score).toEqual([]);
+        expect(screen.queryByTestId('zeal-final-score')).toBeNull();
+        expect(screen.queryByText('73')).toBeNull();
+      } finally {
+        await changeLocale('en');
+      }
+    },
+  );
+});
 
 function fillOf(id: string): { width: unknown; backgroundColor: unknown } {
   const style = StyleSheet.flatten(screen.getByTestId(`${id}-fill`).props.style);
@@ -242,4 +287,42 @@ test('a best summary value of 0 leaves every bar empty instead of dividing by it
   expect(fillOf('zeal-bar-1-bar').width).toBe('0%');
   expect(fillOf('zeal-bar-2-bar').width).toBe('0%');
   expect(within(screen.getByTestId('zeal-bar-2')).getByText('-5.0')).toBeOnTheScreen();
+});
+
+test('with the score and the summary both failing, each banner names what failed', async () => {
+  data.failing.add('score');
+  data.failing.add('summary');
+  renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="ZealScore" component={ZealScoreScreen} />
+    </Stack.Navigator>,
+    { withNavigation: true },
+  );
+  const score = await screen.findByTestId('zeal-score-failure-message');
+  const summary = await screen.findByTestId('zeal-summary-failure-message');
+  expect(score).toHaveTextContent(new RegExp(`^${en.failedZeal}`));
+  expect(summary).toHaveTextContent(new RegExp(`^${en.failedZealSummary}`));
+  expect(en.failedZealSummary).not.toBe(en.failedZeal);
+  expect(vi.failedZealSummary).not.toBe(vi.failedZeal);
+});
+
+test('lines with points on different days are charted in date order', async () => {
+  const points = (days: number[], value: number) =>
+    days.map((day) => ({ time: march(day), value }));
+  data.summary[3] = [
+    { line: 'ZEAL', value: points([15, 29], 80) },
+    { line: 'EN', value: points([1, 15], 40) },
+  ];
+  data.skills.SOFT[3] = [
+    { line: 'Late', value: points([22], 10).map((p) => ({ ...p, rank: 'A' })) },
+    { line: 'Early', value: points([8, 22], 20).map((p) => ({ ...p, rank: 'B' })) },
+  ];
+  await openZeal();
+  const axis = (chart: string) =>
+    within(screen.getByTestId(chart))
+      .UNSAFE_getAllByProps({ fontSize: 12 })
+      .filter((n) => n.props.transform && typeof n.props.children === 'string')
+      .map((n) => n.props.children);
+  expect(axis('summary-chart')).toEqual(['01/03', '15/03', '29/03']);
+  expect(axis('skills-chart')).toEqual(['08/03', '22/03']);
 });

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -6,6 +7,7 @@ import { ActivityIndicator, Appbar, Divider, Text, useTheme } from 'react-native
 
 import { roundedScore } from '@/features/profile/presentation/profileView';
 import { NavigationService } from '@/routes/NavigationService';
+import type { RootStackParamList } from '@/routes/types';
 import { CompactDropdown } from '@/widget/CompactDropdown';
 import { LineChart } from '@/widget/LineChart';
 import { LoadFailureBanner, loadView } from '@/widget/LoadFailure';
@@ -14,7 +16,7 @@ import { AppBarBack } from '@/widget/AppBarBack';
 
 import { useScoreZeal } from '../provider/scoreZealProvider';
 import { useSkills } from '../provider/skillProvider';
-import { useSummaryZeal } from '../provider/summaryZealProvider';
+import { storedZealAccount, useSummaryZeal } from '../provider/summaryZealProvider';
 import {
   barValueText,
   categoryLabel,
@@ -36,10 +38,12 @@ export function ZealScoreScreen() {
   const { t } = useTranslation();
   const theme = useTheme();
   const { height: screenHeight } = useWindowDimensions();
-  // Both start from the account the profile stored under "ACCOUNT_ID" before opening this screen.
-  const summary = useSummaryZeal();
-  const skills = useSkills();
-  const accountId = summary.accountId;
+  const route = useRoute<RouteProp<RootStackParamList, 'ZealScore'>>();
+  // The person this screen was opened for, fixed for its life. An address without one (typed in,
+  // or from an older build) falls back to the account stored under "ACCOUNT_ID".
+  const [accountId] = useState(() => route.params?.accountId ?? storedZealAccount());
+  const summary = useSummaryZeal(accountId);
+  const skills = useSkills(accountId);
   const score = useScoreZeal(accountId);
 
   // The skills range shows the range of the lines on screen, so a new choice appears with them.
@@ -74,7 +78,15 @@ export function ZealScoreScreen() {
         <AppBarBack onPress={() => NavigationService.instance.pop()} />
         <Appbar.Content title={t('zeal_detail')} />
       </Appbar.Header>
-      {loading ? (
+      {accountId === '' ? (
+        // A colleague without an account id (or whose profile failed): nobody to show, and never
+        // someone else's zeal in their place.
+        <View style={styles.center}>
+          <Text variant="bodyLarge" style={styles.noData} testID="zeal-no-data">
+            {t('noZealData')}
+          </Text>
+        </View>
+      ) : loading ? (
         <View style={styles.center}>
           <ActivityIndicator testID="zeal-loading" />
         </View>
@@ -137,7 +149,7 @@ export function ZealScoreScreen() {
 
             {summaryView === 'failure' || summaryView === 'contentWithFailure' ? (
               <LoadFailureBanner
-                subject="zeal"
+                subject="zealSummary"
                 error={summary.error}
                 onRetry={() => void summary.refetch()}
                 testID="zeal-summary-failure"
@@ -243,6 +255,7 @@ export function ZealScoreScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noData: { textAlign: 'center', paddingHorizontal: 24 },
   content: { paddingHorizontal: 16, paddingVertical: 12 },
   column: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: 12 },
   score: { textAlign: 'center' },

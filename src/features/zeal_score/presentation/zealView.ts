@@ -51,6 +51,8 @@ export function summarySeries(summaries: readonly SummaryZealResponse[]): ChartS
     points: (summary.values ?? []).map((point) => ({
       x: dateTime(point.time ?? 0),
       y: point.value,
+      // Lines with points on different days share one axis in date order.
+      order: point.time ?? 0,
     })),
   }));
 }
@@ -61,6 +63,8 @@ export function skillSeries(skills: readonly SummaryZealDetailResponse[]): Chart
     points: (skill.values ?? []).map((point) => ({
       x: dateTime(point.time ?? 0),
       y: point.value,
+      // Lines with points on different days share one axis in date order.
+      order: point.time ?? 0,
     })),
   }));
 }

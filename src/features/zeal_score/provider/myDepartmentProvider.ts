@@ -44,9 +44,11 @@ export const myDepartmentProvider = create<MyDepartmentSelection>()((set) => ({
   departmentId: undefined,
   getMyDepartment(client, departmentId) {
     set({ departmentId });
-    if (departmentId !== null) {
-      void client.resetQueries({ queryKey: myDepartmentQuery(departmentId).queryKey, exact: true });
-    }
+    if (departmentId === null) return;
+    const { queryKey } = myDepartmentQuery(departmentId);
+    // A team screen's own watch may have just started this very request: that answer is new.
+    if (client.isFetching({ queryKey, exact: true }) > 0) return;
+    void client.resetQueries({ queryKey, exact: true });
   },
 }));
 
@@ -56,11 +58,14 @@ const noMembers: MyDepartmentsResponse[] = [];
 
 /**
  * The shown members: query fields (`data`, `error`, `isPending`, `refetch`), `scores` and
- * `maxScore` for the bars, and `getMyDepartment(id)`.
+ * `maxScore` for the bars, and `getMyDepartment(id)`. With `forDepartment`, that department's
+ * members whatever the shared choice holds: a team screen draws its own team's people even when
+ * a team opened over it has since taken the shared choice.
  */
-export function useMyDepartment() {
+export function useMyDepartment(forDepartment?: string) {
   const client = useQueryClient();
-  const departmentId = myDepartmentProvider((s) => s.departmentId);
+  const selected = myDepartmentProvider((s) => s.departmentId);
+  const departmentId = forDepartment ?? selected;
   const query = useQuery({
     ...myDepartmentQuery(departmentId ?? ''),
     enabled: typeof departmentId === 'string',

@@ -25,7 +25,8 @@ export function scoreZealProvider(accountId: string) {
 }
 
 export function useScoreZeal(accountId: string) {
-  return useQuery(scoreZealProvider(accountId));
+  // An empty id names nobody: nothing to ask for.
+  return useQuery({ ...scoreZealProvider(accountId), enabled: accountId !== '' });
 }
 
 export { dateTime, lastUpdate } from '../domain/zealDates';

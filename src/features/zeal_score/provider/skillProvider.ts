@@ -30,9 +30,9 @@ export interface SkillsSelection {
   changeSkill(accountId: string, category: string, months: number): void;
 }
 
-function defaults() {
+function defaults(accountId: string) {
   return {
-    accountId: SharedPreferencesService.instance.getString(PrefKeys.ACCOUNT_ID) ?? '',
+    accountId,
     selectedMonths: monthOptions[0],
     selectedCategory: skillCategories[0],
   };
@@ -56,15 +56,21 @@ onSignOut(() =>
 
 /**
  * The zeal screen's skill lines. Call it once, from the screen: mounting starts over with the
- * defaults ("ACCOUNT_ID", "SOFT", 3 months). Gives the query fields (`data`, `error`,
+ * defaults (the account the screen was opened for, else the one stored under "ACCOUNT_ID";
+ * "SOFT", 3 months); nothing is asked for an empty account id. Gives the query fields (`data`, `error`,
  * `isPending`, `isPlaceholderData`, `refetch`), the selection and `categories`.
  */
-export function useSkills() {
-  useState(() => skillProvider.setState(defaults()));
+export function useSkills(accountId?: string) {
+  useState(() =>
+    skillProvider.setState(
+      defaults(accountId ?? SharedPreferencesService.instance.getString(PrefKeys.ACCOUNT_ID) ?? ''),
+    ),
+  );
   const selection = skillProvider();
   const query = useQuery({
     ...skillsQuery(selection.accountId, selection.selectedCategory, selection.selectedMonths),
     placeholderData: keepPreviousData,
+    enabled: selection.accountId !== '',
   });
   return { ...query, ...selection, categories: skillCategories };
 }

@@ -45,11 +45,13 @@ export interface SummaryZealSelection {
   setSelectedMonths(months: number): void;
 }
 
-function defaults() {
-  return {
-    accountId: SharedPreferencesService.instance.getString(PrefKeys.ACCOUNT_ID) ?? '',
-    selectedMonths: monthOptions[0],
-  };
+/** The account the zeal screen shows when it was opened without one: the one last stored. */
+export function storedZealAccount(): string {
+  return SharedPreferencesService.instance.getString(PrefKeys.ACCOUNT_ID) ?? '';
+}
+
+function defaults(accountId: string) {
+  return { accountId, selectedMonths: monthOptions[0] };
 }
 
 export const summaryZealProvider = create<SummaryZealSelection>()((set) => ({
@@ -63,16 +65,19 @@ onSignOut(() => summaryZealProvider.setState({ accountId: '', selectedMonths: mo
 
 /**
  * The zeal screen's summary. Call it once, from the screen: mounting it starts over with the
- * defaults (the account stored under "ACCOUNT_ID", 3 months), as each opening of the screen does.
+ * defaults (the account the screen was opened for, else the one stored under "ACCOUNT_ID";
+ * 3 months), as each opening of the screen does.
+ * Nothing is asked for an empty account id: there is nobody to ask about.
  * Gives the query fields (`data`, `error`, `isPending`, `isPlaceholderData`, `refetch`), the
  * selection, `summaries` (the lines, or empty), `latestValues`, `latestMax` and the formatters.
  */
-export function useSummaryZeal() {
-  useState(() => summaryZealProvider.setState(defaults()));
+export function useSummaryZeal(accountId?: string) {
+  useState(() => summaryZealProvider.setState(defaults(accountId ?? storedZealAccount())));
   const selection = summaryZealProvider();
   const query = useQuery({
     ...summaryZealQuery(selection.accountId, selection.selectedMonths),
     placeholderData: keepPreviousData,
+    enabled: selection.accountId !== '',
   });
   const summaries = query.data;
   const bars = useMemo(() => addZeal(summaries ?? []), [summaries]);
