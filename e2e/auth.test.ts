@@ -248,9 +248,13 @@ async function leaveRows(page: Page): Promise<string[]> {
   );
 }
 
-test('after a forced sign-out the next employee gets none of the previous one’s data, also offline', async () => {
-  const page = await newPage(browser());
-  await page.addInitScript(sampleLeaveRows);
+/**
+ * The first employee signs in, opens the leave tab (its answers are kept sealed), then the next
+ * start meets a refused refresh and the client signs out by itself.
+ */
+async function signInThenForcedSignOut(
+  page: Page,
+): Promise<{ firstEmail: string; firstRows: string[] }> {
   await signIn(page);
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
     timeout: 20000,
@@ -272,6 +276,12 @@ test('after a forced sign-out the next employee gets none of the previous one’
     'the provider refused the refresh',
   );
 
+  return { firstEmail, firstRows };
+}
+
+test('after a forced sign-out nothing personal is left in storage', async () => {
+  const page = await newPage(browser());
+  const { firstEmail } = await signInThenForcedSignOut(page);
   // Nothing personal is left: the e-mail, the kept answers, the tokens (sealed entries named by
   // key only, their values being encrypted), nor anything plain.
   await waitFor(
@@ -281,6 +291,14 @@ test('after a forced sign-out the next employee gets none of the previous one’
   );
   const plain = await plainStorage(page);
   assert.ok(!plain.includes(firstEmail), `plain storage holds the e-mail: ${plain}`);
+
+  await page.context().close();
+});
+
+test('after a forced sign-out the next employee gets none of the previous one’s data, also offline', async () => {
+  const page = await newPage(browser());
+  await page.addInitScript(sampleLeaveRows);
+  const { firstEmail, firstRows } = await signInThenForcedSignOut(page);
 
   // The second employee signs in on the same page, with a slow leave answer.
   await control('/log', { method: 'DELETE' });
