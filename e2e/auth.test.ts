@@ -222,29 +222,44 @@ async function sealedEntryNames(page: Page): Promise<string[]> {
 
 // Every leave row the page ever draws, sampled each frame and every 20 ms, so a row that shows
 // only until the right answer replaces it is caught too.
-const sampleLeaveRows = () => {
-  const seen = new Set<string>();
-  (window as unknown as { leaveRowsSeen: () => string[] }).leaveRowsSeen = () => [...seen];
-  const sample = () => {
-    for (const row of Array.from(document.querySelectorAll('[data-testid^="leave-row-"]'))) {
-      const text = (row as HTMLElement).innerText.trim();
-      if (text) seen.add(text);
+// (Plain text: the test runner's compiler would name inner functions through a helper the page
+// does not have.)
+const sampleLeaveRows = `
+  (() => {
+    const seen = new Set();
+    window.leaveRowsSeen = () => [...seen];
+    window.leaveRowsForget = () => seen.clear();
+    function sample() {
+      for (const row of document.querySelectorAll('[data-testid^="leave-row-"]')) {
+        const text = row.checkVisibility() ? row.innerText.trim() : '';
+        if (text) seen.add(text);
+      }
     }
-  };
-  setInterval(sample, 20);
-  const frame = () => {
-    sample();
+    setInterval(sample, 20);
+    function frame() {
+      sample();
+      requestAnimationFrame(frame);
+    }
     requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-};
+  })();
+`;
 
+/** Every leave row drawn since the page (re)loaded, as sampled. */
+async function leaveRowsSeen(page: Page): Promise<string[]> {
+  const seen = await page.evaluate(() =>
+    (window as unknown as { leaveRowsSeen?: () => string[] }).leaveRowsSeen?.(),
+  );
+  assert.ok(seen, 'the sampler runs in the page');
+  return seen;
+}
+
+/** The leave rows on show (a page left below the top one is not on show). */
 async function leaveRows(page: Page): Promise<string[]> {
-  await page.getByTestId('leave-row-0').waitFor({ timeout: 20000 });
+  await page.getByTestId('leave-row-0').last().waitFor({ timeout: 20000 });
   return page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid^="leave-row-"]')).map((row) =>
-      (row as HTMLElement).innerText.trim(),
-    ),
+    Array.from(document.querySelectorAll('[data-testid^="leave-row-"]'))
+      .filter((row) => row.checkVisibility())
+      .map((row) => (row as HTMLElement).innerText.trim()),
   );
 }
 
@@ -301,6 +316,9 @@ test('after a forced sign-out the next employee gets none of the previous one’
   const { firstEmail, firstRows } = await signInThenForcedSignOut(page);
 
   // The second employee signs in on the same page, with a slow leave answer.
+  await page.evaluate(() =>
+    (window as unknown as { leaveRowsForget: () => void }).leaveRowsForget(),
+  );
   await control('/log', { method: 'DELETE' });
   await control('/fail', { json: { path: '/api/requests', delayMs: 3000 } });
   const popupPromise = page.waitForEvent('popup', { timeout: 15000 });
@@ -310,8 +328,8 @@ test('after a forced sign-out the next employee gets none of the previous one’
   const secondEmail = await second.getAttribute('data-quick', { timeout: 15000 });
   assert.ok(secondEmail && secondEmail !== firstEmail);
   await second.click();
-  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
-  await page.getByTestId('home-bottom-bar-item-2').click();
+  await page.getByTestId('home-screen').last().waitFor({ timeout: 20000 });
+  await page.getByTestId('home-bottom-bar-item-2').last().click();
   const secondRows = await leaveRows(page);
   await waitFor(async () =>
     ((await control('/log')) as LoggedRequest[]).some(
@@ -325,9 +343,8 @@ test('after a forced sign-out the next employee gets none of the previous one’
     [],
     'no request of the second session carries the first employee’s e-mail',
   );
-  const shown = await page.evaluate(() =>
-    (window as unknown as { leaveRowsSeen: () => string[] }).leaveRowsSeen(),
-  );
+  const shown = await leaveRowsSeen(page);
+  assert.ok(shown.length > 0, 'the sampler saw the rows');
   assert.deepEqual(
     shown.filter((row) => !secondRows.includes(row)),
     [],
@@ -340,12 +357,11 @@ test('after a forced sign-out the next employee gets none of the previous one’
   await page.waitForTimeout(1500);
   await page.context().setOffline(true);
   await page.reload();
-  await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
-  await page.getByTestId('home-bottom-bar-item-2').click();
-  await page.getByTestId('leave-row-0').waitFor({ timeout: 20000 });
-  const offline = await page.evaluate(() =>
-    (window as unknown as { leaveRowsSeen: () => string[] }).leaveRowsSeen(),
-  );
+  await page.getByTestId('home-screen').last().waitFor({ timeout: 20000 });
+  await page.getByTestId('home-bottom-bar-item-2').last().click();
+  await page.getByTestId('leave-row-0').last().waitFor({ timeout: 20000 });
+  const offline = await leaveRowsSeen(page);
+  assert.ok(offline.length > 0, 'the sampler saw the kept rows');
   assert.deepEqual(
     offline.filter((row) => !secondRows.includes(row)),
     [],
