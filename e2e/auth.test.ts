@@ -195,3 +195,177 @@ test('the callback page opened with no sign-in waiting just opens the app', asyn
   assert.equal(new URL(page.url()).pathname, '/login');
   await page.context().close();
 });
+
+interface LoggedRequest {
+  path: string;
+  query: Record<string, string>;
+}
+
+/** Keys of the sealed entries the app keeps in IndexedDB (their values are encrypted). */
+async function sealedEntryNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('pellix-protected');
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) return resolve([]);
+          const keys = db.transaction('entries').objectStore('entries').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String).sort());
+          keys.onerror = () => resolve([]);
+        };
+      }),
+  );
+}
+
+// Every leave row the page ever draws, sampled each frame and every 20 ms, so a row that shows
+// only until the right answer replaces it is caught too.
+// (Plain text: the test runner's compiler would name inner functions through a helper the page
+// does not have.)
+const sampleLeaveRows = `
+  (() => {
+    const seen = new Set();
+    window.leaveRowsSeen = () => [...seen];
+    window.leaveRowsForget = () => seen.clear();
+    function sample() {
+      for (const row of document.querySelectorAll('[data-testid^="leave-row-"]')) {
+        const text = row.checkVisibility() ? row.innerText.trim() : '';
+        if (text) seen.add(text);
+      }
+    }
+    setInterval(sample, 20);
+    function frame() {
+      sample();
+      requestAnimationFrame(frame);
+    }
+    requestAnimationFrame(frame);
+  })();
+`;
+
+/** Every leave row drawn since the page (re)loaded, as sampled. */
+async function leaveRowsSeen(page: Page): Promise<string[]> {
+  const seen = await page.evaluate(() =>
+    (window as unknown as { leaveRowsSeen?: () => string[] }).leaveRowsSeen?.(),
+  );
+  assert.ok(seen, 'the sampler runs in the page');
+  return seen;
+}
+
+/** The leave rows on show (a page left below the top one is not on show). */
+async function leaveRows(page: Page): Promise<string[]> {
+  await page.getByTestId('leave-row-0').last().waitFor({ timeout: 20000 });
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="leave-row-"]'))
+      .filter((row) => row.checkVisibility())
+      .map((row) => (row as HTMLElement).innerText.trim()),
+  );
+}
+
+/**
+ * The first employee signs in, opens the leave tab (its answers are kept sealed), then the next
+ * start meets a refused refresh and the client signs out by itself.
+ */
+async function signInThenForcedSignOut(
+  page: Page,
+): Promise<{ firstEmail: string; firstRows: string[] }> {
+  await signIn(page);
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+    timeout: 20000,
+  });
+  await page.getByTestId('home-bottom-bar-item-2').click();
+  const firstRows = await leaveRows(page);
+  const firstEmail = ((await control('/log')) as LoggedRequest[])
+    .map((e) => e.query?.['filters[senderEmail]'])
+    .find((email) => email !== undefined);
+  assert.ok(firstEmail, 'the first employee’s leave requests were asked for by e-mail');
+  await waitFor(async () => (await sealedEntryNames(page)).includes('queryCache'));
+
+  // Refused refresh: the next start meets a dead session and is signed out by the client.
+  await control('/revoke-refresh-tokens', { json: { accessTokens: true } });
+  await page.reload();
+  await page.getByTestId('login-screen').waitFor({ timeout: 20000 });
+  assert.ok(
+    (await tokenPosts()).some((e) => e.status === 400),
+    'the provider refused the refresh',
+  );
+
+  return { firstEmail, firstRows };
+}
+
+test('after a forced sign-out nothing personal is left in storage', async () => {
+  const page = await newPage(browser());
+  const { firstEmail } = await signInThenForcedSignOut(page);
+  // Nothing personal is left: the e-mail, the kept answers, the tokens (sealed entries named by
+  // key only, their values being encrypted), nor anything plain.
+  await waitFor(
+    async () => (await sealedEntryNames(page)).length === 0,
+    10000,
+    async () => JSON.stringify(await sealedEntryNames(page)),
+  );
+  const plain = await plainStorage(page);
+  assert.ok(!plain.includes(firstEmail), `plain storage holds the e-mail: ${plain}`);
+
+  await page.context().close();
+});
+
+test('after a forced sign-out the next employee gets none of the previous one’s data, also offline', async () => {
+  const page = await newPage(browser());
+  await page.addInitScript(sampleLeaveRows);
+  const { firstEmail, firstRows } = await signInThenForcedSignOut(page);
+
+  // The second employee signs in on the same page, with a slow leave answer.
+  await page.evaluate(() =>
+    (window as unknown as { leaveRowsForget: () => void }).leaveRowsForget(),
+  );
+  await control('/log', { method: 'DELETE' });
+  await control('/fail', { json: { path: '/api/requests', delayMs: 3000 } });
+  const popupPromise = page.waitForEvent('popup', { timeout: 15000 });
+  await page.getByTestId('login-button').click();
+  const popup = await popupPromise;
+  const second = popup.locator('[data-quick]').nth(1);
+  const secondEmail = await second.getAttribute('data-quick', { timeout: 15000 });
+  assert.ok(secondEmail && secondEmail !== firstEmail);
+  await second.click();
+  await page.getByTestId('home-screen').last().waitFor({ timeout: 20000 });
+  await page.getByTestId('home-bottom-bar-item-2').last().click();
+  const secondRows = await leaveRows(page);
+  await waitFor(async () =>
+    ((await control('/log')) as LoggedRequest[]).some(
+      (e) => e.query?.['filters[senderEmail]'] === secondEmail,
+    ),
+  );
+  const log = (await control('/log')) as LoggedRequest[];
+  const withFirst = log.filter((e) => JSON.stringify(e.query ?? {}).includes(firstEmail));
+  assert.deepEqual(
+    withFirst.map((e) => e.path),
+    [],
+    'no request of the second session carries the first employee’s e-mail',
+  );
+  const shown = await leaveRowsSeen(page);
+  assert.ok(shown.length > 0, 'the sampler saw the rows');
+  assert.deepEqual(
+    shown.filter((row) => !secondRows.includes(row)),
+    [],
+    'only the second employee’s rows were ever drawn',
+  );
+  assert.notDeepEqual(secondRows, firstRows);
+
+  // Offline, the kept answers are the second employee's own.
+  await waitFor(async () => (await sealedEntryNames(page)).includes('queryCache'));
+  await page.waitForTimeout(1500);
+  await page.context().setOffline(true);
+  await page.reload();
+  await page.getByTestId('home-screen').last().waitFor({ timeout: 20000 });
+  await page.getByTestId('home-bottom-bar-item-2').last().click();
+  await page.getByTestId('leave-row-0').last().waitFor({ timeout: 20000 });
+  const offline = await leaveRowsSeen(page);
+  assert.ok(offline.length > 0, 'the sampler saw the kept rows');
+  assert.deepEqual(
+    offline.filter((row) => !secondRows.includes(row)),
+    [],
+    'offline, only the second employee’s kept rows are drawn',
+  );
+  await page.context().close();
+});

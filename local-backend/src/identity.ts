@@ -156,12 +156,6 @@ export function createIdentity(config: BackendConfig, state: BackendState): Iden
     `${config.webAppUrl}/login-callback`,
   ];
 
-  // Compared as written: scheme, host, port and path exactly; a missing one is the provider's
-  // own error to report.
-  function redirectAllowed(redirect: string | null): boolean {
-    return redirect === null || redirectUris.includes(redirect);
-  }
-
   const provider = new OidcProvider(issuer, {
     adapter: store.adapterClass(),
     clients: [
@@ -267,6 +261,23 @@ export function createIdentity(config: BackendConfig, state: BackendState): Iden
     // CORS is answered by the outer server for every family alike.
     clientBasedCORS: () => true,
   });
+  // A native client may otherwise be sent to any port of a loopback host, or to none (RFC 8252):
+  // a page on another local port would receive a code. The provider itself compares this client's
+  // addresses as written (scheme, host, port and path), so every route that starts a sign-in or
+  // ends a session, however its path is spelled, holds to the registered list.
+  const clientModel = provider.Client.prototype as {
+    redirectUriAllowed(value: string): boolean;
+    postLogoutRedirectUriAllowed(value: string): boolean;
+  };
+  clientModel.redirectUriAllowed = function (this: { redirectUris?: string[] }, value: string) {
+    return (this.redirectUris ?? []).includes(value);
+  };
+  clientModel.postLogoutRedirectUriAllowed = function (
+    this: { postLogoutRedirectUris?: string[] },
+    value: string,
+  ) {
+    return (this.postLogoutRedirectUris ?? []).includes(value);
+  };
   const callback = provider.callback() as (req: IncomingMessage, res: ServerResponse) => void;
 
   async function passToProvider(ctx: Ctx): Promise<void> {
@@ -408,22 +419,10 @@ export function createIdentity(config: BackendConfig, state: BackendState): Iden
         sendJson(ctx.res, 404, { error: 'not_found' });
         return;
       }
-      let redirect = ctx.query.get('redirect_uri');
       if (inner === `${PROTOCOL}/auth` && ctx.method === 'POST') {
         // The provider reads a form body already parsed here (as for the token endpoint).
         const form = await readForm(ctx.req);
-        redirect = form.get('redirect_uri');
         (ctx.req as IncomingMessage & { body?: unknown }).body = Object.fromEntries(form);
-      }
-      if (inner === `${PROTOCOL}/auth` && !redirectAllowed(redirect)) {
-        // A native client may otherwise be sent to any port of a loopback host (RFC 8252); here
-        // the code goes only to the web app's own callback or the app's scheme.
-        sendHtml(
-          ctx.res,
-          400,
-          page('Invalid redirect', '<p>This sign-in was asked for by an unknown application.</p>'),
-        );
-        return;
       }
       if (inner === `${PROTOCOL}/logout` && ctx.method === 'POST') {
         await logout(ctx);

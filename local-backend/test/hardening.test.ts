@@ -97,7 +97,9 @@ describe('sign-in redirects', () => {
       redirect: 'manual',
       ...form(Object.fromEntries(authUrl(`http://127.0.0.1:${other}/login-callback`).searchParams)),
     });
-    assert.equal(posted.status, 400);
+    // The provider takes sign-ins by GET only: a posted one is not found, so never redirected.
+    assert.ok(posted.status >= 400, String(posted.status));
+    assert.equal(posted.headers.get('location'), null);
   });
 
   test('signing out ends the provider session: the next sign-in asks for credentials again', async () => {
@@ -208,4 +210,137 @@ describe('malformed requests', () => {
       assert.equal(res.status, 200);
     });
   }
+});
+
+/** One request with its path sent exactly as written (no `..` or case folding on the way). */
+function verbatim(
+  base: string,
+  path: string,
+  options: { method?: string; body?: string; cookie?: string } = {},
+): Promise<{ status: number; location: string | null; body: string }> {
+  const { hostname, port } = new URL(base);
+  const headers: Record<string, string> = {};
+  if (options.cookie) headers.cookie = options.cookie;
+  if (options.body !== undefined) {
+    headers['content-type'] = 'application/x-www-form-urlencoded';
+    headers['content-length'] = String(Buffer.byteLength(options.body));
+  }
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { hostname, port, path, method: options.method ?? 'GET', headers },
+      (res) => {
+        let body = '';
+        res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, location: res.headers.location ?? null, body }),
+        );
+      },
+    );
+    req.setTimeout(5000, () => req.destroy(new Error('no answer')));
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+describe('the exact redirect holds however a route is spelled', () => {
+  // Each spelling of a route that starts an authorisation or ends a session, relative to the realm.
+  const spellings = (route: string): string[] => {
+    const [head, last] = [route.slice(0, route.lastIndexOf('/')), route.split('/').pop()!];
+    return [
+      route,
+      `${route}/`,
+      `${head}/${last.toUpperCase()}`,
+      `${head.toUpperCase()}/${last}`,
+      `${head}//${last}`,
+      `/${route}`,
+      `${head}/%${last.charCodeAt(0).toString(16)}${last.slice(1)}`,
+      `${head}/x/../${last}`,
+      `${head}/%2e%2e/${head.split('/').pop()}/${last}`,
+      `${route}?`,
+    ];
+  };
+
+  const badRedirects = () => {
+    const web = new URL(backend.urls.webApp);
+    return [
+      `http://127.0.0.1:${Number(web.port) + 1}/login-callback`,
+      'http://127.0.0.1/login-callback',
+      `http://[::1]:${web.port}/login-callback`,
+      `http://localhost:${Number(web.port) + 2}/login-callback`,
+    ];
+  };
+
+  test('a sign-in to an unregistered loopback address is refused on every spelling, even with a live session', async () => {
+    const jar = new Jar();
+    await authorise(
+      backend,
+      { username: backend.state.seed.demoUser.email, password: backend.config.demoPassword },
+      pkcePair().challenge,
+      jar,
+    );
+    const realm = new URL(backend.urls.issuer).pathname;
+    const accepted: string[] = [];
+    for (const path of spellings('/protocol/openid-connect/auth')) {
+      for (const redirect of badRedirects()) {
+        const query = authUrl(redirect).search.slice(1);
+        const target = `${realm}${path}${path.endsWith('?') ? '' : '?'}${query}`;
+        for (const answer of [
+          await verbatim(backend.urls.issuer, target, { cookie: jar.header() }),
+          await verbatim(backend.urls.issuer, `${realm}${path.replace(/\?$/, '')}`, {
+            method: 'POST',
+            body: query,
+            cookie: jar.header(),
+          }),
+        ]) {
+          // Any redirect means the provider took the request up (a live session gets a code).
+          if (answer.status < 400 || /code=/.test(answer.location ?? '')) {
+            accepted.push(`${path} ${redirect} -> ${answer.status} ${answer.location ?? ''}`);
+          }
+        }
+      }
+    }
+    assert.deepEqual(accepted, []);
+  });
+
+  test('a pushed sign-in request to an unregistered loopback address is refused on every spelling', async () => {
+    const realm = new URL(backend.urls.issuer).pathname;
+    const accepted: string[] = [];
+    for (const path of spellings('/request')) {
+      for (const redirect of badRedirects()) {
+        const body = new URLSearchParams({
+          ...Object.fromEntries(authUrl(redirect).searchParams),
+          client_secret: backend.config.oidcClientSecret,
+        }).toString();
+        const answer = await verbatim(backend.urls.issuer, `${realm}${path.replace(/\?$/, '')}`, {
+          method: 'POST',
+          body,
+        });
+        if (answer.status < 400 || answer.body.includes('request_uri')) {
+          accepted.push(`${path} ${redirect} -> ${answer.status} ${answer.body.slice(0, 80)}`);
+        }
+      }
+    }
+    assert.deepEqual(accepted, []);
+  });
+
+  test('a session end to an unregistered loopback address is refused on every spelling', async () => {
+    const realm = new URL(backend.urls.issuer).pathname;
+    const accepted: string[] = [];
+    for (const path of spellings('/protocol/openid-connect/session/end')) {
+      for (const redirect of badRedirects()) {
+        const query = new URLSearchParams({
+          client_id: backend.config.oidcClientId,
+          post_logout_redirect_uri: redirect,
+        }).toString();
+        const answer = await verbatim(
+          backend.urls.issuer,
+          `${realm}${path.replace(/\?$/, '')}?${query}`,
+        );
+        if (answer.status < 400 || answer.body.includes(redirect)) {
+          accepted.push(`${path} ${redirect} -> ${answer.status} ${answer.location ?? ''}`);
+        }
+      }
+    }
+    assert.deepEqual(accepted, []);
+  });
 });

@@ -48,6 +48,7 @@ async function openService(protectedStore?: ProtectedStore) {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
 });
 
 describe('value kinds', () => {
@@ -166,11 +167,52 @@ describe('tokens', () => {
     const plainText = JSON.stringify(plain);
     expect(plainText).not.toContain('access-secret');
     expect(plainText).not.toContain('refresh-secret');
-    expect(plainText).toContain('a@pellix.example');
-    expect([...disk.keys()].sort()).toEqual([PrefKeys.accessToken, PrefKeys.refreshToken]);
+    expect(plainText).not.toContain('a@pellix.example');
+    expect([...disk.keys()].sort()).toEqual([
+      PrefKeys.accessToken,
+      PrefKeys.email,
+      PrefKeys.refreshToken,
+    ]);
     const restarted = await openService(store);
     expect(restarted.getString(PrefKeys.accessToken)).toBe('access-secret');
     expect(restarted.getString(PrefKeys.refreshToken)).toBe('refresh-secret');
+    expect(restarted.getString(PrefKeys.email)).toBe('a@pellix.example');
+  });
+
+  test.each([
+    ['nothing protected yet', undefined, 'old@pellix.example'],
+    ['a protected e-mail already', 'new@pellix.example', 'new@pellix.example'],
+  ])(
+    'an e-mail left in the plain store by an earlier version leaves it (%s)',
+    async (_n, kept, expected) => {
+      const { store, disk, release } = heldProtectedStore();
+      if (kept) disk.set(PrefKeys.email, JSON.stringify(kept));
+      await AsyncStorage.setItem('pellix.prefs.email', JSON.stringify('old@pellix.example'));
+      const service = await openService(store);
+      expect(service.getString(PrefKeys.email)).toBe(expected);
+      await release(service);
+      await service.pendingWrites();
+      expect(await AsyncStorage.getItem('pellix.prefs.email')).toBeNull();
+      expect(disk.get(PrefKeys.email)).toBe(JSON.stringify(expected));
+    },
+  );
+
+  test('forgetting the signed-in person removes their entries and keeps the rest', async () => {
+    const { forgetSignedInUser } = jest.requireActual<typeof import('@/shared_provider/signOut')>(
+      '@/shared_provider/signOut',
+    );
+    const { store, disk, release } = heldProtectedStore();
+    const service = await openService(store);
+    service.setData(PrefKeys.email, 'a@pellix.example');
+    service.setData(PrefKeys.checkAccount, true);
+    service.setData(PrefKeys.ACCOUNT_ID, 'acc-1');
+    forgetSignedInUser();
+    expect(service.getString(PrefKeys.email)).toBeUndefined();
+    expect(service.getValue(PrefKeys.checkAccount)).toBeUndefined();
+    expect(service.getString(PrefKeys.ACCOUNT_ID)).toBe('acc-1');
+    await release(service);
+    await service.pendingWrites();
+    expect(disk.has(PrefKeys.email)).toBe(false);
   });
 
   test('a removal right after a write wins on disk (no token comes back after sign-out)', async () => {

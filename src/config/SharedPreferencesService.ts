@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { onSignOut } from '@/shared_provider/signOut';
+
 import { createProtectedStore } from './protectedStore';
 import type { ProtectedStore } from './protectedStore.types';
 
@@ -15,8 +17,25 @@ export const PrefKeys = {
 /** The kinds the store keeps: integer, text, boolean and list of texts. */
 export type PrefValue = number | string | boolean | string[];
 
-/** Credentials: kept only in protected storage, never in the plain preferences file. */
-const PROTECTED_KEYS: readonly string[] = [PrefKeys.accessToken, PrefKeys.refreshToken];
+/**
+ * Kept only in protected storage, never in the plain preferences file: the credentials, and the
+ * person's e-mail, which names whose data this device holds.
+ */
+const PROTECTED_KEYS: readonly string[] = [
+  PrefKeys.accessToken,
+  PrefKeys.refreshToken,
+  PrefKeys.email,
+];
+
+/** Entries of the signed-in person besides the tokens. */
+const PERSON_KEYS: readonly string[] = [PrefKeys.email, PrefKeys.checkAccount, PrefKeys.canSignIn];
+
+/** What any end of a session removes: a sign-out, and a sign-out forced by a refused refresh. */
+export const SIGNED_OUT_KEYS: readonly string[] = [
+  PrefKeys.accessToken,
+  PrefKeys.refreshToken,
+  ...PERSON_KEYS,
+];
 
 const PLAIN_PREFIX = 'pellix.prefs.';
 
@@ -224,8 +243,10 @@ export class SharedPreferencesService {
     const mirror = new Map<string, PrefValue>();
     const keys = (await this.backends.plain.getAllKeys()).filter((k) => k.startsWith(PLAIN_PREFIX));
     const pairs = keys.length > 0 ? await this.backends.plain.multiGet(keys) : [];
+    let plainEmail: string | null = null;
     for (const [fullKey, raw] of pairs) {
       const key = fullKey.slice(PLAIN_PREFIX.length);
+      if (key === PrefKeys.email) plainEmail = raw;
       if (isProtected(key)) continue;
       const value = decode(raw);
       if (value !== undefined) mirror.set(key, value);
@@ -235,6 +256,25 @@ export class SharedPreferencesService {
       const value = decode(raw);
       if (value !== undefined) mirror.set(key, value);
     }
+    if (plainEmail !== null) this.moveEmailToProtected(mirror, plainEmail);
     return mirror;
   }
+
+  // Earlier versions kept the e-mail in the plain file: it moves into protected storage (the
+  // session it belongs to is still signed in) and leaves the plain file either way.
+  private moveEmailToProtected(mirror: Map<string, PrefValue>, raw: string): void {
+    const value = decode(raw);
+    if (!mirror.has(PrefKeys.email) && typeof value === 'string' && value !== '') {
+      mirror.set(PrefKeys.email, value);
+      this.enqueue(() => this.backends.protected.setItem(PrefKeys.email, JSON.stringify(value)));
+    }
+    this.enqueue(() => this.backends.plain.removeItem(PLAIN_PREFIX + PrefKeys.email));
+  }
 }
+
+// A new sign-in (and every end of a session) starts without the previous person's entries, so no
+// request of the next session is built from them.
+onSignOut(() => {
+  const prefs = SharedPreferencesService.instance;
+  for (const key of PERSON_KEYS) prefs.removeData(key);
+});

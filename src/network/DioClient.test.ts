@@ -353,7 +353,7 @@ describe('expired token', () => {
       (res: import('node:http').ServerResponse) => json(res, 200, ['x']),
     ],
   ])(
-    'a refresh answered with %s removes both tokens and pushes the sign-in screen',
+    'a refresh answered with %s forgets the session as a sign-out does and shows the sign-in screen',
     async (_n, answer) => {
       prefs.setData('accessToken', 'old');
       prefs.setData('refreshToken', 'r-1');
@@ -363,7 +363,8 @@ describe('expired token', () => {
       expect(failure.response?.status).toBe(401);
       expect(prefs.getString('accessToken')).toBeUndefined();
       expect(prefs.getString('refreshToken')).toBeUndefined();
-      expect(prefs.getString('email')).toBe('a@b');
+      // The next person's first requests must not be built from this one's e-mail.
+      expect(prefs.getString('email')).toBeUndefined();
       expect(pushed).toEqual([{ name: 'Login' }]);
     },
   );

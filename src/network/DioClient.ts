@@ -7,7 +7,11 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
+import {
+  PrefKeys,
+  SIGNED_OUT_KEYS,
+  SharedPreferencesService,
+} from '@/config/SharedPreferencesService';
 import { settings } from '@/config/settings';
 import { NavigationService } from '@/routes/NavigationService';
 import { forgetSignedInUser } from '@/shared_provider/signOut';
@@ -333,12 +337,12 @@ export class DioClient {
   /** Signs out on the device and shows the sign-in screen over whatever is open. */
   forceLogout(): void {
     const prefs = this.prefs();
-    prefs.removeData(PrefKeys.accessToken);
-    prefs.removeData(PrefKeys.refreshToken);
-    // The user's data is not dropped here: the screens under the sign-in page still watch it, and
-    // an emptied cache would send their requests again (each ending here once more). The next
-    // sign-in drops it before any screen of the new session is shown.
-    void this.navigation().navigateToScreen({ name: 'Login' });
+    // The same as a sign-out: the next person to sign in on this device must find nothing of this
+    // one (no e-mail to build their first requests from, no kept answers).
+    for (const key of SIGNED_OUT_KEYS) prefs.removeData(key);
+    // The sign-in page becomes the only page: pages left below it would ask again for the
+    // answers just dropped, without a session.
+    this.leaveSignedOutSession();
   }
 
   private leaveSignedOutSession(): void {

@@ -3,7 +3,12 @@ import type { AddressInfo } from 'node:net';
 
 import { nodeStreamFetch } from '@/test-utils/nodeStreamFetch';
 
-import { eventParser, openEventStream } from './eventStream';
+import {
+  MAX_STREAM_LINE_CHARS,
+  StreamOverflowError,
+  eventParser,
+  openEventStream,
+} from './eventStream';
 
 describe('event parsing', () => {
   test.each<[string, string[], string[]]>([
@@ -20,6 +25,9 @@ describe('event parsing', () => {
     ['no space after the colon', ['data:tight\n\n'], ['tight']],
     ['an event without data is not dispatched', ['event: x\n\n'], []],
     ['an unfinished event is held back', ['data: late\n'], []],
+    ['a lone-CR event is read at once', ['data: now\r\r'], ['now']],
+    ['a lone-CR line then LF-ended lines', ['data: a\r', 'data: b\n\n'], ['a\nb']],
+    ['CR, then a chunk of a lone LF, then the blank line', ['data: a\r', '\n', '\n'], ['a']],
   ])('%s', (_name, chunks, expected) => {
     const seen: string[] = [];
     const parser = eventParser((data) => seen.push(data));
@@ -141,5 +149,141 @@ describe('the stream against a real server', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(connections).toBe(1);
     expect(events).toEqual(['1']);
+  });
+});
+
+describe('the stream bounds, against a real server', () => {
+  type Mode = 'flood-line' | 'flood-event' | 'accept-drop' | 'event-drop' | 'hold-drop' | 'cr-only';
+  let server: http.Server;
+  let base: string;
+  let mode: Mode = 'accept-drop';
+  let connections = 0;
+  // Bytes the server got out before the client dropped each flooding connection.
+  const flooded: number[] = [];
+  const sockets = new Set<import('node:net').Socket>();
+  const FLOOD_LIMIT = 8 * MAX_STREAM_LINE_CHARS;
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      connections += 1;
+      res.writeHead(200, { 'Content-Type': 'text/event-stream' });
+      if (mode === 'flood-line' || mode === 'flood-event') {
+        // At most 8 MB, in 64 kB writes, until the client hangs up.
+        const piece =
+          mode === 'flood-line'
+            ? 'x'.repeat(65536)
+            : 'data: '.concat('y'.repeat(1000), '\n').repeat(64);
+        let sent = 0;
+        let gone = false;
+        res.on('close', () => {
+          gone = true;
+          flooded.push(sent);
+        });
+        if (mode === 'flood-line') res.write('data: ');
+        const pump = () => {
+          while (!gone && sent < FLOOD_LIMIT) {
+            sent += piece.length;
+            if (!res.write(piece)) {
+              res.once('drain', pump);
+              return;
+            }
+          }
+          if (!gone) res.end();
+        };
+        pump();
+        return;
+      }
+      if (mode === 'accept-drop') return void res.end();
+      if (mode === 'event-drop') return void res.end('data: hello\n\n');
+      if (mode === 'hold-drop') {
+        res.flushHeaders();
+        return void setTimeout(() => res.end(), 150);
+      }
+      res.write('data: now\r\r');
+    });
+    server.on('connection', (s) => {
+      sockets.add(s);
+      s.on('close', () => sockets.delete(s));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    for (const s of sockets) s.destroy();
+    await new Promise((resolve) => server.close(resolve));
+  });
+  beforeEach(() => {
+    connections = 0;
+    flooded.length = 0;
+  });
+
+  const until = async (check: () => boolean) => {
+    for (let i = 0; i < 500 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+    expect(check()).toBe(true);
+  };
+
+  test.each<['flood-line' | 'flood-event', string]>([
+    ['flood-line', 'a line without an end'],
+    ['flood-event', 'an event that never ends'],
+  ])('%s (%s) past 1 MB drops the connection and reconnects', async (floodMode) => {
+    mode = floodMode;
+    const errors: unknown[] = [];
+    const events: string[] = [];
+    const close = openEventStream(
+      `${base}/s`,
+      { onEvent: (d) => events.push(d), onError: (e, willRetry) => willRetry && errors.push(e) },
+      { fetch: nodeStreamFetch, initialDelayMs: 10 },
+    );
+    try {
+      await until(() => errors.length >= 2 && connections >= 2 && flooded.length >= 1);
+    } finally {
+      close();
+    }
+    expect(errors[0]).toBeInstanceOf(StreamOverflowError);
+    expect(events).toEqual([]);
+    // The client hung up long before the server's 8 MB were out.
+    expect(flooded[0]).toBeLessThan(FLOOD_LIMIT / 2);
+  });
+
+  const delaysFor = async (streamMode: Mode, stableAfterMs = 60_000) => {
+    mode = streamMode;
+    const delays: number[] = [];
+    const close = openEventStream(
+      `${base}/s`,
+      { onEvent: () => {}, onError: (_e, _retry, inMs) => delays.push(inMs ?? -1) },
+      { fetch: nodeStreamFetch, initialDelayMs: 10, maxDelayMs: 160, stableAfterMs },
+    );
+    try {
+      await until(() => delays.length >= 5);
+    } finally {
+      close();
+    }
+    return delays.slice(0, 5);
+  };
+
+  test('a server that takes the connection and drops it at once is asked ever less often', async () => {
+    expect(await delaysFor('accept-drop')).toEqual([10, 20, 40, 80, 160]);
+  });
+
+  test('an event, or a connection that stayed up a while, lets the wait start small again', async () => {
+    expect(await delaysFor('event-drop')).toEqual([10, 10, 10, 10, 10]);
+    expect(await delaysFor('hold-drop', 50)).toEqual([10, 10, 10, 10, 10]);
+  });
+
+  test('an event ended by lone CRs is delivered while the connection stays open', async () => {
+    mode = 'cr-only';
+    const events: string[] = [];
+    const close = openEventStream(
+      `${base}/s`,
+      { onEvent: (d) => events.push(d) },
+      { fetch: nodeStreamFetch, initialDelayMs: 10 },
+    );
+    try {
+      await until(() => events.length >= 1);
+    } finally {
+      close();
+    }
+    expect(events[0]).toBe('now');
+    expect(connections).toBe(1);
   });
 });

@@ -10,6 +10,8 @@ interface BoundaryProps {
   fallback: (retry: () => void) => ReactNode;
   /** Where the failure is reported (without the page's data). */
   name: string;
+  /** Told once the children failed, e.g. to drop data that cannot be drawn. */
+  onError?: () => void;
 }
 
 interface BoundaryState {
@@ -28,6 +30,7 @@ export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
     // The kind and message only: the page's data (a post body, a profile) stays out of the log.
     const kind = error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
     console.error(`${this.props.name} failed to draw (${kind.slice(0, 200)})`);
+    this.props.onError?.();
   }
 
   private readonly retry = () => this.setState({ failed: false });

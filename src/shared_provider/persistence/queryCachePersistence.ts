@@ -1,4 +1,4 @@
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { hashKey, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import Constants from 'expo-constants';
 
 import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
@@ -73,6 +73,11 @@ export async function restoreQueryCache(): Promise<void> {
 /** Sign-out (and a new sign-in): the person's kept answers leave storage too. */
 export function wipePersistedQueries(): Promise<void> {
   return queryCachePersistence().wipe();
+}
+
+/** Drops one answer from the kept answers (in memory and at rest), e.g. one that failed to draw. */
+export function forgetKeptAnswer(queryKey: QueryKey): Promise<void> {
+  return queryCachePersistence().forget(hashKey(queryKey));
 }
 
 onSignOut(() => {

@@ -128,6 +128,28 @@ test('an answer that left memory is still kept and seeds its query when it is as
   expect(again.getCurrentResult().data).toEqual(post);
 });
 
+test('a forgotten answer leaves storage, is not restored, and its query fetches anew', async () => {
+  const store = new MemoryStore();
+  const first = setUp(store);
+  await first.persistence.start({ signedIn: true });
+  first.client.setQueryData(['post', 'p1'], { id: 'p1', title: 'Broken' });
+  first.client.setQueryData(['profile'], profile);
+  await saved(first.persistence);
+  expect(store.value).toContain('Broken');
+  await first.persistence.forget(
+    first.client.getQueryCache().find({ queryKey: ['post', 'p1'] })!.queryHash,
+  );
+  await saved(first.persistence);
+  expect(store.value).not.toContain('Broken');
+  expect(store.value).toContain('An Nguyen');
+  first.persistence.stop();
+
+  const second = setUp(store);
+  await second.persistence.start({ signedIn: true });
+  expect(second.client.getQueryData(['post', 'p1'])).toBeUndefined();
+  expect(second.client.getQueryData(['profile'])).toEqual(profile);
+});
+
 test('a reload that fails or starts over leaves the kept answer in place', async () => {
   const store = new MemoryStore();
   const { client, persistence } = setUp(store);

@@ -1,6 +1,7 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import {
   persistQueryClientRestore,
+  persistQueryClientSave,
   persistQueryClientSubscribe,
   type PersistedClient,
   type Persister,
@@ -160,6 +161,20 @@ export class QueryPersistence {
     this.generation += 1;
     this.kept.clear();
     await this.persister.removeClient();
+  }
+
+  /**
+   * Drops one kept answer (one that cannot be shown, say), at rest too: the next start does not
+   * bring it back, and its query fetches anew the next time it has no answer in memory.
+   */
+  async forget(queryHash: string): Promise<void> {
+    if (!this.kept.delete(queryHash)) return;
+    await persistQueryClientSave({
+      queryClient: this.client,
+      persister: this.persister,
+      buster: this.buster,
+      dehydrateOptions: { shouldDehydrateQuery: () => false, shouldDehydrateMutation: () => false },
+    });
   }
 
   /** Settles once the storage work started so far is done (saves still inside the throttle are not). */

@@ -12,7 +12,11 @@ import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { DefaultFirebaseOptions } from '@/config/firebase_options';
-import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
+import {
+  PrefKeys,
+  SIGNED_OUT_KEYS,
+  SharedPreferencesService,
+} from '@/config/SharedPreferencesService';
 import { settings } from '@/config/settings';
 import { startHomeRequests } from '@/features/home/provider/homeRequests';
 import { Endpoints } from '@/network/endpoints';
@@ -174,15 +178,7 @@ export class AuthenticationNotifier {
     } finally {
       this.set(AsyncValue.data(false));
       const prefs = SharedPreferencesService.instance;
-      for (const key of [
-        PrefKeys.email,
-        PrefKeys.accessToken,
-        PrefKeys.refreshToken,
-        PrefKeys.checkAccount,
-        PrefKeys.canSignIn,
-      ]) {
-        prefs.removeData(key);
-      }
+      for (const key of SIGNED_OUT_KEYS) prefs.removeData(key);
       this.accessToken = undefined;
       this.refreshToken = undefined;
       forgetSignedInUser();

@@ -142,6 +142,10 @@ test.each<[string, string, string]>([
     'deep text',
   ],
   ['3,000 unclosed <b>', `${'<b>'.repeat(3000)}bold forever`, 'bold forever'],
+  ['1,100 "<div/>"', `${'<div/>'.repeat(1100)}deep text`, 'deep text'],
+  ['5,000 "<span/>"', `${'<span/>'.repeat(5000)}deep text`, 'deep text'],
+  ['5,000 "<!-->" before tags', `${'<!--><i>'.repeat(5000)}deep text`, 'deep text'],
+  ['1,100 of all three mixed', `${'<div/><!--><b><span/>'.repeat(370)}deep text`, 'deep text'],
   ['a huge body', '<p>paragraph</p>'.repeat(3000) + '<p>the end</p>', 'the end'],
   ['broken markup', '<p><b>open<i>mixed</b> tags</p></p></div><<>>&&; <p>tail', 'tail'],
 ])('a post with %s renders its text instead of failing', async (_name, html, text) => {

@@ -1,4 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -12,7 +13,9 @@ import {
 } from '@/features/blogs_detail/provider/blogsDetailProvider';
 import { NavigationService } from '@/routes/NavigationService';
 import type { RootStackParamList } from '@/routes/types';
+import { forgetKeptAnswer } from '@/shared_provider/persistence/queryCachePersistence';
 import { useFreshOnOpen } from '@/shared_provider/useFreshOnOpen';
+import { ErrorBoundary } from '@/widget/ErrorBoundary';
 import { FreshnessLine } from '@/widget/FreshnessLine';
 import { LoadFailure, LoadFailureBanner } from '@/widget/LoadFailure';
 
@@ -66,6 +69,15 @@ export function BlogsDetailScreen() {
   const [linkError, setLinkError] = useState<string | undefined>(undefined);
   const onLinkError = useCallback((message: string) => setLinkError(message), []);
   const posts = detail.data?.posts ?? [];
+  // An answer that cannot be drawn is not kept for the next start, and Retry asks for it anew
+  // rather than drawing the same answer again.
+  const forgetPost = useCallback(() => {
+    forgetKeptAnswer(blogsDetailProvider(id).queryKey).catch(() => {});
+  }, [id]);
+  const queryClient = useQueryClient();
+  const fetchAnew = useCallback(() => {
+    void queryClient.resetQueries({ queryKey: blogsDetailProvider(id).queryKey, exact: true });
+  }, [id, queryClient]);
 
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="blog-detail">
@@ -98,9 +110,24 @@ export function BlogsDetailScreen() {
           ) : (
             <FreshnessLine sources={[detail]} testID="blog-detail-freshness" />
           )}
-          {posts.map((post, i) => (
-            <PostEntry key={`${post.id ?? ''}-${i}`} post={post} onLinkError={onLinkError} />
-          ))}
+          <ErrorBoundary
+            // Each answer is drawn afresh: a new one replaces the failure of the last.
+            key={detail.dataUpdatedAt}
+            name="BlogsDetail post"
+            onError={forgetPost}
+            fallback={() => (
+              <LoadFailure
+                subject="post"
+                error={undefined}
+                onRetry={fetchAnew}
+                testID="blog-detail-draw-failure"
+              />
+            )}
+          >
+            {posts.map((post, i) => (
+              <PostEntry key={`${post.id ?? ''}-${i}`} post={post} onLinkError={onLinkError} />
+            ))}
+          </ErrorBoundary>
         </ScrollView>
       )}
       <Snackbar

@@ -5,7 +5,7 @@ import RenderHTML, { type MixedStyleRecord } from 'react-native-render-html';
 import { launch } from '@/config/StringExtension';
 import { useContentWidth } from '@/widget/PageContainer';
 
-import { boundHtmlDepth } from './boundHtmlDepth';
+import { boundHtmlDepth, ignoredDomTags } from './boundHtmlDepth';
 
 export interface PostBodyProps {
   html: string;
@@ -14,9 +14,6 @@ export interface PostBodyProps {
   /** Width taken by the page's side insets. */
   horizontalInset?: number;
 }
-
-// Not rendered at all: they carry no reading content and some would run or embed outside code.
-const ignoredDomTags = ['script', 'noscript', 'iframe', 'object', 'embed', 'form', 'style'];
 
 /**
  * A post body drawn as native views (never a web view), so nothing in it can run; links go
@@ -49,8 +46,9 @@ export const PostBody = memo(function PostBody({
     }),
     [onLinkError],
   );
-  // Hostile or broken nesting would overflow the HTML view's stack and blank the page.
-  const source = useMemo(() => ({ html: boundHtmlDepth(html) }), [html]);
+  // Hostile or broken nesting would overflow the HTML view's stack and blank the page: the view
+  // draws the tree its own parser built, cut to a safe depth.
+  const source = useMemo(() => ({ dom: boundHtmlDepth(html) }), [html]);
   return (
     <RenderHTML
       source={source}

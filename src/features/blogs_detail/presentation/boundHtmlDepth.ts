@@ -1,99 +1,84 @@
-// Elements that never hold children, so they never deepen the tree.
-const VOID = new Set([
-  'area',
-  'base',
-  'br',
-  'col',
-  'embed',
-  'hr',
-  'img',
-  'input',
-  'link',
-  'meta',
-  'param',
-  'source',
-  'track',
-  'wbr',
-]);
+import {
+  buildTREFromConfig,
+  isDomElement,
+  isDomText,
+  type Document,
+  type Node,
+  type NodeWithChildren,
+} from 'react-native-render-html';
 
 /** Deeper than this the HTML view's recursive drawing can overflow the stack (about 1,000). */
 export const MAX_HTML_DEPTH = 48;
 
-interface Open {
-  name: string;
-  kept: boolean;
-}
+// Not rendered at all: they carry no reading content and some would run or embed outside code.
+export const ignoredDomTags = ['script', 'noscript', 'iframe', 'object', 'embed', 'form', 'style'];
 
-// Where a tag that starts at `start` ("<" included) ends: after its ">", quotes respected.
-function tagEnd(html: string, start: number): number {
-  let quote: string | undefined;
-  for (let i = start + 1; i < html.length; i += 1) {
-    const ch = html[i];
-    if (quote) {
-      if (ch === quote) quote = undefined;
-    } else if (ch === '"' || ch === "'") {
-      quote = ch;
-    } else if (ch === '>') {
-      return i + 1;
+// The renderer's own parsing step (its HTML parser with its options and the ignored tags): the
+// bound is taken on exactly the tree it would build, however the markup is spelled ("<div/>",
+// "<!-->", unclosed tags), and that same tree is what it draws.
+const parser = buildTREFromConfig({ ignoredDomTags });
+
+/** How deep the elements of a parsed document nest (the document itself is 0). */
+export function domDepth(root: NodeWithChildren): number {
+  let deepest = 0;
+  const stack: [NodeWithChildren, number][] = [[root, 0]];
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop()!;
+    deepest = Math.max(deepest, depth);
+    for (const child of node.children) {
+      if (isDomElement(child)) stack.push([child, depth + 1]);
     }
   }
-  return html.length;
+  return deepest;
+}
+
+// What stays of a subtree flattened into one element: its text and its empty elements (a
+// picture, a line break), in reading order; the elements around them go.
+function leavesOf(node: NodeWithChildren): Node[] {
+  const leaves: Node[] = [];
+  const pending: Node[] = [...node.children].reverse();
+  while (pending.length > 0) {
+    const next = pending.pop()!;
+    if (isDomText(next)) {
+      leaves.push(next);
+    } else if (isDomElement(next)) {
+      if (next.children.length === 0) leaves.push(next);
+      else for (let i = next.children.length - 1; i >= 0; i -= 1) pending.push(next.children[i]);
+    }
+  }
+  return leaves;
+}
+
+function adopt(parent: NodeWithChildren, children: Node[]): void {
+  parent.children = children;
+  children.forEach((child, i) => {
+    child.parent = parent;
+    child.prev = children[i - 1] ?? null;
+    child.next = children[i + 1] ?? null;
+  });
 }
 
 /**
- * The post body with every element nested deeper than `maxDepth` flattened into its parent: the
- * tags are dropped, their text and shallower elements stay. Unclosed tags count as open, so 3,000
- * unclosed "<b>" are bounded too. Bodies within the bound come back unchanged.
+ * The post body as the renderer parses it, with every element nested deeper than `maxDepth`
+ * flattened into its ancestor at that depth: their tags go, their text and pictures stay.
  */
-export function boundHtmlDepth(html: string, maxDepth = MAX_HTML_DEPTH): string {
-  const stack: Open[] = [];
-  let depth = 0;
-  let dropped = 0;
-  const out: string[] = [];
-  let last = 0;
-  let i = html.indexOf('<');
-  while (i >= 0 && i < html.length) {
-    let end: number;
-    if (html.startsWith('<!--', i)) {
-      const close = html.indexOf('-->', i + 4);
-      end = close < 0 ? html.length : close + 3;
-    } else if (html[i + 1] === '!' || html[i + 1] === '?') {
-      end = tagEnd(html, i);
-    } else {
-      const closing = html[i + 1] === '/';
-      const match = /^[a-zA-Z][a-zA-Z0-9:-]*/.exec(html.slice(i + (closing ? 2 : 1), i + 64));
-      if (!match) {
-        // A "<" that starts no tag is text.
-        i = html.indexOf('<', i + 1);
-        continue;
-      }
-      end = tagEnd(html, i);
-      const name = match[0].toLowerCase();
-      let keep = true;
-      if (closing) {
-        // A close tag with no open element is left for the parser, which ignores it.
-        let at = stack.length - 1;
-        while (at >= 0 && stack[at].name !== name) at -= 1;
-        if (at >= 0) {
-          keep = stack[at].kept;
-          for (const open of stack.splice(at)) {
-            if (open.kept) depth -= 1;
-          }
-        }
-      } else if (!VOID.has(name) && html[end - 2] !== '/') {
-        keep = depth < maxDepth;
-        stack.push({ name, kept: keep });
-        if (keep) depth += 1;
-      }
-      if (!keep) {
-        dropped += 1;
-        out.push(html.slice(last, i));
-        last = end;
-      }
+export function boundHtmlDepth(html: string, maxDepth = MAX_HTML_DEPTH): Document {
+  const document = parser.parseDocument(html);
+  const stack: [NodeWithChildren, number][] = [[document, 0]];
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop()!;
+    if (depth >= maxDepth) {
+      if (node.children.some(isDomElement)) adopt(node, leavesOf(node));
+      continue;
     }
-    i = html.indexOf('<', end);
+    for (const child of node.children) {
+      if (isDomElement(child)) stack.push([child, depth + 1]);
+    }
   }
-  if (dropped === 0) return html;
-  out.push(html.slice(last));
-  return out.join('');
+  return document;
+}
+
+/** The tree the renderer itself builds from `html`, uncut (for checking the bound). */
+export function parseAsRenderer(html: string): Document {
+  return parser.parseDocument(html);
 }

@@ -4,6 +4,8 @@ export interface AnnouncementObserver {
   /** The whole collection, in the order the store delivers it; every update replaces the last. */
   next(list: Announcement[]): void;
   error(error: unknown): void;
+  /** The connection behind the list dropped and is being made again: the list may be behind. */
+  interrupted?(): void;
 }
 
 /** A live query of the announcement collection; the returned function ends it. */

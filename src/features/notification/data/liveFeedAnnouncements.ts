@@ -15,16 +15,33 @@ export function decodeAnnouncementList(data: string): Announcement[] {
   });
 }
 
+/** How long a connected stream may stay silent before the list counts as failed. */
+export const FIRST_LIST_WAIT_MS = 15_000;
+
+/** No list arrived within the wait: the stream connected (or kept trying) but said nothing. */
+export class NoListInTimeError extends Error {
+  constructor() {
+    super('no announcement list arrived in time');
+    this.name = 'NoListInTimeError';
+  }
+}
+
 /**
  * The announcement list from the local back end's live feed (server-sent events). A drop after the
- * first list is mended by reconnecting, which delivers the whole list again; a refusal, a failure
- * before any list arrived, or an unreadable list is reported as the query's error.
+ * first list is mended by reconnecting, which delivers the whole list again (the observer hears
+ * of the drop meanwhile); a refusal, a failure before any list arrived, no list within
+ * `firstListWaitMs`, or an unreadable list is reported as the query's error.
  */
-export function liveFeedAnnouncements(baseUrl: string, fetch?: StreamFetch): AnnouncementFeed {
+export function liveFeedAnnouncements(
+  baseUrl: string,
+  fetch?: StreamFetch,
+  options: { firstListWaitMs?: number } = {},
+): AnnouncementFeed {
   return {
     subscribe(observer) {
       let delivered = false;
-      return openEventStream(
+      let wait: ReturnType<typeof setTimeout> | undefined;
+      const close = openEventStream(
         `${baseUrl}/${announcementCollection}/stream`,
         {
           onEvent(data) {
@@ -37,6 +54,7 @@ export function liveFeedAnnouncements(baseUrl: string, fetch?: StreamFetch): Ann
               return;
             }
             delivered = true;
+            clearTimeout(wait);
             observer.next(list);
           },
           onError(error, willRetry) {
@@ -44,10 +62,21 @@ export function liveFeedAnnouncements(baseUrl: string, fetch?: StreamFetch): Ann
               `announcements: stream ${willRetry ? 'dropped' : 'refused'} (${String(error)})`,
             );
             if (!willRetry || !delivered) observer.error(error);
+            else observer.interrupted?.();
           },
         },
         { fetch },
       );
+      // A stream that connects and never speaks would leave the screen waiting for good.
+      wait = setTimeout(() => {
+        if (delivered) return;
+        close();
+        observer.error(new NoListInTimeError());
+      }, options.firstListWaitMs ?? FIRST_LIST_WAIT_MS);
+      return () => {
+        clearTimeout(wait);
+        close();
+      };
     },
   };
 }

@@ -5,6 +5,7 @@ import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-
 
 import { NavigationService } from '@/routes/NavigationService';
 import { AppBarBack } from '@/widget/AppBarBack';
+import { FreshnessLine } from '@/widget/FreshnessLine';
 
 import type { Announcement } from '../domain/Announcement';
 import { useNotification, type NotificationState } from '../provider/notificationProvider';
@@ -63,8 +64,13 @@ export function notificationScreen(
       </View>
     );
   }
+  // While the feed reconnects the list may be behind: its age shows until the next list.
+  const freshness = [
+    { data: notification.data, dataUpdatedAt: notification.updatedAt, isError: !notification.live },
+  ];
   return (
     <FlatList
+      ListHeaderComponent={<FreshnessLine sources={freshness} testID="notification-freshness" />}
       data={notification.data}
       keyExtractor={(item, index) => `${item.id}:${index}`}
       renderItem={({ item, index }) => (

@@ -8,7 +8,14 @@ import type { Announcement } from '../domain/Announcement';
 /** The live query's latest state: waiting for the first list, the latest list, or its failure. */
 export type NotificationState =
   | { status: 'loading' }
-  | { status: 'data'; data: Announcement[] }
+  | {
+      status: 'data';
+      data: Announcement[];
+      /** When this list arrived. */
+      updatedAt: number;
+      /** False while the connection behind it is being made again. */
+      live: boolean;
+    }
   | { status: 'error'; error: unknown };
 
 /**
@@ -27,7 +34,17 @@ export function useNotification(): NotificationState & { retry: () => void } {
   useEffect(
     () =>
       announcementFeedProvider().subscribe({
-        next: (data) => setLatest({ attempt, state: { status: 'data', data } }),
+        next: (data) =>
+          setLatest({
+            attempt,
+            state: { status: 'data', data, updatedAt: Date.now(), live: true },
+          }),
+        interrupted: () =>
+          setLatest((current) =>
+            current.attempt === attempt && current.state.status === 'data'
+              ? { attempt, state: { ...current.state, live: false } }
+              : current,
+          ),
         error: (error) => {
           debugLog(
             `announcements: query failed (${error instanceof Error ? error.name : 'error'})`,
