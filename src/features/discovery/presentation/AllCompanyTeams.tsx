@@ -4,7 +4,7 @@ import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import Animated from 'react-native-reanimated';
-import { ActivityIndicator, Card, RadioButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/config/theme';
 
@@ -14,6 +14,7 @@ import { AvatarStackWidget } from '@/widget/AvatarStackWidget';
 import { useIsShownPage } from '@/widget/SwipePager';
 import { LoadFailure, LoadFailureBanner, loadView } from '@/widget/LoadFailure';
 import { useListRefresh } from '@/widget/listRefresh';
+import { radioGroupProps, radioProps } from '@/widget/radioGroup';
 
 import type { CompanyTeams } from '../domain/CompanyTeams';
 import { companyTeamsQuery, useCompanyTeams } from '../provider/companyTeamsProvider';
@@ -118,29 +119,30 @@ function TeamTypeFilter({
   selected: TeamType;
   onChoose(type: TeamType): void;
 }) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
   return (
-    <View style={styles.filter} accessibilityRole="radiogroup">
+    <View style={styles.filter} {...radioGroupProps(t('teamsAndClubs'))}>
       {teamTypeValues.map((type) => {
         const label = teamTypeLabel(type);
         const checked = type === selected;
+        // The circle is only drawn: the choice itself is the one radio, so nothing interactive
+        // sits inside another and the reader hears one name and one state.
         return (
           <Pressable
             key={type}
             onPress={() => onChoose(type)}
             style={styles.choice}
-            accessibilityRole="radio"
-            accessibilityState={{ checked }}
-            aria-checked={checked}
-            accessibilityLabel={label}
+            {...radioProps(checked, () => onChoose(type), label)}
             testID={`team-type-${type}`}
           >
-            <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-              <RadioButton.Android
-                value={type}
-                status={checked ? 'checked' : 'unchecked'}
-                onPress={() => onChoose(type)}
-              />
-            </View>
+            <MaterialIcons
+              name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
+              size={20}
+              color={checked ? theme.colors.primary : theme.colors.onSurfaceVariant}
+              style={styles.radioMark}
+              aria-hidden
+            />
             <Text variant="bodyMedium">{label}</Text>
           </Pressable>
         );
@@ -206,7 +208,8 @@ const styles = StyleSheet.create({
     maxWidth: CONTENT_MAX_WIDTH,
     alignSelf: 'center',
   },
-  choice: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  choice: { flexDirection: 'row', alignItems: 'center', paddingRight: 12, minHeight: 48 },
+  radioMark: { padding: 8 },
   list: {
     paddingBottom: 24,
     width: '100%',
