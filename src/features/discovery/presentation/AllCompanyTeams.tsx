@@ -49,6 +49,7 @@ function openTeam(team: CompanyTeams): void {
 
 /** The company's teams and clubs, filtered by kind. */
 export function AllCompanyTeams() {
+  const { t } = useTranslation();
   const client = useQueryClient();
   const teams = useCompanyTeams();
   const view = loadView(teams);
@@ -79,9 +80,12 @@ export function AllCompanyTeams() {
   } else if (view === 'failure') {
     body = <LoadFailure subject="teams" error={teams.error} onRetry={() => void teams.refetch()} />;
   } else {
+    // Teams without members take no room, so a list of only those is as empty as no list.
+    const all = teams.data?.data ?? [];
+    const none = all.every((team) => (team.members ?? []).length === 0);
     body = (
       <FlatList
-        data={teams.data?.data ?? []}
+        data={none ? [] : all}
         renderItem={renderItem}
         keyExtractor={(team, i) => `${team.id ?? ''}-${i}`}
         refreshControl={refresh.refreshControl}
@@ -96,6 +100,11 @@ export function AllCompanyTeams() {
               />
             ) : null}
           </>
+        }
+        ListEmptyComponent={
+          <Text variant="bodyLarge" style={styles.empty} testID="teams-empty">
+            {t('noTeams')}
+          </Text>
         }
         contentContainerStyle={styles.list}
         alwaysBounceVertical
@@ -222,4 +231,5 @@ const styles = StyleSheet.create({
   light: { fontWeight: '300' },
   countLabel: { marginLeft: 2 },
   spacer: { flex: 1 },
+  empty: { textAlign: 'center', paddingHorizontal: 24, paddingVertical: 48 },
 });
