@@ -101,12 +101,21 @@ export function ScoreZealBlock({ loading, finalScore, onPress }: ScoreZealBlockP
       accessibilityLabel={t('openZealScore', { 0: score })}
       testID="zeal-score-block"
     >
-      <View style={styles.blank} />
-      <Text style={[styles.score, { color: theme.colors.primary }]} testID="zeal-score">
-        {score}
-      </Text>
-      <View style={styles.hint}>
-        <LottieAnimation source={tapHint} style={styles.hintPicture} testID="zeal-tap-hint" />
+      <View style={styles.zealRow}>
+        <View style={styles.blank} />
+        <Text style={[styles.score, { color: theme.colors.primary }]} testID="zeal-score">
+          {score}
+        </Text>
+        <View style={styles.hint}>
+          <LottieAnimation source={tapHint} style={styles.hintPicture} testID="zeal-tap-hint" />
+        </View>
+      </View>
+      {/* Says in words that the score opens more. */}
+      <View style={styles.details} testID="zeal-details">
+        <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
+          {t('zealDetails')}
+        </Text>
+        <MaterialIcons name="chevron-right" size={18} color={theme.colors.primary} aria-hidden />
       </View>
     </Pressable>
   );
@@ -276,7 +285,9 @@ const styles = StyleSheet.create({
   itemValue: { flex: 1, alignItems: 'flex-end' },
   valueText: { textAlign: 'right' },
   loading: { width: 32, height: 32 },
-  zealBlock: { flexDirection: 'row', alignItems: 'center', borderRadius: 8 },
+  zealBlock: { alignItems: 'center', borderRadius: 8 },
+  zealRow: { flexDirection: 'row', alignItems: 'center' },
+  details: { flexDirection: 'row', alignItems: 'center', paddingLeft: 6 },
   blank: { width: 32 },
   score: { fontSize: 24, fontWeight: '500' },
   hint: { width: 32, height: 32, transform: [{ rotate: '-45deg' }] },
