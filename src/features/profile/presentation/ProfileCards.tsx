@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import Svg, { Path } from 'react-native-svg';
 
 import type { DateDuration } from '@/config/DateDurationExtension';
 import { useAppTheme } from '@/config/theme';
@@ -110,12 +111,16 @@ export function ScoreZealBlock({ loading, finalScore, onPress }: ScoreZealBlockP
           <LottieAnimation source={tapHint} style={styles.hintPicture} testID="zeal-tap-hint" />
         </View>
       </View>
-      {/* Says in words that the score opens more. */}
+      {/* Says in words that the score opens more, in the words of the button's name. */}
       <View style={styles.details} testID="zeal-details">
+        {/* The blank keeps the words apart from the score's in the text read out of the button. */}
         <Text variant="labelLarge" style={{ color: theme.colors.primary }}>
-          {t('zealDetails')}
+          {` ${t('zealDetails')}`}
         </Text>
-        <MaterialIcons name="chevron-right" size={18} color={theme.colors.primary} aria-hidden />
+        {/* Drawn, not an icon font's letter: the button's name holds every letter shown. */}
+        <Svg width={18} height={18} viewBox="0 0 24 24" aria-hidden>
+          <Path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill={theme.colors.primary} />
+        </Svg>
       </View>
     </Pressable>
   );
@@ -287,7 +292,7 @@ const styles = StyleSheet.create({
   loading: { width: 32, height: 32 },
   zealBlock: { alignItems: 'center', borderRadius: 8 },
   zealRow: { flexDirection: 'row', alignItems: 'center' },
-  details: { flexDirection: 'row', alignItems: 'center', paddingLeft: 6 },
+  details: { flexDirection: 'row', alignItems: 'center', paddingLeft: 2 },
   blank: { width: 32 },
   score: { fontSize: 24, fontWeight: '500' },
   hint: { width: 32, height: 32, transform: [{ rotate: '-45deg' }] },
