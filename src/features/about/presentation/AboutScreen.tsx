@@ -9,6 +9,7 @@ import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/routes/NavigationService';
+import { isKeyboardFocus } from '@/widget/keyboardFocus';
 import { useContentWidth } from '@/widget/PageContainer';
 
 import { InfoCard, montserrat } from './InfoCard';
@@ -34,7 +35,8 @@ export function AboutScreen() {
     else NavigationService.instance.replaceScreen({ name: 'Home', params: { initialTab: 0 } });
   };
   // Only the card in the middle and the two peeking beside it are Tab stops: the others are off
-  // screen. A neighbour that takes focus slides to the middle, so Tab walks through every card.
+  // screen. A neighbour that takes focus from the keyboard slides to the middle, so Tab walks
+  // through every card; a press or a drag that starts on it is left to the carousel.
   const carousel = useRef<CarouselRef>(null);
   const [current, setCurrent] = useState(0);
   const onCardFocus = (index: number) => {
@@ -89,7 +91,9 @@ export function AboutScreen() {
                 card={item}
                 onOpen={openCard}
                 reachable={circularDistance(index, current, infoCards.length) <= 1}
-                onFocus={() => onCardFocus(index)}
+                onFocus={(event) => {
+                  if (isKeyboardFocus(event)) onCardFocus(index);
+                }}
               />
             </View>
           )}

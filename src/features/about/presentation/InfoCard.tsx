@@ -19,7 +19,7 @@ export function InfoCard({
   onOpen: (index: number) => void;
   /** A Tab stop: false for a card off screen. */
   reachable?: boolean;
-  onFocus?: () => void;
+  onFocus?: (event: unknown) => void;
 }) {
   const theme = useTheme();
   const ref = useRef<View>(null);
