@@ -70,7 +70,7 @@ test("the profile's score says that it opens the details, and does", async () =>
   const details = page.getByTestId('zeal-details');
   assert.ok(await details.isVisible(), 'nothing beside the score says it opens more');
   // The chevron after the word is an icon font's glyph.
-  assert.match((await details.textContent()) ?? '', /^Open details/);
+  assert.match(((await details.textContent()) ?? '').trim(), /^Open details/);
   await page.screenshot({ path: '/tmp/a11y_profile_details.png' });
   await details.click();
   await page.getByTestId('zeal-screen').waitFor({ timeout: 20000 });
