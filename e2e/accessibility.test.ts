@@ -65,6 +65,46 @@ async function pageIn(theme: 'light' | 'dark', viewport?: { width: number; heigh
   return page;
 }
 
+/**
+ * The discovery pages and the pages they lead to, each scanned once its data has arrived: the
+ * teams page, a team, the directory, a colleague, and the zeal screen opened from the own profile
+ * (the way it learns whose zeal to show).
+ */
+async function peopleAndTeams(page: Page, tag: (s: string) => string) {
+  const tid = (id: string) => page.getByTestId(id);
+  await tid('discovery-tab-teams').click();
+  await tid('team-card-0').waitFor({ timeout: 20000 });
+  await tid('team-card-0-avatars').waitFor();
+  await scan(page, tag('teams'));
+
+  await tid('team-card-0').click();
+  await tid('team-zeal-0').waitFor({ timeout: 20000 });
+  await tid('team-member-0').waitFor();
+  await scan(page, tag('team'));
+  await tid('team-back').click();
+
+  await tid('discovery-tab-colleagues').click();
+  await tid('user-cell-0').waitFor({ timeout: 20000 });
+  await scan(page, tag('directory'));
+
+  await tid('user-cell-1').click();
+  await tid('profile-name').waitFor({ timeout: 20000 });
+  await tid('zeal-score').waitFor({ timeout: 20000 });
+  await scan(page, tag('colleague profile'));
+  await page.goBack();
+  await tid('discovery-screen').waitFor();
+
+  await page.goto(`${webUrl}/profile`);
+  await tid('zeal-score').waitFor({ timeout: 20000 });
+  await tid('zeal-score-block').click();
+  await tid('zeal-final-score').waitFor({ timeout: 20000 });
+  await page.locator('[data-testid^="zeal-bar-"][data-testid$="-bar"]').first().waitFor();
+  await tid('summary-chart').waitFor({ timeout: 20000 });
+  await scan(page, tag('zeal score'));
+  await page.goto(`${webUrl}/home`);
+  await tid('home-bottom-bar-item-0').waitFor({ timeout: 20000 });
+}
+
 async function journey(theme: 'light' | 'dark') {
   const page = await pageIn(theme);
   const tag = (s: string) => `${s} (${theme})`;
@@ -86,6 +126,7 @@ async function journey(theme: 'light' | 'dark') {
 
   await page.getByTestId('home-bottom-bar-item-1').click();
   await scan(page, tag('discovery'));
+  await peopleAndTeams(page, tag);
 
   await page.getByTestId('home-bottom-bar-item-2').click();
   await page.getByTestId('leave-screen').waitFor({ timeout: 20000 });
@@ -122,8 +163,7 @@ async function journey(theme: 'light' | 'dark') {
     ['send-feedback', 'send-feedback-screen', 'send feedback'],
     ['summary-take-leave', 'leave-screen', 'leave page'],
     ['profile', 'profile-screen', 'profile'],
-    ['zeal-score', 'zeal-screen', 'zeal score'],
-    ['notification', 'notification-screen', 'notifications'],
+    ['notification', 'notification-item-0', 'notifications'],
     ['calendar', 'calendar-screen', 'calendar'],
   ] as const) {
     await page.goto(`${webUrl}/${path}`);

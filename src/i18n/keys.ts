@@ -210,6 +210,17 @@ export const translationKeys = [
   'development_team',
   'mobileTeam',
   'aboutFooter',
+
+  // Words for empty lists, the keyboard's way past the feed, the zeal score's and the
+  // directory's hints
+  'skipToTabs',
+  'noLeaveRequests',
+  'noLeaveMatches',
+  'noTeams',
+  'noPosts',
+  'noAnnouncements',
+  'zealDetails',
+  'searchHint',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -70,6 +70,7 @@ export const AvatarStackWidget = memo(function AvatarStackWidget({
           key={`${member.key ?? ''}-${i}`}
           style={[styles.item, ring, { left: i * layout.step, zIndex: i }]}
           accessible
+          accessibilityRole="image"
           accessibilityLabel={member.displayName ?? ''}
         >
           <AvatarWidget

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
 import { WIDE_LAYOUT_MIN_WIDTH } from './PageContainer';
+import { tabKeyProps } from './radioKeys';
 
 export interface CurvedNavigationBarProps {
   /** One icon per slot, drawn in the colour it is given. */
@@ -92,6 +93,7 @@ export const CurvedNavigationBar = memo(function CurvedNavigationBar({
             accessibilityLabel={labels?.[i]}
             accessibilityState={{ selected: i === index }}
             aria-selected={i === index}
+            {...tabKeyProps(i === index)}
             testID={`${testID}-item-${i}`}
           >
             {i === index ? null : <View aria-hidden>{icon(iconColor)}</View>}

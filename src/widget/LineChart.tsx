@@ -114,6 +114,8 @@ export function LineChart({ series, height, testID = 'line-chart' }: LineChartPr
               onPress={() => toggle(i)}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: !hidden.has(i) }}
+              // The web reads the state from the ARIA attribute, which the ripple does not pass on.
+              aria-checked={!hidden.has(i)}
               accessibilityLabel={line.name}
               style={styles.legendItem}
               testID={`${testID}-legend-${i}`}

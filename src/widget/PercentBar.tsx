@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { inkOn } from './contrast';
+
 export interface PercentBarProps {
   /** Filled share, 0 to 1; anything outside (or not a number) is drawn clamped. */
   percent: number;
@@ -10,7 +12,10 @@ export interface PercentBarProps {
   /** Drawn over the right end of the bar (e.g. a marker for the user's own row). */
   trailing?: ReactNode;
   color?: string;
-  /** Colour of the centre text; the theme's text colour when not given. */
+  /**
+   * Colour of the centre text. When not given: over a fill that reaches the middle, dark or white
+   * text, whichever reads better on the fill; otherwise the theme's text colour on the track.
+   */
   centerColor?: string;
   height?: number;
   style?: StyleProp<ViewStyle>;
@@ -36,6 +41,7 @@ export function PercentBar({
 }: PercentBarProps) {
   const theme = useTheme();
   const share = clampPercent(percent);
+  const ink = centerColor ?? (share >= 0.5 ? inkOn(color) : theme.colors.onSurface);
   return (
     <View
       style={[styles.track, { height, backgroundColor: theme.colors.surfaceVariant }, style]}
@@ -47,11 +53,7 @@ export function PercentBar({
       />
       {center !== undefined ? (
         <View style={styles.center} pointerEvents="none">
-          <Text
-            variant="labelMedium"
-            style={{ color: centerColor ?? theme.colors.onSurface }}
-            numberOfLines={1}
-          >
+          <Text variant="labelMedium" style={{ color: ink }} numberOfLines={1}>
             {center}
           </Text>
         </View>

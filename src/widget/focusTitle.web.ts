@@ -4,7 +4,9 @@ import type { View } from 'react-native';
 /**
  * Moves focus to the page's heading when the page opens, so Tab continues from the top of the new
  * page rather than from the control that opened it on the page below. The heading is made
- * focusable by script only (tabIndex -1): it does not become a Tab stop of its own.
+ * focusable by script only (tabIndex -1): it does not become a Tab stop of its own. When the page
+ * closes (its back arrow, the browser's back, Escape), focus goes back to the control that opened
+ * it, instead of dropping to the document's body.
  */
 export function useFocusTitleOnOpen() {
   const ref = useRef<View | null>(null);
@@ -16,6 +18,10 @@ export function useFocusTitleOnOpen() {
       opened = true;
       return;
     }
+    const opener =
+      document.activeElement instanceof HTMLElement && document.activeElement !== document.body
+        ? document.activeElement
+        : null;
     const focusTitle = (): boolean => {
       const title = root.querySelector<HTMLElement>('h1, [role="heading"]');
       if (!title) return false;
@@ -42,11 +48,35 @@ export function useFocusTitleOnOpen() {
     return () => {
       cancelAnimationFrame(id);
       stop();
+      if (opener) returnFocus(opener, root);
     };
   }, []);
   return ref;
 }
 
+/**
+ * Puts focus back on `opener` once the page below shows again: it may still be hidden in the frame
+ * the closing page goes. Only while nothing else took focus, and only to a control still there.
+ */
+function returnFocus(opener: HTMLElement, closing: HTMLElement) {
+  let frames = 0;
+  const lost = () => {
+    const active = document.activeElement;
+    return !active || active === document.body || !active.isConnected || closing.contains(active);
+  };
+  const attempt = () => {
+    if (!opener.isConnected || !lost()) return;
+    opener.focus({ preventScroll: true });
+    if (document.activeElement !== opener && frames++ < RETURN_FRAMES) {
+      requestAnimationFrame(attempt);
+    }
+  };
+  attempt();
+  if (document.activeElement !== opener) requestAnimationFrame(attempt);
+}
+
 let opened = false;
+
+const RETURN_FRAMES = 30;
 
 const TITLE_WAIT_MS = 10_000;

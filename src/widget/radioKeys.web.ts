@@ -1,12 +1,19 @@
 import type { KeyboardEvent } from 'react';
 
-function neighbour(from: HTMLElement, step: 1 | -1): HTMLElement | undefined {
-  const group = from.closest('[role="radiogroup"]');
-  if (!group) return undefined;
-  const radios = Array.from(group.querySelectorAll<HTMLElement>('[role="radio"]'));
-  const at = radios.indexOf(from);
-  if (at === -1 || radios.length === 0) return undefined;
-  return radios[(at + step + radios.length) % radios.length];
+function neighbour(
+  from: HTMLElement,
+  step: 1 | -1 | 'first' | 'last',
+  group = 'radiogroup',
+  item = 'radio',
+): HTMLElement | undefined {
+  const holder = from.closest(`[role="${group}"]`);
+  if (!holder) return undefined;
+  const items = Array.from(holder.querySelectorAll<HTMLElement>(`[role="${item}"]`));
+  const at = items.indexOf(from);
+  if (at === -1 || items.length === 0) return undefined;
+  if (step === 'first') return items[0];
+  if (step === 'last') return items[items.length - 1];
+  return items[(at + step + items.length) % items.length];
 }
 
 /**
@@ -37,6 +44,36 @@ export function radioKeyProps(checked: boolean, onSelect: () => void): Record<st
       if (!next) return;
       next.focus();
       // Choosing it clicks it, so it runs the same handler a tap would.
+      next.click();
+    },
+  };
+}
+
+/**
+ * The keys of a row of tabs: only the selected tab is a Tab stop, Left and Right (wrapping), Home
+ * and End move to another tab and select it, as the tab pattern of ARIA describes.
+ */
+export function tabKeyProps(selected: boolean): Record<string, unknown> {
+  return {
+    tabIndex: selected ? 0 : -1,
+    onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+      const { key } = event;
+      const step =
+        key === 'ArrowRight'
+          ? 1
+          : key === 'ArrowLeft'
+            ? -1
+            : key === 'Home'
+              ? 'first'
+              : key === 'End'
+                ? 'last'
+                : undefined;
+      if (step === undefined) return;
+      event.preventDefault();
+      const next = neighbour(event.currentTarget, step, 'tablist', 'tab');
+      if (!next || next === event.currentTarget) return;
+      next.focus();
+      // Selecting it clicks it, so it runs the same handler a tap would.
       next.click();
     },
   };

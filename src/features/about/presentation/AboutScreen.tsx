@@ -1,13 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Montserrat_400Regular, Montserrat_700Bold, useFonts } from '@expo-google-fonts/montserrat';
 import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationService } from '@/routes/NavigationService';
+import { isKeyboardFocus } from '@/widget/keyboardFocus';
 import { useContentWidth } from '@/widget/PageContainer';
 
 import { InfoCard, montserrat } from './InfoCard';
@@ -31,6 +33,14 @@ export function AboutScreen() {
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else NavigationService.instance.replaceScreen({ name: 'Home', params: { initialTab: 0 } });
+  };
+  // Only the card in the middle and the two peeking beside it are Tab stops: the others are off
+  // screen. A neighbour that takes focus from the keyboard slides to the middle, so Tab walks
+  // through every card; a press or a drag that starts on it is left to the carousel.
+  const carousel = useRef<CarouselRef>(null);
+  const [current, setCurrent] = useState(0);
+  const onCardFocus = (index: number) => {
+    if (index !== current) carousel.current?.scrollTo({ index, animated: true });
   };
   const openCard = (index: number) =>
     NavigationService.instance.navigateToScreen({ name: 'InfoCardDetail', params: { index } });
@@ -56,6 +66,8 @@ export function AboutScreen() {
         </Text>
         <View style={styles.gap24} />
         <Carousel
+          ref={carousel}
+          onSnapToItem={setCurrent}
           testID="about-carousel"
           data={[...infoCards]}
           keyExtractor={(card) => String(card.index)}
@@ -73,9 +85,16 @@ export function AboutScreen() {
             adjacentScale: 1 - ENLARGE_FACTOR,
             offset: neighbourOffset,
           }}
-          renderItem={({ item }) => (
+          renderItem={({ item, index }) => (
             <View style={styles.item}>
-              <InfoCard card={item} onOpen={openCard} />
+              <InfoCard
+                card={item}
+                onOpen={openCard}
+                reachable={circularDistance(index, current, infoCards.length) <= 1}
+                onFocus={(event) => {
+                  if (isKeyboardFocus(event)) onCardFocus(index);
+                }}
+              />
             </View>
           )}
         />
@@ -104,6 +123,13 @@ export function AboutScreen() {
       </View>
     </View>
   );
+}
+
+/** Steps between two places of a looping list of `count`, the shorter way round. */
+export function circularDistance(a: number, b: number, count: number): number {
+  if (count <= 0) return 0;
+  const d = Math.abs(a - b) % count;
+  return Math.min(d, count - d);
 }
 
 const styles = StyleSheet.create({

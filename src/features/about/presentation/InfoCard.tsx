@@ -12,9 +12,14 @@ export const montserrat = { regular: 'Montserrat_400Regular', bold: 'Montserrat_
 export function InfoCard({
   card,
   onOpen,
+  reachable = true,
+  onFocus,
 }: {
   card: InfoCardData;
   onOpen: (index: number) => void;
+  /** A Tab stop: false for a card off screen. */
+  reachable?: boolean;
+  onFocus?: (event: unknown) => void;
 }) {
   const theme = useTheme();
   const ref = useRef<View>(null);
@@ -34,6 +39,8 @@ export function InfoCard({
     <Pressable
       ref={ref}
       onPress={open}
+      focusable={reachable}
+      onFocus={onFocus}
       // Named by what it shows (the name, then the motto), so speech matches the visible words.
       accessibilityRole="button"
       testID={`info-card-${card.index}`}

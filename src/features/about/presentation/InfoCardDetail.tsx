@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { RootStackParamList } from '@/routes/types';
+import { useOverlayFocus } from '@/widget/overlayFocus';
 
 import { cardOrigin } from './cardOrigin';
 import { MemberAvatar } from './InfoCard';
@@ -87,6 +88,10 @@ export function InfoCardDetail() {
     };
   });
 
+  // The card lies over the page like a dialog: focus starts on it and stays in it, Escape closes
+  // it, and focus goes back to the card it grew out of.
+  const layer = useOverlayFocus(true, close);
+
   return (
     <Animated.View
       onLayout={onLayout}
@@ -94,35 +99,39 @@ export function InfoCardDetail() {
       testID="info-card-detail"
     >
       <SafeAreaView style={styles.safe}>
-        {card ? (
-          <View style={styles.centre}>
-            <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
-              <MemberAvatar card={card} />
-              <Text variant="bodyLarge" style={styles.name}>
-                {card.name}
-              </Text>
-              <Text variant="bodyMedium" style={styles.motto}>
-                {card.motto}
-              </Text>
-              <View style={styles.labels}>
-                <Label text="Facebook" icon={<SuperIcon iconPath={manImage} size={18} />} />
-                <Label text="Instagram" icon={<SuperIcon iconPath={manImage} size={18} />} />
-                <Label
-                  text="Email"
-                  icon={<Ionicons name="mail" size={18} color={theme.colors.surface} aria-hidden />}
-                />
+        <View ref={layer} style={styles.layer}>
+          {card ? (
+            <View style={styles.centre}>
+              <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+                <MemberAvatar card={card} />
+                <Text variant="bodyLarge" style={styles.name}>
+                  {card.name}
+                </Text>
+                <Text variant="bodyMedium" style={styles.motto}>
+                  {card.motto}
+                </Text>
+                <View style={styles.labels}>
+                  <Label text="Facebook" icon={<SuperIcon iconPath={manImage} size={18} />} />
+                  <Label text="Instagram" icon={<SuperIcon iconPath={manImage} size={18} />} />
+                  <Label
+                    text="Email"
+                    icon={
+                      <Ionicons name="mail" size={18} color={theme.colors.surface} aria-hidden />
+                    }
+                  />
+                </View>
               </View>
             </View>
-          </View>
-        ) : null}
-        <IconButton
-          icon="close"
-          size={28}
-          onPress={close}
-          style={styles.close}
-          accessibilityLabel={t('back')}
-          testID="info-card-detail-close"
-        />
+          ) : null}
+          <IconButton
+            icon="close"
+            size={28}
+            onPress={close}
+            style={styles.close}
+            accessibilityLabel={t('back')}
+            testID="info-card-detail-close"
+          />
+        </View>
       </SafeAreaView>
     </Animated.View>
   );
@@ -147,6 +156,7 @@ function Label({ text, icon }: { text: string; icon: React.ReactNode }) {
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   safe: { flex: 1 },
+  layer: { flex: 1 },
   centre: { flex: 1, justifyContent: 'center' },
   card: { alignItems: 'center', borderRadius: 15, paddingVertical: 24 },
   name: { fontSize: 15, textAlign: 'center', marginTop: 0 },

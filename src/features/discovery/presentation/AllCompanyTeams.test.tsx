@@ -157,3 +157,13 @@ test.each([
 ])('the id %j opens team %j', (id, teamId) => {
   expect(teamIdToOpen(id)).toBe(teamId);
 });
+
+test.each([
+  ['no teams at all', { data: [] }],
+  ['only teams without members', { data: [{ id: 16, name: 'Chess Club', members: [] }] }],
+])('a list with %s says so in words', async (_name, answer) => {
+  fakes.teams = () => answer;
+  await opened();
+  expect(screen.getByText('There are no teams or clubs of this kind yet.')).toBeOnTheScreen();
+  expect(screen.getByTestId('team-type-all')).toBeOnTheScreen();
+});

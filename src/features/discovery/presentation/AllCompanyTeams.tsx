@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Card, RadioButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/config/theme';
 
@@ -14,6 +14,7 @@ import { Entrance } from '@/widget/Entrance';
 import { useIsShownPage } from '@/widget/SwipePager';
 import { LoadFailure, LoadFailureBanner, loadView } from '@/widget/LoadFailure';
 import { useListRefresh } from '@/widget/listRefresh';
+import { radioGroupProps, radioProps } from '@/widget/radioGroup';
 
 import type { CompanyTeams } from '../domain/CompanyTeams';
 import { companyTeamsQuery, useCompanyTeams } from '../provider/companyTeamsProvider';
@@ -48,6 +49,7 @@ function openTeam(team: CompanyTeams): void {
 
 /** The company's teams and clubs, filtered by kind. */
 export function AllCompanyTeams() {
+  const { t } = useTranslation();
   const client = useQueryClient();
   const teams = useCompanyTeams();
   const view = loadView(teams);
@@ -78,9 +80,12 @@ export function AllCompanyTeams() {
   } else if (view === 'failure') {
     body = <LoadFailure subject="teams" error={teams.error} onRetry={() => void teams.refetch()} />;
   } else {
+    // Teams without members take no room, so a list of only those is as empty as no list.
+    const all = teams.data?.data ?? [];
+    const none = all.every((team) => (team.members ?? []).length === 0);
     body = (
       <FlatList
-        data={teams.data?.data ?? []}
+        data={none ? [] : all}
         renderItem={renderItem}
         keyExtractor={(team, i) => `${team.id ?? ''}-${i}`}
         refreshControl={refresh.refreshControl}
@@ -95,6 +100,11 @@ export function AllCompanyTeams() {
               />
             ) : null}
           </>
+        }
+        ListEmptyComponent={
+          <Text variant="bodyLarge" style={styles.empty} testID="teams-empty">
+            {t('noTeams')}
+          </Text>
         }
         contentContainerStyle={styles.list}
         alwaysBounceVertical
@@ -118,29 +128,30 @@ function TeamTypeFilter({
   selected: TeamType;
   onChoose(type: TeamType): void;
 }) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
   return (
-    <View style={styles.filter} accessibilityRole="radiogroup">
+    <View style={styles.filter} {...radioGroupProps(t('teamsAndClubs'))}>
       {teamTypeValues.map((type) => {
         const label = teamTypeLabel(type);
         const checked = type === selected;
+        // The circle is only drawn: the choice itself is the one radio, so nothing interactive
+        // sits inside another and the reader hears one name and one state.
         return (
           <Pressable
             key={type}
             onPress={() => onChoose(type)}
             style={styles.choice}
-            accessibilityRole="radio"
-            accessibilityState={{ checked }}
-            aria-checked={checked}
-            accessibilityLabel={label}
+            {...radioProps(checked, () => onChoose(type), label)}
             testID={`team-type-${type}`}
           >
-            <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-              <RadioButton.Android
-                value={type}
-                status={checked ? 'checked' : 'unchecked'}
-                onPress={() => onChoose(type)}
-              />
-            </View>
+            <MaterialIcons
+              name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
+              size={20}
+              color={checked ? theme.colors.primary : theme.colors.onSurfaceVariant}
+              style={styles.radioMark}
+              aria-hidden
+            />
             <Text variant="bodyMedium">{label}</Text>
           </Pressable>
         );
@@ -206,7 +217,8 @@ const styles = StyleSheet.create({
     maxWidth: CONTENT_MAX_WIDTH,
     alignSelf: 'center',
   },
-  choice: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  choice: { flexDirection: 'row', alignItems: 'center', paddingRight: 12, minHeight: 48 },
+  radioMark: { padding: 8 },
   list: {
     paddingBottom: 24,
     width: '100%',
@@ -219,4 +231,5 @@ const styles = StyleSheet.create({
   light: { fontWeight: '300' },
   countLabel: { marginLeft: 2 },
   spacer: { flex: 1 },
+  empty: { textAlign: 'center', paddingHorizontal: 24, paddingVertical: 48 },
 });

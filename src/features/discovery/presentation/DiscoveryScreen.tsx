@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
+import { WIDE_LAYOUT_MIN_WIDTH } from '@/widget/PageContainer';
+import { tabKeyProps } from '@/widget/radioKeys';
 import { SwipePager } from '@/widget/SwipePager';
 
 import { AllCompanyTeams } from './AllCompanyTeams';
@@ -19,6 +21,8 @@ const tabs: readonly { icon: IconName; label: string; id: string }[] = [
 ];
 
 const TAB_WIDTH = 80;
+/** How long a tab's name stays up after the finger or the pointer leaves it. */
+const TIP_LINGER_MS = 1500;
 
 function renderPage(index: number) {
   if (index === 0) return <CompanyInfomationScreen />;
@@ -47,40 +51,97 @@ export function DiscoveryScreen() {
   );
 }
 
+/**
+ * Icon tabs on a phone, each named for screen readers and showing its name while pressed long or
+ * hovered; from a tablet's width on, the names stand under the icons, as in the bottom bar.
+ */
 function DiscoveryTabBar({ index, onSelect }: { index: number; onSelect(index: number): void }) {
   const { t } = useTranslation();
   const theme = useTheme();
+  const [width, setWidth] = useState(0);
+  const [tip, setTip] = useState<number | null>(null);
+  const [tipLeaving, setTipLeaving] = useState(false);
+  const wide = width >= WIDE_LAYOUT_MIN_WIDTH;
+  useEffect(() => {
+    if (!tipLeaving) return;
+    const id = setTimeout(() => {
+      setTip(null);
+      setTipLeaving(false);
+    }, TIP_LINGER_MS);
+    return () => clearTimeout(id);
+  }, [tipLeaving]);
+  const showTip = (i: number) => {
+    if (wide) return;
+    setTip(i);
+    setTipLeaving(false);
+  };
+  const hideTip = () => setTipLeaving(true);
   return (
     <View
       style={[
         styles.bar,
         { backgroundColor: theme.colors.surface, borderBottomColor: theme.colors.outlineVariant },
       ]}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       accessibilityRole="tablist"
+      testID="discovery-tabs"
     >
       {tabs.map((tab, i) => {
         const selected = i === index;
         const color = selected ? theme.colors.primary : theme.colors.onSurfaceVariant;
+        const label = t(tab.label);
         return (
           <Pressable
             key={tab.id}
             onPress={() => onSelect(i)}
+            onLongPress={() => showTip(i)}
+            onPressOut={hideTip}
+            onHoverIn={() => showTip(i)}
+            onHoverOut={hideTip}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             aria-selected={selected}
-            accessibilityLabel={t(tab.label)}
+            accessibilityLabel={label}
+            {...tabKeyProps(selected)}
             style={styles.tab}
             testID={`discovery-tab-${tab.id}`}
           >
-            <View style={styles.tabInner}>
-              <MaterialIcons name={tab.icon} size={24} color={color} />
+            <View style={[styles.tabInner, wide ? styles.tabInnerWide : null]}>
+              <MaterialIcons name={tab.icon} size={24} color={color} aria-hidden />
+              {wide ? (
+                <Text
+                  variant="labelMedium"
+                  numberOfLines={1}
+                  style={{ color }}
+                  testID={`discovery-tab-${tab.id}-label`}
+                >
+                  {label}
+                </Text>
+              ) : null}
             </View>
             <View
               style={[
                 styles.indicator,
+                wide ? styles.indicatorWide : null,
                 { backgroundColor: selected ? theme.colors.primary : 'transparent' },
               ]}
             />
+            {tip === i && !wide ? (
+              <View
+                style={[styles.tip, { backgroundColor: theme.colors.inverseSurface }]}
+                pointerEvents="none"
+                aria-hidden
+                testID={`discovery-tab-${tab.id}-tip`}
+              >
+                <Text
+                  variant="labelMedium"
+                  numberOfLines={1}
+                  style={{ color: theme.colors.inverseOnSurface }}
+                >
+                  {label}
+                </Text>
+              </View>
+            ) : null}
           </Pressable>
         );
       })}
@@ -94,8 +155,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     borderBottomWidth: StyleSheet.hairlineWidth,
+    // The name shown on a long press hangs below the bar, over the page.
+    zIndex: 1,
   },
   tab: { flex: 1, alignItems: 'center' },
+  tabInnerWide: { width: '100%', paddingTop: 8, paddingBottom: 6, gap: 2 },
+  indicatorWide: { width: '60%' },
+  tip: {
+    position: 'absolute',
+    top: '100%',
+    marginTop: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 4,
+  },
   tabInner: {
     width: TAB_WIDTH,
     alignItems: 'center',

@@ -12,7 +12,7 @@ import {
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/config/theme';
 
@@ -127,7 +127,12 @@ export function ListUserScreen() {
           style={[styles.field, { backgroundColor: theme.colors.surfaceContainerHigh }]}
           testID="users-search-box"
         >
-          <MaterialIcons name="search" size={22} color={theme.colors.onSurfaceVariant} />
+          <MaterialIcons
+            name="search"
+            size={22}
+            color={theme.colors.onSurfaceVariant}
+            aria-hidden
+          />
           <TextInput
             value={text}
             onChangeText={setText}
@@ -140,9 +145,27 @@ export function ListUserScreen() {
             autoCapitalize="none"
             inputMode="search"
             style={[styles.input, { color: theme.colors.onSurface }]}
+            aria-describedby="users-search-hint"
             testID="users-search"
           />
+          {/* The same as Enter: the list is asked for only on confirm, not on every letter. */}
+          <IconButton
+            icon="arrow-right"
+            size={22}
+            onPress={() => search(confirmQuery(text))}
+            accessibilityLabel={t('search')}
+            style={styles.searchButton}
+            testID="users-search-button"
+          />
         </View>
+        <Text
+          variant="bodySmall"
+          style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}
+          nativeID="users-search-hint"
+          testID="users-search-hint"
+        >
+          {t('searchHint')}
+        </Text>
       </View>
       <View
         style={styles.body}
@@ -297,10 +320,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 48,
     borderRadius: 24,
-    paddingHorizontal: 16,
+    paddingLeft: 16,
+    paddingRight: 4,
     gap: 8,
   },
   input: { flex: 1, height: 48, fontSize: 16, borderWidth: 0 },
+  searchButton: { margin: 0 },
+  hint: { marginTop: 4, marginHorizontal: 4 },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notFound: { fontSize: 17, textAlign: 'center' },

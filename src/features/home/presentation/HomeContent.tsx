@@ -143,7 +143,15 @@ export function HomeContent({
       </View>
       <SectionTitle text={t('blog')} />
       <Section state={feed} testID="feed">
-        {(posts) => <BlogList posts={posts} readTime={readTime} />}
+        {(posts) =>
+          posts.length === 0 ? (
+            <Text variant="bodyLarge" style={styles.empty} testID="feed-empty">
+              {t('noPosts')}
+            </Text>
+          ) : (
+            <BlogList posts={posts} readTime={readTime} />
+          )
+        }
       </Section>
     </RefreshableScroll>
   );
@@ -156,4 +164,5 @@ const styles = StyleSheet.create({
   sectionBusy: { paddingVertical: 24, alignItems: 'center' },
   sectionFailure: { flexGrow: 0, paddingVertical: 16 },
   banner: { marginHorizontal: 0 },
+  empty: { marginHorizontal: 16, paddingVertical: 24, textAlign: 'center' },
 });

@@ -320,3 +320,14 @@ test('the leave filter on tab 2 shows one leave type, then all again', async () 
   fireEvent.press(screen.getByTestId('leave-filter-All'));
   expect(await screen.findByText('home')).toBeOnTheScreen();
 });
+
+test.each([
+  ['no posts', { posts: [] }],
+  ['no list of posts at all', {}],
+])('a feed with %s says so under the blog heading', async (_name, blogs) => {
+  removeHomeFakes();
+  fakes = installHomeFakes({ ...defaultFixture(), blogs });
+  renderHome();
+  expect(await screen.findByText('There are no blog posts yet.')).toBeOnTheScreen();
+  expect(screen.queryByTestId('feed-failure')).toBeNull();
+});

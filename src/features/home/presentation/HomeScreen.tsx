@@ -23,6 +23,7 @@ import type { RootStackParamList } from '@/routes/types';
 import { useFreshOnOpen } from '@/shared_provider/useFreshOnOpen';
 import { CurvedNavigationBar } from '@/widget/CurvedNavigationBar';
 import { PopupMenu } from '@/widget/PopupMenu';
+import { SkipLink } from '@/widget/SkipLink';
 
 import { HomeContent, type SectionState } from './HomeContent';
 import type { RankEntry } from './RankList';
@@ -214,6 +215,8 @@ export function HomeScreen() {
         onOpenFilter={openFilter}
         filterLabel={leaveFilterEntries[summary.selectedTab] ?? leaveFilterEntries[0]}
       />
+      {/* Past the posts of the feed in one key press. */}
+      <SkipLink label={t('skipToTabs')} target="home-bottom-bar-tabs" testID="home-skip-to-tabs" />
       <View style={styles.body}>{body}</View>
       <CurvedNavigationBar
         items={tabIcons}

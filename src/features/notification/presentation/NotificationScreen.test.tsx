@@ -139,12 +139,13 @@ test('an added, a changed and a removed announcement show up without any action'
   view.unmount();
 });
 
-test('an empty collection is an empty list with no message', async () => {
+test('an empty collection is an empty list that says so, with no failure', async () => {
   for (const item of seed.announcements) await control(`/announcements/${item.id}`, 'DELETE');
   const view = renderScreen();
   await screen.findByTestId('notification-list');
   expect(screen.queryByTestId('notification-item-0')).toBeNull();
   expect(screen.queryByText('Something went wrong')).toBeNull();
+  expect(screen.getByText('There are no announcements yet.')).toBeOnTheScreen();
   view.unmount();
 });
 
@@ -152,6 +153,10 @@ test('a failing query shows "Something went wrong"; reopening or Retry starts a 
   await control('/fail', 'POST', { path: '/pellix-notification/stream', status: 500 });
   const first = renderScreen();
   expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+  // Below the fixed words, the cause, as every other screen gives it.
+  expect(
+    screen.getByText('The server did not answer as expected. Try again later.'),
+  ).toBeOnTheScreen();
   expect(screen.queryByTestId('notification-list')).toBeNull();
   first.unmount();
 

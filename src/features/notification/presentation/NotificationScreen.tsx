@@ -6,6 +6,8 @@ import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-
 import { NavigationService } from '@/routes/NavigationService';
 import { AppBarBack } from '@/widget/AppBarBack';
 import { FreshnessLine } from '@/widget/FreshnessLine';
+import { useOnline } from '@/shared_provider/useOnline';
+import { failureReasonKey } from '@/widget/LoadFailure';
 
 import type { Announcement } from '../domain/Announcement';
 import { useNotification, type NotificationState } from '../provider/notificationProvider';
@@ -18,6 +20,7 @@ export function NotificationScreen() {
   const navigation = useNavigation();
   const theme = useTheme();
   const notification = useNotification();
+  const online = useOnline();
   return (
     <View
       style={[styles.root, { backgroundColor: theme.colors.background }]}
@@ -29,7 +32,7 @@ export function NotificationScreen() {
         ) : null}
         <Appbar.Content title={t('notifications')} />
       </Appbar.Header>
-      {notificationScreen(notification, t('retry'))}
+      {notificationScreen(notification, t, online)}
     </View>
   );
 }
@@ -37,14 +40,20 @@ export function NotificationScreen() {
 /** The body for the query's latest state. */
 export function notificationScreen(
   notification: NotificationState & { retry: () => void },
-  retryLabel: string,
+  t: (key: string) => string,
+  online = true,
 ) {
   if (notification.status === 'error') {
-    // The message is fixed; Retry opens a new query, as reopening the screen would.
+    // The first line is fixed, the second says why as the other screens do; Retry opens a new
+    // query, as reopening the screen would.
     return (
       <View style={styles.center} testID="notification-error" accessibilityRole="alert">
-        <Text variant="bodyLarge" style={styles.message}>
+        <Text variant="bodyLarge" style={styles.title}>
           Something went wrong
+        </Text>
+        <Text variant="bodyMedium" style={styles.message} testID="notification-error-reason">
+          {/* A stream cut by a lost connection fails like any other: the browser says which. */}
+          {t(online ? failureReasonKey(notification.error) : 'failureNoConnection')}
         </Text>
         <Button
           mode="contained-tonal"
@@ -52,7 +61,7 @@ export function notificationScreen(
           onPress={notification.retry}
           testID="notification-retry"
         >
-          {retryLabel}
+          {t('retry')}
         </Button>
       </View>
     );
@@ -81,6 +90,11 @@ export function notificationScreen(
         />
       )}
       ItemSeparatorComponent={Separator}
+      ListEmptyComponent={
+        <Text variant="bodyLarge" style={styles.empty} testID="notification-empty">
+          {t('noAnnouncements')}
+        </Text>
+      }
       style={styles.list}
       contentContainerStyle={styles.listContent}
       testID="notification-list"
@@ -99,7 +113,9 @@ function Separator() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { marginBottom: 4, textAlign: 'center' },
   message: { marginBottom: 16, textAlign: 'center' },
+  empty: { paddingVertical: 48, textAlign: 'center' },
   list: { flex: 1 },
   listContent: { padding: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
   separator: { height: 8 },

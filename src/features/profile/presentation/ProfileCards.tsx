@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import Svg, { Path } from 'react-native-svg';
 
 import type { DateDuration } from '@/config/DateDurationExtension';
 import { linkColor } from '@/config/linkColor';
@@ -102,12 +103,25 @@ export function ScoreZealBlock({ loading, finalScore, onPress }: ScoreZealBlockP
       accessibilityLabel={t('openZealScore', { 0: score })}
       testID="zeal-score-block"
     >
-      <View style={styles.blank} />
-      <Text style={[styles.score, { color: linkColor(theme) }]} testID="zeal-score">
-        {score}
-      </Text>
-      <View style={styles.hint}>
-        <LottieAnimation source={tapHint} style={styles.hintPicture} testID="zeal-tap-hint" />
+      <View style={styles.zealRow}>
+        <View style={styles.blank} />
+        <Text style={[styles.score, { color: linkColor(theme) }]} testID="zeal-score">
+          {score}
+        </Text>
+        <View style={styles.hint}>
+          <LottieAnimation source={tapHint} style={styles.hintPicture} testID="zeal-tap-hint" />
+        </View>
+      </View>
+      {/* Says in words that the score opens more, in the words of the button's name. */}
+      <View style={styles.details} testID="zeal-details">
+        {/* The blank keeps the words apart from the score's in the text read out of the button. */}
+        <Text variant="labelLarge" style={{ color: linkColor(theme) }}>
+          {` ${t('zealDetails')}`}
+        </Text>
+        {/* Drawn, not an icon font's letter: the button's name holds every letter shown. */}
+        <Svg width={18} height={18} viewBox="0 0 24 24" aria-hidden>
+          <Path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill={linkColor(theme)} />
+        </Svg>
       </View>
     </Pressable>
   );
@@ -285,7 +299,9 @@ const styles = StyleSheet.create({
   itemValue: { flex: 1, alignItems: 'flex-end' },
   valueText: { textAlign: 'right' },
   loading: { width: 32, height: 32 },
-  zealBlock: { flexDirection: 'row', alignItems: 'center', borderRadius: 8 },
+  zealBlock: { alignItems: 'center', borderRadius: 8 },
+  zealRow: { flexDirection: 'row', alignItems: 'center' },
+  details: { flexDirection: 'row', alignItems: 'center', paddingLeft: 2 },
   blank: { width: 32 },
   score: { fontSize: 24, fontWeight: '500' },
   hint: { width: 32, height: 32, transform: [{ rotate: '-45deg' }] },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/config/theme';
+import { LoadFailureBanner } from '@/widget/LoadFailure';
 import type { TimeOffResponse } from '@/features/summary_take_leave_request/domain/time_off/TimeOffResponse';
 
 export interface BalanceFigure {
@@ -38,11 +39,29 @@ export function balanceFigures(response: TimeOffResponse | undefined): BalanceFi
   return figures;
 }
 
+export interface BalanceHeaderProps {
+  response: TimeOffResponse | undefined;
+  /** The latest balance request failed: said in place of the figures, with Retry. */
+  error?: unknown;
+  onRetry?: () => void;
+}
+
 /** A compact strip with the time-off balance above the leave history. */
-export function BalanceHeader({ response }: { response: TimeOffResponse | undefined }) {
+export function BalanceHeader({ response, error, onRetry }: BalanceHeaderProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const figures = balanceFigures(response);
+  if (error !== undefined && figures.length === 0) {
+    return (
+      <LoadFailureBanner
+        subject="timeOff"
+        error={error}
+        onRetry={onRetry ?? (() => undefined)}
+        testID="leave-balance-failure"
+        style={styles.failure}
+      />
+    );
+  }
   if (figures.length === 0) return null;
   return (
     <View
@@ -78,4 +97,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   figure: { flex: 1, alignItems: 'center', gap: 2 },
+  failure: { marginTop: 12, marginBottom: 0 },
 });

@@ -161,3 +161,39 @@ describe.each(failureCases)('a request list failing with %s', (_name, makeError,
     );
   });
 });
+
+test('an empty list says so in words, and says when the filter is what leaves nothing', async () => {
+  withRequests([]);
+  renderWithProviders(<SummaryTakeLeaveScreen />);
+  expect(await screen.findByText('You have no leave requests yet.')).toBeOnTheScreen();
+
+  removeHomeFakes();
+  withRequests([request(1, { startTime: '2024-03-01', type: 'REMOTE' })]);
+  renderWithProviders(<SummaryTakeLeaveScreen />);
+  await screen.findByTestId('leave-row-0');
+  await act(async () => summaryProvider.getState().changeTap(3));
+  expect(screen.getByText('No leave requests match this filter.')).toBeOnTheScreen();
+});
+
+describe.each(failureCases)('a balance failing with %s', (_name, makeError, reason) => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  test('says so with its cause and Retry above the history, and Retry shows the figures', async () => {
+    const fixture = defaultFixture();
+    fixture.requests = { data: [request(1, { startTime: '2024-03-01', reason: 'dentist' })] };
+    fixture.timeOff = { data: [{ id: 1, attributes: { totalDay: 14, leftDay: 6 } }] };
+    fakes = installHomeFakes(fixture);
+    fakes.fail('timeOff', makeError());
+    renderWithProviders(<SummaryTakeLeaveScreen />);
+    expect(await screen.findByTestId('leave-balance-failure')).toBeOnTheScreen();
+    expect(
+      screen.getByText(`Your time-off balance could not be loaded. ${reason}`),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('dentist')).toBeOnTheScreen();
+    fakes.recover('timeOff');
+    fireEvent.press(screen.getByTestId('leave-balance-failure-retry'));
+    expect(await screen.findByTestId('leave-balance-daysLeft-value')).toHaveTextContent('6');
+    expect(screen.queryByTestId('leave-balance-failure')).toBeNull();
+  });
+});

@@ -143,7 +143,11 @@ export function SummaryTakeLeaveScreen() {
       {/* Shown from the balance the screen already loads: no request of its own. The wrapper
           keeps the strip the second child, pinned, whether or not the balance has arrived. */}
       <View>
-        <BalanceHeader response={timeOff.data} />
+        <BalanceHeader
+          response={timeOff.data}
+          error={timeOff.isError ? timeOff.error : undefined}
+          onRetry={() => void timeOff.refetch()}
+        />
       </View>
       <HistoryTabStrip label={tabLabel} />
       {summary.isError ? (
@@ -165,6 +169,9 @@ export function SummaryTakeLeaveScreen() {
             resizeMode="contain"
             testID="leave-no-data"
           />
+          <Text variant="bodyLarge" style={styles.noDataText} testID="leave-no-data-text">
+            {t(summary.selectedTab === 0 ? 'noLeaveRequests' : 'noLeaveMatches')}
+          </Text>
         </View>
       ) : (
         <View style={styles.history} testID="leave-history">
@@ -197,5 +204,6 @@ const styles = StyleSheet.create({
   indicator: { height: 2, width: '100%' },
   noData: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noDataAnimation: { width: 250, height: 250 },
+  noDataText: { textAlign: 'center', paddingHorizontal: 24, paddingBottom: 24 },
   history: { gap: 8, paddingTop: 8 },
 });

@@ -174,10 +174,10 @@ test('the score is rounded, with the last update and the change', async () => {
 });
 
 test.each([
-  [0, '0%', '#1769FF', false, false],
-  [-4, '-4%', '#E53935', false, true],
-  [12, '12%', '#2E9E48', true, false],
-  [1, '1%', '#2E9E48', true, false],
+  [0, '0%', '#1557D6', false, false],
+  [-4, '-4%', '#C62828', false, true],
+  [12, '12%', '#1E7B34', true, false],
+  [1, '1%', '#1E7B34', true, false],
 ])('a last change of %p shows %p', async (lastChange, text, colour, up, down) => {
   data.scores['acc-7'] = { finalScore: 50, lastChange, lastUpdate: 0 };
   await openZeal();

@@ -28,10 +28,11 @@ import {
   summarySeries,
 } from './zealView';
 
-// Dark text stays readable on the bright bar colours in both themes.
-const ON_BAR = '#1F1F1F';
-
-const toneColors = { rise: '#2E9E48', flat: '#1769FF', fall: '#E53935' } as const;
+// The change's colour reads at 4.5:1 or more on the page of either theme.
+const toneColorsFor = {
+  light: { rise: '#1E7B34', flat: '#1557D6', fall: '#C62828' },
+  dark: { rise: '#5CCB6F', flat: '#8AB4FF', fall: '#FF8A80' },
+} as const;
 
 /** One person's zeal: the score, the history of its lines and the skills of one category. */
 export function ZealScoreScreen() {
@@ -71,6 +72,7 @@ export function ZealScoreScreen() {
   const skillsView = loadView(skills);
   const lastChange = score.data?.lastChange;
   const tone = typeof lastChange === 'number' ? changeTone(lastChange) : undefined;
+  const toneColors = toneColorsFor[theme.dark ? 'dark' : 'light'];
 
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.surface }]} testID="zeal-screen">
@@ -166,7 +168,6 @@ export function ZealScoreScreen() {
                       percent={bar.fill}
                       color={bar.color}
                       center={barValueText(bar.value)}
-                      centerColor={bar.fill > 0.5 ? ON_BAR : undefined}
                       style={styles.bar}
                       testID={`zeal-bar-${p}-bar`}
                     />
@@ -224,7 +225,6 @@ export function ZealScoreScreen() {
                     percent={row.value === undefined ? 0 : row.value / 100}
                     color={SKILL_BAR_COLOR}
                     center={row.value === undefined ? undefined : String(Math.trunc(row.value))}
-                    centerColor={(row.value ?? 0) > 50 ? ON_BAR : undefined}
                     style={styles.skillBar}
                     testID={`skill-row-${i}-bar`}
                   />
