@@ -189,6 +189,12 @@ export const translationKeys = [
   'calendarClose',
   'calendarAllDay',
   'calendarNoEventsOnDay',
+  // Calendar sign-in: a kept list, a cancelled or blocked window
+  'calendarSignInToRefresh',
+  'calendarKeptMeetings',
+  'calendarSignInToSee',
+  'calendarSignInCancelled',
+  'calendarSignInBlocked',
 
   // Notification screen
   'notifications',
