@@ -195,6 +195,7 @@ export const translationKeys = [
   'calendarSignInToSee',
   'calendarSignInCancelled',
   'calendarSignInBlocked',
+  'calendarMonthGrid',
 
   // Notification screen
   'notifications',
