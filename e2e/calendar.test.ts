@@ -60,10 +60,10 @@ async function openCalendar(page: Page, choice?: 'company' | 'foreign' | 'cancel
 }
 
 function cardKey(text: string): string {
-  // "dd-MM-yyyy | HH:mm" -> "yyyy-MM-dd HH:mm"
-  const m = /(\d{2})-(\d{2})-(\d{4}) \| (\d{2}:\d{2})/.exec(text);
+  // "dd-MM-yyyy | HH:mm" -> "yyyy-MM-dd HH:mm"; an all-day event sorts as the day's 00:00
+  const m = /(\d{2})-(\d{2})-(\d{4}) \| (\d{2}:\d{2}|All day)/.exec(text);
   assert.ok(m, `not a card date: ${text}`);
-  return `${m[3]}-${m[2]}-${m[1]} ${m[4]}`;
+  return `${m[3]}-${m[2]}-${m[1]} ${m[4] === 'All day' ? '00:00' : m[4]}`;
 }
 
 let page: Page;
@@ -274,8 +274,9 @@ test('after a restart on the calendar, the kept meetings show with their age and
   const chooser = other.waitForEvent('popup', { timeout: 15000 });
   await other.getByTestId('calendar-sign-in-refresh').click();
   await (await chooser).locator('#google-company').click();
-  await other.getByTestId('calendar-sign-in-note').waitFor({ state: 'detached', timeout: 20000 });
-  assert.equal(await other.getByTestId('calendar-freshness').count(), 0);
+  await waitFor(async () => (await eventRequests()) === 1, 20000, 'the events fetched again');
+  await other.getByTestId('calendar-freshness').waitFor({ state: 'detached', timeout: 20000 });
+  assert.equal(await other.getByTestId('calendar-sign-in-note').count(), 0);
   assert.equal(await eventRequests(), 1);
   await other.context().close();
 });
@@ -308,7 +309,10 @@ test('offline, the calendar opens no window and shows the kept meetings with the
   await other.context().setOffline(true);
   const popups = popupCounter(other);
   await openCalendar(other);
-  await other.getByText(/^Offline - updated /).waitFor({ timeout: 15000 });
+  await other
+    .getByTestId('calendar-freshness')
+    .getByText(/^Offline - updated /)
+    .waitFor({ timeout: 15000 });
   assert.ok((await other.locator('[data-testid^="calendar-item-"]').count()) > 0);
   await other.waitForTimeout(2000);
   assert.equal(popups(), 0, 'no Google window offline');
@@ -371,7 +375,7 @@ test('calendar layout at phone width: view names whole, week titles on one line,
   // The list opens at today: the kick-off of the 1st (a day gone, unless today is the 1st) is above.
   const today = await other.evaluate(() => new Date().getDate());
   const list = await other.getByTestId('calendar-list').boundingBox();
-  const kickoff = other.locator('[data-testid^="calendar-item-"]', { hasText: 'Monthly kick-off' });
+  const kickoff = other.getByTestId(/^calendar-item-\d+$/).filter({ hasText: 'Monthly kick-off' });
   if (today !== 1 && (await kickoff.count()) > 0) {
     const box = await kickoff.boundingBox();
     assert.ok(
@@ -387,9 +391,11 @@ test('calendar layout at phone width: view names whole, week titles on one line,
   await other.getByTestId('calendar-menu-1').click();
   for (const lang of ['en', 'vi']) {
     if (lang === 'vi') {
+      await keptSaved(other);
       await other.evaluate(() => localStorage.setItem('pellix.locale', 'vi'));
       await restart(other);
-      await other.getByTestId('calendar-sign-in-refresh').waitFor({ timeout: 20000 });
+      await other.getByTestId('calendar-item-1').waitFor({ timeout: 20000 });
+      await other.getByText('Lịch trình').count();
       await other.getByTestId('calendar-menu').click();
       await other.getByTestId('calendar-menu-1').click();
     }
@@ -426,7 +432,7 @@ test('keyboard: a list card is one Tab stop; the month is one stop with arrows b
   await openCalendar(other, 'company');
   await other.getByTestId('calendar-item-1').waitFor({ timeout: 20000 });
   const first = await other
-    .locator('[data-testid^="calendar-item-"]')
+    .getByTestId(/^calendar-item-\d+$/)
     .first()
     .getAttribute('data-testid');
   const n = Number(first?.split('-').pop());

@@ -103,6 +103,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: LINE_HEIGHT,
     marginTop: GAP,
+    gap: 4,
     overflow: 'hidden',
   },
   label: { fontWeight: '600' },

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { useAppTheme } from '@/config/theme';
@@ -27,24 +27,29 @@ const EventCard = memo(function EventCard({
   const allDay = source.isAllDay(0);
   return (
     <View style={styles.item}>
-      <Card
-        mode="contained"
-        style={[styles.card, { backgroundColor: theme.colors.surfaceContainerLow }]}
+      {/* One Tab stop per card: the pressable is the button, the card only its surface. */}
+      <Pressable
         onPress={() => onOpenMeeting(event)}
-        testID={`calendar-item-${index}`}
         accessibilityRole="button"
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        testID={`calendar-item-${index}`}
       >
-        <CardCalendarWidget
-          imageUrl={event.conferenceData?.conferenceSolution?.iconUri ?? ''}
-          title={event.summary ?? ''}
-          creatorEmail={event.creator?.email ?? ''}
-          start={cardTime(event.start)}
-          // An all-day end is the day after the last day: the card names the last day.
-          end={allDay ? source.getEndTime(0) : cardTime(event.end)}
-          allDay={allDay}
-          testID={`calendar-card-${index}`}
-        />
-      </Card>
+        <Card
+          mode="contained"
+          style={[styles.card, { backgroundColor: theme.colors.surfaceContainerLow }]}
+        >
+          <CardCalendarWidget
+            imageUrl={event.conferenceData?.conferenceSolution?.iconUri ?? ''}
+            title={event.summary ?? ''}
+            creatorEmail={event.creator?.email ?? ''}
+            start={cardTime(event.start)}
+            // An all-day end is the day after the last day: the card names the last day.
+            end={allDay ? source.getEndTime(0) : cardTime(event.end)}
+            allDay={allDay}
+            testID={`calendar-card-${index}`}
+          />
+        </Card>
+      </Pressable>
     </View>
   );
 });
@@ -64,4 +69,5 @@ export function buildItemEvent(
 const styles = StyleSheet.create({
   item: { height: EVENT_ITEM_HEIGHT, paddingTop: CARD_GAP, paddingHorizontal: 16 },
   card: { height: CARD_BODY_HEIGHT, borderRadius: 12, overflow: 'hidden' },
+  pressed: { opacity: 0.7 },
 });

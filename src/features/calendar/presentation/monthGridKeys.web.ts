@@ -1,9 +1,9 @@
 import { useEffect, type KeyboardEvent, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { dayStepOf, type MonthGridKeys } from './monthGridKeys';
+import { dayStepOf, type MonthGridKeys } from './monthGridSteps';
 
-export { dayStepOf, type MonthGridKeys } from './monthGridKeys';
+export { dayStepOf, type MonthGridKeys } from './monthGridSteps';
 
 const FOCUSABLE = 'a[href], button, input, [tabindex]';
 
