@@ -4,7 +4,7 @@ import { isSameDay } from 'date-fns/isSameDay';
 import 'dayjs/locale/vi';
 import { addDays } from 'date-fns/addDays';
 import { isSameMonth } from 'date-fns/isSameMonth';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ScrollView,
@@ -108,7 +108,8 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
   const [pickerOpen, setPickerOpen] = useState(false);
   const [areaHeight, setAreaHeight] = useState(0);
   const [cellHeight, setCellHeight] = useState(0);
-  const grid = useRef<View>(null);
+  // A state, not a ref: the grid is drawn once the area is measured, and the keys need to know.
+  const [grid, setGrid] = useState<View | null>(null);
 
   const appointments = useMemo(() => appointmentsOf(events), [events]);
   // The schedule view sorts the array it is given in place; it gets a copy of its own.
@@ -255,7 +256,7 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
       >
         {areaHeight > 0 ? (
           <View
-            ref={grid}
+            ref={setGrid}
             style={{ height: calendarHeight }}
             {...(view === 'month'
               ? {

@@ -1,4 +1,3 @@
-import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
 import type { MonthGridKeys } from './monthGridSteps';
@@ -7,7 +6,7 @@ export { dayStepOf, type MonthGridKeys } from './monthGridSteps';
 
 /** Phones move through the month by touch or the screen reader; no keys to handle. */
 export function useMonthGridKeys(
-  _grid: RefObject<View | null>,
+  _grid: View | null,
   _enabled: boolean,
   _keys: MonthGridKeys,
 ): Record<string, unknown> {

@@ -1,4 +1,4 @@
-import { useEffect, type KeyboardEvent, type RefObject } from 'react';
+import { useEffect, type KeyboardEvent } from 'react';
 import type { View } from 'react-native';
 
 import { dayStepOf, type MonthGridKeys } from './monthGridSteps';
@@ -20,12 +20,12 @@ function leaveTabOrder(root: HTMLElement): void {
  * (a week up or down), Enter or Space opens the selected day's first meeting.
  */
 export function useMonthGridKeys(
-  grid: RefObject<View | null>,
+  grid: View | null,
   enabled: boolean,
   keys: MonthGridKeys,
 ): Record<string, unknown> {
   useEffect(() => {
-    const root = grid.current as unknown as HTMLElement | null;
+    const root = grid as unknown as HTMLElement | null;
     if (!enabled || !root) return;
     leaveTabOrder(root);
     const observer = new MutationObserver(() => leaveTabOrder(root));
