@@ -247,6 +247,9 @@ test('after a restart on the calendar, the kept meetings show with their age and
   await control('/log', { method: 'DELETE' });
   const popups = popupCounter(other);
   await restart(other);
+  // A window opened by itself would show up while the page settles.
+  await other.waitForTimeout(3000);
+  assert.equal(popups(), 0, 'no Google window without a tap');
   await other.getByTestId('calendar-sign-in-refresh').waitFor({ timeout: 20000 });
   assert.match(
     await other.getByTestId('calendar-sign-in-refresh').innerText(),
@@ -254,8 +257,6 @@ test('after a restart on the calendar, the kept meetings show with their age and
   );
   assert.match(await other.getByTestId('calendar-freshness').innerText(), /^Updated .* ago$/m);
   assert.ok((await other.locator('[data-testid^="calendar-item-"]').count()) > 0);
-  // A window opened by itself would show up while the page settles.
-  await other.waitForTimeout(3000);
   assert.equal(popups(), 0, 'no Google window without a tap');
   assert.equal(await eventRequests(), 0);
 
@@ -288,9 +289,14 @@ test('a foreign account picked before a restart is not remembered after it', asy
   await keptSaved(other);
   const popups = popupCounter(other);
   await restart(other);
-  await other.getByTestId('calendar-sign-in-again').waitFor({ timeout: 20000 });
-  assert.equal(await other.getByTestId('calendar-company-account').count(), 0);
+  await other.waitForTimeout(3000);
+  assert.equal(
+    await other.getByTestId('calendar-company-account').count(),
+    0,
+    'the foreign-account outcome is gone after the restart',
+  );
   assert.equal(popups(), 0);
+  await other.getByTestId('calendar-sign-in-again').waitFor({ timeout: 20000 });
   const chooser = other.waitForEvent('popup', { timeout: 15000 });
   await other.getByTestId('calendar-sign-in-again').click();
   await (await chooser).locator('#google-company').click();
@@ -309,6 +315,8 @@ test('offline, the calendar opens no window and shows the kept meetings with the
   await other.context().setOffline(true);
   const popups = popupCounter(other);
   await openCalendar(other);
+  await other.waitForTimeout(2000);
+  assert.equal(popups(), 0, 'no Google window offline');
   await other
     .getByTestId('calendar-freshness')
     .getByText(/^Offline - updated /)
@@ -323,8 +331,9 @@ test('offline, the calendar opens no window and shows the kept meetings with the
   await other.context().close();
 });
 
-test('a busy day keeps its bars and its "+N" label inside its own cell', async () => {
+test('a busy day keeps its bars and its "+N" label inside its own cell', async (t) => {
   await control('/generated-events', { json: { count: 300 } });
+  t.after(() => control('/generated-events', { json: { count: 0 } }));
   const other = await signedInPage();
   await openCalendar(other, 'company');
   await other.getByTestId('calendar-item-0').waitFor({ timeout: 20000 });
@@ -334,31 +343,37 @@ test('a busy day keeps its bars and its "+N" label inside its own cell', async (
     .getByText(/^\+\d+$/)
     .first()
     .waitFor({ timeout: 15000 });
-  const spills = await other.evaluate(() => {
+  // Each "+N" label sits in its day's cell beside that day's bars: all of them inside the cell.
+  const { labels, spills } = await other.evaluate(() => {
     const out: string[] = [];
-    for (const cell of Array.from(
-      document.querySelectorAll('[data-testid="calendar-month-cell"]'),
-    )) {
+    const area = document.querySelector('[data-testid="calendar-mode-month"]');
+    const found = Array.from(area?.querySelectorAll<HTMLElement>('div[dir="auto"]') ?? []).filter(
+      (el) => /^\+\d+$/.test(el.innerText.trim()),
+    );
+    for (const label of found) {
+      const cell = label.parentElement!;
       const box = cell.getBoundingClientRect();
-      for (const child of Array.from(cell.querySelectorAll('*'))) {
+      for (const child of Array.from(cell.children)) {
         const r = child.getBoundingClientRect();
-        if (r.width === 0 || r.height === 0) continue;
+        if (r.height === 0) continue;
         if (r.bottom > box.bottom + 0.5 || r.top < box.top - 0.5) {
           out.push(
-            `${(child as HTMLElement).innerText?.slice(0, 20)}: ${r.top}-${r.bottom} outside ${box.top}-${box.bottom}`,
+            `${(child as HTMLElement).innerText.slice(0, 20)}: ${r.top}-${r.bottom} outside ${box.top}-${box.bottom}`,
           );
         }
       }
     }
-    return out;
+    return { labels: found.length, spills: out };
   });
+  assert.ok(labels > 0, 'busy days show a "+N" label');
   assert.deepEqual(spills.slice(0, 5), []);
   await control('/generated-events', { json: { count: 0 } });
   await other.context().close();
 });
 
-test('5,000 meetings: the list draws only the cards near the screen', async () => {
+test('5,000 meetings: the list draws only the cards near the screen', async (t) => {
   await control('/generated-events', { json: { count: 5000 } });
+  t.after(() => control('/generated-events', { json: { count: 0 } }));
   const other = await signedInPage();
   await openCalendar(other, 'company');
   await other.locator('[data-testid^="calendar-item-"]').first().waitFor({ timeout: 60000 });
