@@ -193,6 +193,37 @@ test('axe finds nothing serious or critical on any screen, light and dark', asyn
   assert.deepEqual(findings, []);
 });
 
+/** The calendar with its meetings loaded: the list, then every view of the calendar view. */
+async function calendarJourney(theme: 'light' | 'dark') {
+  const page = await pageIn(theme);
+  const tag = (s: string) => `calendar ${s} (${theme})`;
+  await signIn(page);
+  await page.getByTestId('home-menu').click();
+  await page.getByTestId('home-drawer-calendar').waitFor();
+  const chooser = page.waitForEvent('popup', { timeout: 15000 });
+  await page.getByTestId('home-drawer-calendar').click();
+  await (await chooser).locator('#google-company').click({ timeout: 15000 });
+  await page.getByTestId('calendar-item-0').waitFor({ timeout: 20000 });
+  await scan(page, tag('list'));
+  await page.getByTestId('calendar-menu').click();
+  await page.getByTestId('calendar-menu-1').click();
+  for (const view of ['month', 'day', 'week', 'workWeek', 'schedule']) {
+    await page.getByTestId(`calendar-view-${view}`).click();
+    await page.getByTestId(`calendar-mode-${view}`).waitFor();
+    await scan(page, tag(view));
+  }
+  await page.context().close();
+}
+
+test('axe finds nothing serious or critical on the calendar with its meetings, light and dark', async () => {
+  const before = findings.length;
+  await calendarJourney('light');
+  await calendarJourney('dark');
+  const mine = findings.slice(before);
+  for (const f of mine) console.log(`  ${f.screen}: ${f.rule} x${f.nodes} (${f.sample})`);
+  assert.deepEqual(mine, []);
+});
+
 const laptop = { width: 1280, height: 800 };
 
 /** Where keyboard focus is now: the test id of the focused element or its nearest ancestor. */

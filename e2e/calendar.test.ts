@@ -60,10 +60,10 @@ async function openCalendar(page: Page, choice?: 'company' | 'foreign' | 'cancel
 }
 
 function cardKey(text: string): string {
-  // "dd-MM-yyyy | HH:mm" -> "yyyy-MM-dd HH:mm"
-  const m = /(\d{2})-(\d{2})-(\d{4}) \| (\d{2}:\d{2})/.exec(text);
+  // "dd-MM-yyyy | HH:mm" -> "yyyy-MM-dd HH:mm"; an all-day event sorts as the day's 00:00
+  const m = /(\d{2})-(\d{2})-(\d{4}) \| (\d{2}:\d{2}|All day)/.exec(text);
   assert.ok(m, `not a card date: ${text}`);
-  return `${m[3]}-${m[2]}-${m[1]} ${m[4]}`;
+  return `${m[3]}-${m[2]}-${m[1]} ${m[4] === 'All day' ? '00:00' : m[4]}`;
 }
 
 let page: Page;
@@ -203,15 +203,289 @@ test('a foreign account shows the company-account message, whose button leads to
   await other.context().close();
 });
 
-test('a cancelled sign-in starts again when the screen is opened again', async () => {
+test('a cancelled sign-in says so with a way to sign in again, and starts again when the screen is opened again', async () => {
   const other = await signedInPage();
   await openCalendar(other, 'cancel');
-  await other.getByTestId('calendar-loading').waitFor();
+  await other.getByText('The Google sign-in was cancelled.').waitFor({ timeout: 15000 });
+  // Never a bare spinner once the window is gone.
+  assert.equal(await other.getByTestId('calendar-loading').count(), 0);
+  const again = other.waitForEvent('popup', { timeout: 15000 });
+  await other.getByTestId('calendar-sign-in-again').click();
+  await (await again).locator('#google-cancel').click();
+  await other.getByText('The Google sign-in was cancelled.').waitFor({ timeout: 15000 });
   await other.getByTestId('calendar-back').click();
   await other.getByTestId('home-screen').waitFor();
   // Opening again must bring the chooser back.
   await openCalendar(other, 'company');
   await other.getByTestId('calendar-item-0').waitFor({ timeout: 20000 });
+  await other.context().close();
+});
+
+/** Counts the windows the page opens from now on. */
+function popupCounter(page: Page): () => number {
+  let count = 0;
+  page.on('popup', () => (count += 1));
+  return () => count;
+}
+
+/** Waits until the kept answers holding the calendar reach storage (they are saved within 1 s). */
+async function keptSaved(page: Page): Promise<void> {
+  await page.waitForTimeout(2500);
+}
+
+/** Reloads the calendar's page, as a restart restoring it would. */
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByTestId('calendar-screen').waitFor({ timeout: 20000 });
+}
+
+test('after a restart on the calendar, the kept meetings show with their age and no window opens until the user asks', async () => {
+  const other = await signedInPage();
+  await openCalendar(other, 'company');
+  await other.getByTestId('calendar-item-0').waitFor({ timeout: 20000 });
+  await keptSaved(other);
+  await control('/log', { method: 'DELETE' });
+  const popups = popupCounter(other);
+  await restart(other);
+  // A window opened by itself would show up while the page settles.
+  await other.waitForTimeout(3000);
+  assert.equal(popups(), 0, 'no Google window without a tap');
+  await other.getByTestId('calendar-sign-in-refresh').waitFor({ timeout: 20000 });
+  assert.match(
+    await other.getByTestId('calendar-sign-in-refresh').innerText(),
+    /Sign in to Google to refresh/,
+  );
+  assert.match(await other.getByTestId('calendar-freshness').innerText(), /^Updated .* ago$/m);
+  assert.ok((await other.locator('[data-testid^="calendar-item-"]').count()) > 0);
+  assert.equal(popups(), 0, 'no Google window without a tap');
+  assert.equal(await eventRequests(), 0);
+
+  // The browser refuses windows not opened from a tap: the kept list stays and the page says why.
+  await other.evaluate(() => {
+    window.open = () => null;
+  });
+  await other.getByTestId('calendar-sign-in-refresh').click();
+  await other
+    .getByText('The browser blocked the Google sign-in window.')
+    .waitFor({ timeout: 15000 });
+  assert.equal(await other.getByText(/did not answer as expected/).count(), 0);
+  assert.ok((await other.locator('[data-testid^="calendar-item-"]').count()) > 0);
+
+  await restart(other);
+  const chooser = other.waitForEvent('popup', { timeout: 15000 });
+  await other.getByTestId('calendar-sign-in-refresh').click();
+  await (await chooser).locator('#google-company').click();
+  await waitFor(async () => (await eventRequests()) === 1, 20000, 'the events fetched again');
+  await other.getByTestId('calendar-freshness').waitFor({ state: 'detached', timeout: 20000 });
+  assert.equal(await other.getByTestId('calendar-sign-in-note').count(), 0);
+  assert.equal(await eventRequests(), 1);
+  await other.context().close();
+});
+
+test('a foreign account picked before a restart is not remembered after it', async () => {
+  const other = await signedInPage();
+  await openCalendar(other, 'foreign');
+  await other.getByTestId('calendar-company-account').waitFor({ timeout: 20000 });
+  await keptSaved(other);
+  const popups = popupCounter(other);
+  await restart(other);
+  await other.waitForTimeout(3000);
+  assert.equal(
+    await other.getByTestId('calendar-company-account').count(),
+    0,
+    'the foreign-account outcome is gone after the restart',
+  );
+  assert.equal(popups(), 0);
+  await other.getByTestId('calendar-sign-in-again').waitFor({ timeout: 20000 });
+  const chooser = other.waitForEvent('popup', { timeout: 15000 });
+  await other.getByTestId('calendar-sign-in-again').click();
+  await (await chooser).locator('#google-company').click();
+  await other.getByTestId('calendar-item-0').waitFor({ timeout: 20000 });
+  await other.context().close();
+});
+
+test('offline, the calendar opens no window and shows the kept meetings with the offline line', async () => {
+  const other = await signedInPage();
+  await openCalendar(other, 'company');
+  await other.getByTestId('calendar-item-0').waitFor({ timeout: 20000 });
+  await keptSaved(other);
+  await restart(other);
+  await other.getByTestId('calendar-back').click();
+  await other.getByTestId('home-screen').waitFor();
+  await other.context().setOffline(true);
+  const popups = popupCounter(other);
+  await openCalendar(other);
+  await other.waitForTimeout(2000);
+  assert.equal(popups(), 0, 'no Google window offline');
+  await other
+    .getByTestId('calendar-freshness')
+    .getByText(/^Offline - updated /)
+    .waitFor({ timeout: 15000 });
+  assert.ok((await other.locator('[data-testid^="calendar-item-"]').count()) > 0);
+  await other.waitForTimeout(2000);
+  assert.equal(popups(), 0, 'no Google window offline');
+  assert.equal(await other.getByTestId('calendar-loading').count(), 0);
+  // Back online, refreshing is the user's tap away.
+  await other.context().setOffline(false);
+  await other.getByTestId('calendar-sign-in-refresh').waitFor({ timeout: 15000 });
+  await other.context().close();
+});
+
+test('a busy day keeps its bars and its "+N" label inside its own cell', async (t) => {
+  await control('/generated-events', { json: { count: 300 } });
+  t.after(() => control('/generated-events', { json: { count: 0 } }));
+  const other = await signedInPage();
+  await openCalendar(other, 'company');
+  await other.getByTestId('calendar-item-0').waitFor({ timeout: 20000 });
+  await other.getByTestId('calendar-menu').click();
+  await other.getByTestId('calendar-menu-1').click();
+  await other
+    .getByText(/^\+\d+$/)
+    .first()
+    .waitFor({ timeout: 15000 });
+  // Each "+N" label sits in its day's cell beside that day's bars: all of them inside the cell.
+  const { labels, spills } = await other.evaluate(() => {
+    const out: string[] = [];
+    const area = document.querySelector('[data-testid="calendar-mode-month"]');
+    const found = Array.from(area?.querySelectorAll<HTMLElement>('div[dir="auto"]') ?? []).filter(
+      (el) => /^\+\d+$/.test(el.innerText.trim()),
+    );
+    for (const label of found) {
+      const cell = label.parentElement!;
+      const box = cell.getBoundingClientRect();
+      for (const child of Array.from(cell.children)) {
+        const r = child.getBoundingClientRect();
+        if (r.height === 0) continue;
+        if (r.bottom > box.bottom + 0.5 || r.top < box.top - 0.5) {
+          out.push(
+            `${(child as HTMLElement).innerText.slice(0, 20)}: ${r.top}-${r.bottom} outside ${box.top}-${box.bottom}`,
+          );
+        }
+      }
+    }
+    return { labels: found.length, spills: out };
+  });
+  assert.ok(labels > 0, 'busy days show a "+N" label');
+  assert.deepEqual(spills.slice(0, 5), []);
+  await control('/generated-events', { json: { count: 0 } });
+  await other.context().close();
+});
+
+test('5,000 meetings: the list draws only the cards near the screen', async (t) => {
+  await control('/generated-events', { json: { count: 5000 } });
+  t.after(() => control('/generated-events', { json: { count: 0 } }));
+  const other = await signedInPage();
+  await openCalendar(other, 'company');
+  await other.locator('[data-testid^="calendar-item-"]').first().waitFor({ timeout: 60000 });
+  const drawn = await other.locator('[data-testid^="calendar-item-"]').count();
+  assert.ok(drawn < 200, `${drawn} cards drawn at once`);
+  await control('/generated-events', { json: { count: 0 } });
+  await other.context().close();
+});
+
+test('calendar layout at phone width: view names whole, week titles on one line, all-day word, list at today', async () => {
+  const other = await signedInPage();
+  await openCalendar(other, 'company');
+  await other.getByTestId('calendar-item-0').waitFor({ timeout: 20000 });
+  // The list opens at today: the kick-off of the 1st (a day gone, unless today is the 1st) is above.
+  const today = await other.evaluate(() => new Date().getDate());
+  const list = await other.getByTestId('calendar-list').boundingBox();
+  const kickoff = other.getByTestId(/^calendar-item-\d+$/).filter({ hasText: 'Monthly kick-off' });
+  if (today !== 1 && (await kickoff.count()) > 0) {
+    const box = await kickoff.boundingBox();
+    assert.ok(
+      !box || !list || box.y + box.height <= list.y,
+      'the past all-day event is above the top',
+    );
+  }
+  const allDay = await other.locator('[data-testid$="-start"]', { hasText: 'All day' }).count();
+  assert.ok(allDay > 0, 'an all-day event shows the all-day word');
+  assert.equal(await other.locator('[data-testid$="-start"]', { hasText: /\| 00:00$/ }).count(), 0);
+
+  await other.getByTestId('calendar-menu').click();
+  await other.getByTestId('calendar-menu-1').click();
+  for (const lang of ['en', 'vi']) {
+    if (lang === 'vi') {
+      await keptSaved(other);
+      await other.evaluate(() => localStorage.setItem('pellix.locale', 'vi'));
+      await restart(other);
+      await other.getByTestId('calendar-item-1').waitFor({ timeout: 20000 });
+      await other.getByText('Lịch trình').count();
+      await other.getByTestId('calendar-menu').click();
+      await other.getByTestId('calendar-menu-1').click();
+    }
+    await other.getByTestId('calendar-view-schedule').waitFor();
+    for (const view of ['day', 'week', 'workWeek', 'month', 'schedule']) {
+      const box = await other.getByTestId(`calendar-view-${view}`).boundingBox();
+      assert.ok(
+        box && box.x >= 0 && box.x + box.width <= 390,
+        `${lang} ${view} chip inside the screen`,
+      );
+    }
+  }
+  await other.getByTestId('calendar-view-week').click();
+  await other.getByTestId('calendar-mode-week').waitFor();
+  await other.waitForTimeout(500);
+  const wrapped = await other.evaluate(() => {
+    const area = document.querySelector('[data-testid="calendar-mode-week"]');
+    const out: string[] = [];
+    for (const el of Array.from(area?.querySelectorAll('div[dir="auto"]') ?? [])) {
+      const text = (el as HTMLElement).innerText;
+      if (!/Sprint|Weekly|Lunch|Open/.test(text)) continue;
+      const lineHeight = parseFloat(getComputedStyle(el).lineHeight) || 16;
+      if ((el as HTMLElement).getBoundingClientRect().height > lineHeight * 1.5) out.push(text);
+    }
+    return out;
+  });
+  assert.deepEqual(wrapped, []);
+  await other.context().close();
+});
+
+test('keyboard: a list card is one Tab stop; the month is one stop with arrows between days', async () => {
+  const other = await signedInPage();
+  await other.setViewportSize({ width: 1280, height: 800 });
+  await openCalendar(other, 'company');
+  await other.getByTestId('calendar-item-1').waitFor({ timeout: 20000 });
+  const first = await other
+    .getByTestId(/^calendar-item-\d+$/)
+    .first()
+    .getAttribute('data-testid');
+  const n = Number(first?.split('-').pop());
+  await other.getByTestId(`calendar-item-${n}`).focus();
+  await other.keyboard.press('Tab');
+  const focused = () =>
+    other.evaluate(
+      () =>
+        document.activeElement?.getAttribute('data-testid') ??
+        document.activeElement?.outerHTML.slice(0, 80),
+    );
+  assert.equal(await focused(), `calendar-item-${n + 1}`);
+
+  await other.getByTestId('calendar-menu').click();
+  await other.getByTestId('calendar-menu-1').click();
+  await other.getByTestId('calendar-mode-month').waitFor();
+  await other.getByTestId('calendar-view-month').focus();
+  let stops = 0;
+  for (; stops < 10; stops++) {
+    await other.keyboard.press('Tab');
+    if ((await focused()) === 'calendar-grid') break;
+  }
+  assert.equal(await focused(), 'calendar-grid');
+  const day = async () => other.getByTestId('calendar-agenda-day').innerText();
+  const before = await day();
+  await other.keyboard.press('ArrowRight');
+  const next = await day();
+  assert.notEqual(next, before);
+  await other.keyboard.press('ArrowLeft');
+  assert.equal(await day(), before);
+  await other.keyboard.press('ArrowDown');
+  assert.notEqual(await day(), before);
+  // One more Tab leaves the month.
+  await other.keyboard.press('Tab');
+  const inGrid = await other.evaluate(
+    () => !!document.activeElement?.closest('[data-testid="calendar-grid"]'),
+  );
+  assert.equal(inGrid, false);
   await other.context().close();
 });
 

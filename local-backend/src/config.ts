@@ -35,6 +35,8 @@ export interface BackendConfig {
 
 /** More would only make the answer slow to build, not the directory more telling. */
 export const MAX_GENERATED_PEOPLE = 20000;
+/** The most made-up meetings the calendar stand-in lists after the seeded ones. */
+export const MAX_GENERATED_EVENTS = 20000;
 
 /** Published on the sign-in page; it protects fictional accounts of a loopback-only server. */
 export const DEFAULT_DEMO_PASSWORD = 'pellix-demo';

@@ -1,4 +1,4 @@
-import { MAX_GENERATED_PEOPLE } from './config';
+import { MAX_GENERATED_EVENTS, MAX_GENERATED_PEOPLE } from './config';
 import { HttpError, readJson, sendJson, type Ctx } from './http';
 import type { Identity } from './identity';
 import type { BackendState, Fault } from './state';
@@ -94,6 +94,21 @@ export async function handleControl(
       throw new HttpError(400, `"count" must be a whole number from 0 to ${MAX_GENERATED_PEOPLE}`);
     }
     state.generatedPeople = count;
+    sendJson(ctx.res, 200, { count });
+    return;
+  }
+  if (route === '/generated-events' && method === 'POST') {
+    const body = await readJson(ctx.req);
+    const count = body.count;
+    if (
+      typeof count !== 'number' ||
+      !Number.isInteger(count) ||
+      count < 0 ||
+      count > MAX_GENERATED_EVENTS
+    ) {
+      throw new HttpError(400, `"count" must be a whole number from 0 to ${MAX_GENERATED_EVENTS}`);
+    }
+    state.generatedEvents = count;
     sendJson(ctx.res, 200, { count });
     return;
   }

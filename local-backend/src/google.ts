@@ -65,6 +65,29 @@ interface EventPlan {
   recurring?: { baseId: string; original: Date };
 }
 
+/**
+ * Made-up half-hour meetings, to try the calendar at scale: spread evenly from an hour from now to
+ * the last day of next month (the app's window), so all of them are still to come.
+ */
+function generatedEvents(now: Date, count: number): EventPlan[] {
+  if (count <= 0) return [];
+  const from = now.getTime() + 60 * 60 * 1000;
+  const to = new Date(now.getFullYear(), now.getMonth() + 2, 0).getTime();
+  const step = Math.max(Math.floor((to - from) / count), 60 * 1000);
+  const plans: EventPlan[] = [];
+  for (let i = 0; i < count; i++) {
+    const start = new Date(Math.min(from + i * step, to - 60 * 1000));
+    const n = String(i + 1).padStart(5, '0');
+    plans.push({
+      id: `generated${n}`,
+      summary: `Generated meeting ${n}`,
+      timed: { start, end: new Date(start.getTime() + 30 * 60 * 1000) },
+      meet: i % 2 === 0,
+    });
+  }
+  return plans;
+}
+
 function allowedRedirect(uri: string, config: BackendConfig): boolean {
   let parsed: URL;
   try {
@@ -330,6 +353,7 @@ ${choice('cancel', 'Cancel', 'google-cancel')}</body></html>`,
         recurring: { baseId: 'weeklysync', original: start },
       });
     }
+    list.push(...generatedEvents(now, state.generatedEvents));
     void owner;
     return list;
   }

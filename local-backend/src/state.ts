@@ -42,6 +42,8 @@ export class BackendState {
   refreshTokenSeconds: number;
   /** How many made-up people the user search adds after the seeded employees. */
   generatedPeople: number;
+  /** How many made-up meetings the calendar's events list adds after the seeded ones. */
+  generatedEvents = 0;
   private nextAnnouncement = 1;
   readonly announcementListeners = new Set<(list: Announcement[]) => void>();
   readonly pushListeners = new Set<(message: PushMessage) => void>();
@@ -66,6 +68,7 @@ export class BackendState {
     this.accessTokenSeconds = this.config.accessTokenSeconds;
     this.refreshTokenSeconds = this.config.refreshTokenSeconds;
     this.generatedPeople = this.config.generatedPeople;
+    this.generatedEvents = 0;
     this.announcementsChanged();
   }
 

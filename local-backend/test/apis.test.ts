@@ -464,6 +464,7 @@ describe('test controls', () => {
   test('invalid control bodies are refused', async () => {
     for (const count of [-1, 1.5, '10', 20001, undefined]) {
       assert.equal((await control('/generated-people', { count })).status, 400, String(count));
+      assert.equal((await control('/generated-events', { count })).status, 400, String(count));
     }
     assert.equal((await control('/fail', { count: 1 })).status, 400);
     assert.equal((await control('/token-lifetime', { accessTokenSeconds: -5 })).status, 400);
@@ -627,6 +628,40 @@ describe('Google stand-in', () => {
       )
     ).json()) as { items: Record<string, any>[] };
     assert.equal(masters.items.filter((e) => e.recurrence).length, 1);
+  });
+
+  test('generated meetings follow the seeded ones in the events list, all still to come, until a reset', async () => {
+    const token = (
+      (await (await googleToken(`company:${demo().email}`)).json()) as { access_token: string }
+    ).access_token;
+    const now = new Date();
+    const query = new URLSearchParams({
+      singleEvents: 'true',
+      timeMin: new Date(Date.UTC(now.getFullYear(), now.getMonth(), 1)).toISOString(),
+      timeMax: new Date(
+        Date.UTC(now.getFullYear(), now.getMonth() + 2, 1) - 86400000,
+      ).toISOString(),
+    });
+    const list = async () =>
+      (
+        (await (
+          await fetch(`${backend.urls.google}/calendar/v3/calendars/primary/events?${query}`, {
+            headers: { authorization: `Bearer ${token}` },
+          })
+        ).json()) as { items: { id: string; start: { dateTime?: string } }[] }
+      ).items;
+    const seeded = (await list()).length;
+    assert.deepEqual(await (await control('/generated-events', { count: 5000 })).json(), {
+      count: 5000,
+    });
+    const items = await list();
+    assert.equal(items.length, seeded + 5000);
+    const generated = items.filter((e) => e.id.startsWith('generated'));
+    assert.equal(generated.length, 5000);
+    assert.ok(generated.every((e) => Date.parse(e.start.dateTime ?? '') > Date.now()));
+    // A reset through the control route would also revoke this file's token.
+    backend.state.reset();
+    assert.equal((await list()).length, seeded);
   });
 
   test('a foreign account is signed in with its own address', async () => {

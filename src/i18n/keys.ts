@@ -189,6 +189,13 @@ export const translationKeys = [
   'calendarClose',
   'calendarAllDay',
   'calendarNoEventsOnDay',
+  // Calendar sign-in: a kept list, a cancelled or blocked window
+  'calendarSignInToRefresh',
+  'calendarKeptMeetings',
+  'calendarSignInToSee',
+  'calendarSignInCancelled',
+  'calendarSignInBlocked',
+  'calendarMonthGrid',
 
   // Notification screen
   'notifications',
@@ -237,7 +244,8 @@ export const pluralKeys = ['hour', 'minute', 'members'] as const;
  * - the leave row labels take the separator (":") so each language places it as it likes;
  * - "aboutFooter" takes the current year;
  * - "openZealScore" takes the shown score;
- * - "offlineUpdated" and "updatedAgo" take how long ago the shown answer came ("2 hours ago").
+ * - "offlineUpdated" and "updatedAgo" take how long ago the shown answer came ("2 hours ago");
+ * - "calendarMonthGrid" takes the selected day, written out.
  */
 export const translationArguments = {
   type: ['0'],
@@ -249,4 +257,5 @@ export const translationArguments = {
   openZealScore: ['0'],
   offlineUpdated: ['0'],
   updatedAgo: ['0'],
+  calendarMonthGrid: ['0'],
 } as const satisfies Partial<Record<TranslationKey, readonly string[]>>;

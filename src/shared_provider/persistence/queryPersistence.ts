@@ -26,7 +26,7 @@ export const CACHE_MAX_CHARS = 3_000_000;
  * Raised when a kept record's shape changes within one app version; a new app version drops the
  * cache by itself, since the version is part of the stamp.
  */
-export const CACHE_SCHEMA = 1;
+export const CACHE_SCHEMA = 2;
 
 export function cacheBuster(appVersion: string): string {
   return `${appVersion}#${CACHE_SCHEMA}`;

@@ -37,6 +37,18 @@ export class GoogleSignInError extends Error {
   }
 }
 
+/** The browser would not open Google's window: it was not opened from a user action. */
+export class GoogleSignInBlocked extends GoogleSignInError {
+  constructor() {
+    super('The browser blocked the Google sign-in window');
+    this.name = 'GoogleSignInBlocked';
+  }
+}
+
+function isBlockedWindow(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'ERR_WEB_BROWSER_BLOCKED';
+}
+
 export function googleDiscovery(): DiscoveryDocument {
   return {
     authorizationEndpoint: `${settings.googleBaseUrl}/o/oauth2/v2/auth`,
@@ -94,7 +106,13 @@ export async function signInToGoogle(): Promise<GoogleAccount | null> {
     codeChallengeMethod: CodeChallengeMethod.S256,
     state: randomState(),
   });
-  const result = await request.promptAsync(discovery, { preferEphemeralSession: false });
+  let result;
+  try {
+    result = await request.promptAsync(discovery, { preferEphemeralSession: false });
+  } catch (error) {
+    if (isBlockedWindow(error)) throw new GoogleSignInBlocked();
+    throw error;
+  }
   if (result.type === 'cancel' || result.type === 'dismiss' || result.type === 'locked') {
     return null;
   }

@@ -36,9 +36,13 @@ export function sortKey(event: CalendarEvent): string {
 
 /** Sorts in place by the text key, ascending; ties keep no promised order. */
 export function sortEvents(events: CalendarEvent[]): CalendarEvent[] {
+  // Each key is formatted once: a comparison per pair would format thousands of dates again and
+  // again for a long list.
+  const keys = new Map<CalendarEvent, string>();
+  for (const event of events) keys.set(event, sortKey(event));
   return events.sort((a, b) => {
-    const ka = sortKey(a);
-    const kb = sortKey(b);
+    const ka = keys.get(a)!;
+    const kb = keys.get(b)!;
     return ka < kb ? -1 : ka > kb ? 1 : 0;
   });
 }

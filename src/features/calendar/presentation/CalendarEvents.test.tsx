@@ -1,14 +1,16 @@
+import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { authenDataProvider } from '@/features/authen/provider/AuthenticationNotifier';
 import { initI18n } from '@/i18n';
 import { forgetSignedInUser } from '@/shared_provider/signOut';
-import { renderWithProviders } from '@/test-utils/render';
+import { createTestQueryClient, renderWithProviders } from '@/test-utils/render';
 import type { CalendarApi } from '@/utils/google/CalendarApi';
 import type { CalendarEvent } from '@/utils/google/CalendarEvent';
-import type { GoogleAccount } from '@/utils/google/googleCalendarSignIn';
+import { GoogleSignInBlocked, type GoogleAccount } from '@/utils/google/googleCalendarSignIn';
 
+import { markCalendarOpenedByUser } from '../provider/calendarSignIn';
 import { overrideCalendarFetchDepsForTests } from '../provider/calendarProvider';
 import { CalendarEvents } from './CalendarEvents';
 
@@ -65,6 +67,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The sign-in flags live for the app, as a restart would forget them.
+  forgetSignedInUser();
   overrideCalendarFetchDepsForTests(undefined);
   jest.restoreAllMocks();
 });
@@ -76,6 +80,12 @@ function stubLinking(canOpenAnswer: boolean) {
   canOpen.mockClear();
   open.mockClear();
   return { canOpen, open };
+}
+
+/** Opens the screen the way the drawer does: as the user's action. */
+function openFromApp(options: { queryClient?: QueryClient } = {}) {
+  markCalendarOpenedByUser();
+  return renderWithProviders(<CalendarEvents />, options);
 }
 
 async function listShown() {
@@ -90,7 +100,7 @@ test('shows the loading indicator, then one card per event in list order', async
     await held;
     return original();
   };
-  renderWithProviders(<CalendarEvents />);
+  openFromApp();
   expect(await screen.findByTestId('calendar-loading')).toBeOnTheScreen();
   await act(async () => release());
   await listShown();
@@ -102,15 +112,16 @@ test('shows the loading indicator, then one card per event in list order', async
   );
   // An empty summary is an empty title in the list.
   expect(screen.getByTestId('calendar-card-2-title')).toHaveTextContent('');
-  // The all-day end shows the API's end date at midnight.
-  const [y, m, d] = day(1).split('-');
-  expect(screen.getByTestId('calendar-card-0-end')).toHaveTextContent(`${d}-${m}-${y} | 00:00`);
-  expect(screen.getByTestId('calendar-card-0-start')).toHaveTextContent(/\| 00:00$/);
+  // An all-day event shows the all-day word, never a time of 00:00, and ends on its last day.
+  const [y, m, d] = day(0).split('-');
+  expect(screen.getByTestId('calendar-card-0-start')).toHaveTextContent(`${d}-${m}-${y} | All day`);
+  expect(screen.getByTestId('calendar-card-0-end')).toHaveTextContent(`${d}-${m}-${y} | All day`);
+  expect(screen.getByTestId('calendar-card-1-start')).not.toHaveTextContent(/All day/);
 });
 
 test('a card opens its meeting link; one without a link shows the no-meeting message', async () => {
   const { canOpen, open } = stubLinking(true);
-  renderWithProviders(<CalendarEvents />);
+  openFromApp();
   await listShown();
   fireEvent.press(screen.getByTestId('calendar-item-1'));
   await waitFor(() => expect(open).toHaveBeenCalledWith('https://meet.google.com/abc-defg-hij'));
@@ -126,7 +137,7 @@ test('a card opens its meeting link; one without a link shows the no-meeting mes
 
 test('a link the platform cannot open shows the no-meeting message', async () => {
   const { open } = stubLinking(false);
-  renderWithProviders(<CalendarEvents />);
+  openFromApp();
   await listShown();
   fireEvent.press(screen.getByTestId('calendar-item-1'));
   expect(await screen.findByText('This event has no meeting link')).toBeOnTheScreen();
@@ -134,7 +145,7 @@ test('a link the platform cannot open shows the no-meeting message', async () =>
 });
 
 test('the menu switches to the calendar view, and reopening starts on the list again', async () => {
-  const { queryClient, unmount } = renderWithProviders(<CalendarEvents />);
+  const { queryClient, unmount } = openFromApp();
   await listShown();
   fireEvent.press(screen.getByTestId('calendar-menu'));
   fireEvent.press(screen.getByTestId('calendar-menu-1'));
@@ -146,14 +157,14 @@ test('the menu switches to the calendar view, and reopening starts on the list a
   expect(await screen.findByTestId('calendar-agenda-0')).toHaveTextContent(/Offsite/);
   unmount();
 
-  renderWithProviders(<CalendarEvents />, { queryClient });
+  openFromApp({ queryClient });
   expect(await screen.findByTestId('calendar-item-0')).toBeOnTheScreen();
   expect(screen.queryByTestId('calendar-table')).toBeNull();
   expect(signIns).toBe(1);
 });
 
 test('pulling down fetches again, sign-in included', async () => {
-  renderWithProviders(<CalendarEvents />);
+  openFromApp();
   await listShown();
   const list = screen.getByTestId('calendar-list');
   await act(async () => list.props.refreshControl.props.onRefresh());
@@ -172,13 +183,13 @@ test('a foreign account shows the company-account message; its button signs out'
     calendarCalls += 1;
     return { items: [] };
   };
-  const first = renderWithProviders(<CalendarEvents />);
+  const first = openFromApp();
   expect(await screen.findByTestId('calendar-company-account')).toHaveTextContent(
     /company Google account/,
   );
   // Reopening shows the outcome again at once, without a new sign-in.
   first.unmount();
-  renderWithProviders(<CalendarEvents />, { queryClient: first.queryClient });
+  openFromApp({ queryClient: first.queryClient });
   expect(screen.getByTestId('calendar-company-account')).toBeOnTheScreen();
   expect(signIns).toBe(1);
   fireEvent.press(screen.getByTestId('calendar-sign-in'));
@@ -186,27 +197,33 @@ test('a foreign account shows the company-account message; its button signs out'
   expect(calendarCalls).toBe(0);
 });
 
-test('a cancelled sign-in keeps the indicator, and the next opening signs in again', async () => {
+test('a cancelled sign-in says so with a way to sign in again, and the next opening signs in again', async () => {
   account = null;
-  const { queryClient, unmount } = renderWithProviders(<CalendarEvents />);
+  const { queryClient, unmount } = openFromApp();
   await waitFor(() => expect(signIns).toBe(1));
-  expect(screen.getByTestId('calendar-loading')).toBeOnTheScreen();
+  expect(await screen.findByTestId('calendar-sign-in-reason')).toHaveTextContent(
+    'The Google sign-in was cancelled.',
+  );
+  expect(screen.queryByTestId('calendar-loading')).toBeNull();
+  fireEvent.press(screen.getByTestId('calendar-sign-in-again'));
+  await waitFor(() => expect(signIns).toBe(2));
+  await screen.findByTestId('calendar-sign-in-again');
   unmount();
 
   account = {
     email: 'an.nguyen@pellix.example',
     authHeaders: async () => ({ Authorization: 'Bearer t' }),
   };
-  renderWithProviders(<CalendarEvents />, { queryClient });
+  openFromApp({ queryClient });
   await listShown();
-  expect(signIns).toBe(2);
+  expect(signIns).toBe(3);
 });
 
 test('a failed fetch shows the failure with Retry instead of spinning, and Retry fetches again', async () => {
   answer = async () => {
     throw new Error('The calendar answered 500');
   };
-  renderWithProviders(<CalendarEvents />);
+  openFromApp();
   expect(await screen.findByTestId('load-failure')).toBeOnTheScreen();
   expect(screen.queryByTestId('calendar-loading')).toBeNull();
   answer = async () => ({ items: fixture });
@@ -217,7 +234,7 @@ test('a failed fetch shows the failure with Retry instead of spinning, and Retry
 
 test('an empty list shows no cards and no message', async () => {
   answer = async () => ({});
-  renderWithProviders(<CalendarEvents />);
+  openFromApp();
   expect(await screen.findByTestId('calendar-list')).toBeOnTheScreen();
   expect(screen.queryByTestId('calendar-item-0')).toBeNull();
   expect(screen.queryByTestId('load-failure')).toBeNull();
@@ -228,7 +245,7 @@ test('sign-out forgets the meetings and the company-account outcome: the next pe
     email: 'someone@gmail.example',
     authHeaders: async () => ({ Authorization: 'Bearer t' }),
   };
-  const first = renderWithProviders(<CalendarEvents />);
+  const first = openFromApp();
   expect(await screen.findByTestId('calendar-company-account')).toBeOnTheScreen();
   // The prompt's own button signs out while the screen is still open.
   await act(async () => forgetSignedInUser());
@@ -238,8 +255,135 @@ test('sign-out forgets the meetings and the company-account outcome: the next pe
     email: 'binh.tran@pellix.example',
     authHeaders: async () => ({ Authorization: 'Bearer t' }),
   };
-  renderWithProviders(<CalendarEvents />, { queryClient: first.queryClient });
+  openFromApp({ queryClient: first.queryClient });
   expect(screen.queryByTestId('calendar-company-account')).toBeNull();
   await listShown();
   expect(signIns).toBe(2);
+});
+
+/** A client holding a list kept from an earlier start, as the restore leaves it: shown, stale. */
+function keptClient(
+  events: CalendarEvent[] = [fixture[2], fixture[0], fixture[1]],
+  updatedAt = Date.now() - 2 * 3600 * 1000,
+) {
+  const client = createTestQueryClient();
+  client.setQueryData(['calendar'], events, { updatedAt });
+  return client;
+}
+
+describe('after a restart', () => {
+  test('a page restored with kept meetings shows them with their age and signs in only on a tap', async () => {
+    const queryClient = keptClient();
+    renderWithProviders(<CalendarEvents />, { queryClient });
+    await listShown();
+    expect(screen.getByTestId('calendar-freshness')).toHaveTextContent(/Updated 2 hours ago$/);
+    expect(screen.getByTestId('calendar-sign-in-refresh')).toHaveTextContent(
+      /Sign in to Google to refresh$/,
+    );
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(signIns).toBe(0);
+
+    fireEvent.press(screen.getByTestId('calendar-sign-in-refresh'));
+    await waitFor(() => expect(screen.queryByTestId('calendar-sign-in-note')).toBeNull());
+    expect(signIns).toBe(1);
+    expect(screen.queryByTestId('calendar-freshness')).toBeNull();
+    await listShown();
+  });
+
+  test('a page restored with nothing kept asks for the sign-in instead of starting one', async () => {
+    renderWithProviders(<CalendarEvents />);
+    expect(await screen.findByTestId('calendar-sign-in-reason')).toHaveTextContent(
+      'Sign in to Google to see your meetings.',
+    );
+    expect(screen.queryByTestId('calendar-loading')).toBeNull();
+    expect(signIns).toBe(0);
+  });
+
+  test('opening from the app is the user asking: kept meetings stay while it signs in', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const original = answer;
+    answer = async () => {
+      await held;
+      return original();
+    };
+    openFromApp({ queryClient: keptClient() });
+    await listShown();
+    await waitFor(() => expect(signIns).toBe(1));
+    expect(screen.queryByTestId('calendar-loading')).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByTestId('calendar-freshness')).toBeNull());
+  });
+
+  test.each<[string, () => Promise<GoogleAccount | null>, RegExp]>([
+    ['cancelled', async () => null, /^The Google sign-in was cancelled\.$/],
+    [
+      'blocked',
+      async () => {
+        throw new GoogleSignInBlocked();
+      },
+      /^The browser blocked the Google sign-in window\.$/,
+    ],
+  ])('a %s sign-in keeps the kept list and says what happened', async (_name, signIn, reason) => {
+    overrideCalendarFetchDepsForTests({
+      signIn: async () => {
+        signIns += 1;
+        return signIn();
+      },
+      companyEmailDomain: 'pellix.example',
+    });
+    renderWithProviders(<CalendarEvents />, { queryClient: keptClient() });
+    await listShown();
+    fireEvent.press(screen.getByTestId('calendar-sign-in-refresh'));
+    await waitFor(() =>
+      expect(screen.getByTestId('calendar-sign-in-reason')).toHaveTextContent(reason),
+    );
+    expect(screen.getByTestId('calendar-card-1-title')).toHaveTextContent('Sprint planning');
+    expect(screen.getByTestId('calendar-sign-in-refresh')).toBeOnTheScreen();
+    expect(screen.queryByText(/did not answer as expected/)).toBeNull();
+  });
+
+  test('a blocked sign-in with nothing kept says so, with a way to sign in again', async () => {
+    overrideCalendarFetchDepsForTests({
+      signIn: async () => {
+        signIns += 1;
+        throw new GoogleSignInBlocked();
+      },
+    });
+    openFromApp();
+    await waitFor(() =>
+      expect(screen.getByTestId('calendar-sign-in-reason')).toHaveTextContent(
+        'The browser blocked the Google sign-in window.',
+      ),
+    );
+    expect(screen.getByTestId('calendar-sign-in-again')).toBeOnTheScreen();
+    expect(screen.queryByText(/did not answer as expected/)).toBeNull();
+  });
+});
+
+describe('offline', () => {
+  beforeEach(() => onlineManager.setOnline(false));
+  afterEach(() => act(() => onlineManager.setOnline(true)));
+
+  test('opening from the app starts no sign-in; kept meetings show with the offline line', async () => {
+    openFromApp({ queryClient: keptClient() });
+    await listShown();
+    expect(screen.getByTestId('calendar-freshness')).toHaveTextContent(
+      /Offline - updated 2 hours ago$/,
+    );
+    expect(screen.queryByTestId('calendar-sign-in-refresh')).toBeNull();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(signIns).toBe(0);
+  });
+
+  test('with nothing kept it says the connection is missing; Retry opens no window offline', async () => {
+    openFromApp();
+    expect(await screen.findByTestId('calendar-offline-message')).toHaveTextContent(
+      /Check your connection/,
+    );
+    fireEvent.press(screen.getByTestId('calendar-offline-retry'));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(signIns).toBe(0);
+    expect(screen.queryByTestId('calendar-loading')).toBeNull();
+  });
 });

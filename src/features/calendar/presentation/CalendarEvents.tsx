@@ -1,20 +1,33 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { startOfDay } from 'date-fns/startOfDay';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Snackbar, Text } from 'react-native-paper';
 
 import { StringExtension } from '@/config/StringExtension';
+import { useAppTheme } from '@/config/theme';
 import { authenDataProvider } from '@/features/authen/provider/AuthenticationNotifier';
 import { NavigationService } from '@/routes/NavigationService';
+import { useOnline } from '@/shared_provider/useOnline';
 import type { CalendarEvent } from '@/utils/google/CalendarEvent';
-import { LoadFailure } from '@/widget/LoadFailure';
-import { PopupMenu } from '@/widget/PopupMenu';
-import { RefreshableScroll } from '@/widget/RefreshableScroll';
 import { AppBarBack } from '@/widget/AppBarBack';
+import { FreshnessLine } from '@/widget/FreshnessLine';
+import { LoadFailure, LoadFailureBanner } from '@/widget/LoadFailure';
+import { PopupMenu } from '@/widget/PopupMenu';
+import { useListRefresh } from '@/widget/listRefresh';
 
-import { calendarProvider, refreshCalendar, useCalendar } from '../provider/calendarProvider';
-import { buildItemEvent } from './buildItemEvent';
+import { cardTime } from '../domain/eventTimes';
+import { calendarSignInStore, takeCalendarOpenedByUser } from '../provider/calendarSignIn';
+import {
+  calendarOfflineFailure,
+  calendarProvider,
+  isKeptFromEarlierRun,
+  refreshCalendar,
+  useCalendar,
+  type CalendarNotifierView,
+} from '../provider/calendarProvider';
+import { EVENT_ITEM_HEIGHT, buildItemEvent } from './buildItemEvent';
 import { buildTableEvent } from './CalendarTable';
 
 /** Opens the event's meeting link; false when there is none or no app takes it. */
@@ -26,11 +39,44 @@ export async function openMeeting(event: CalendarEvent): Promise<boolean> {
   }
 }
 
+/**
+ * Where the list opens: at the first event that has not ended before today, so the all-day events
+ * of days gone by are above it rather than in front of today's meetings.
+ */
+export function firstCurrentIndex(events: readonly CalendarEvent[], now: Date = new Date()) {
+  const today = startOfDay(now).getTime();
+  const index = events.findIndex((event) => cardTime(event.end, () => now).getTime() > today);
+  return index < 0 ? 0 : index;
+}
+
+// Whether opening the screen may start a sign-in: only when the user asked for the calendar, with
+// a connection, and when there is no list of this session to show.
+function shouldSignInOnOpen(client: ReturnType<typeof useQueryClient>, online: boolean): boolean {
+  const asked = takeCalendarOpenedByUser();
+  if (!asked || !online) return false;
+  const flags = calendarSignInStore.getState();
+  if (flags.isNotCompanyEmail) return false;
+  const state = client.getQueryState(calendarProvider.queryKey);
+  if (!state || state.data === undefined) return state?.fetchStatus !== 'fetching';
+  return (
+    isKeptFromEarlierRun(state.dataUpdatedAt) || flags.isSignInCancelled || flags.isSignInBlocked
+  );
+}
+
+/** The sentence that says why the list is not the latest, above a kept list or in its place. */
+function signInSentenceKey(calendar: CalendarNotifierView): string {
+  if (calendar.isSignInBlocked) return 'calendarSignInBlocked';
+  if (calendar.isSignInCancelled) return 'calendarSignInCancelled';
+  return calendar.state.status === 'data' ? 'calendarKeptMeetings' : 'calendarSignInToSee';
+}
+
 /** The signed-in person's meetings of this month and the next, as a list or in a calendar. */
 export function CalendarEvents() {
   const { t } = useTranslation();
+  const theme = useAppTheme();
   const queryClient = useQueryClient();
   const { height } = useWindowDimensions();
+  const online = useOnline();
   const calendar = useCalendar();
   const [viewIndex, setViewIndex] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -39,18 +85,29 @@ export function CalendarEvents() {
   const [menuLabels] = useState(() => [t('listEvent'), t('tableEvent')]);
 
   useEffect(() => {
-    // A sign-in cancelled on an earlier visit is offered again on this one.
-    const outcome = queryClient.getQueryData(calendarProvider.queryKey);
-    if (outcome?.kind === 'signInCancelled') void refreshCalendar(queryClient);
+    // Opening from the app is the user's action and may sign in; a page restored by a restart
+    // shows what was kept and waits for a tap.
+    if (shouldSignInOnOpen(queryClient, online)) void refreshCalendar(queryClient);
+    // Only on opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [queryClient]);
 
-  const refresh = () => void refreshCalendar(queryClient);
-  const showErrorMeeting = () => setNoMeeting(true);
-  const onOpenMeeting = (event: CalendarEvent) => {
-    void openMeeting(event).then((opened) => {
-      if (!opened) showErrorMeeting();
-    });
-  };
+  const refresh = useCallback(() => void refreshCalendar(queryClient), [queryClient]);
+  const showErrorMeeting = useCallback(() => setNoMeeting(true), []);
+  const onOpenMeeting = useCallback(
+    (event: CalendarEvent) => {
+      void openMeeting(event).then((opened) => {
+        if (!opened) showErrorMeeting();
+      });
+    },
+    [showErrorMeeting],
+  );
+
+  const signInAction = (label: string, testID: string) => (
+    <Button mode="contained-tonal" icon="google" onPress={refresh} testID={testID}>
+      {label}
+    </Button>
+  );
 
   let body;
   if (calendar.isNotCompanyEmail) {
@@ -69,9 +126,59 @@ export function CalendarEvents() {
         </Button>
       </View>
     );
-  } else if (calendar.state.status === 'error') {
-    body = <LoadFailure subject="calendar" error={calendar.state.error} onRetry={refresh} />;
-  } else if (calendar.state.status === 'loading') {
+  } else if (calendar.state.status === 'data') {
+    const events = calendar.state.data;
+    const source = {
+      data: events,
+      dataUpdatedAt: calendar.dataUpdatedAt,
+      isError: calendar.failure !== undefined || calendar.isKept || calendar.isSignInCancelled,
+    };
+    const needsSignIn =
+      online &&
+      !calendar.isFetching &&
+      calendar.failure === undefined &&
+      (calendar.isKept || calendar.isSignInCancelled || calendar.isSignInBlocked);
+    const notices = (
+      <>
+        <FreshnessLine sources={[source]} testID="calendar-freshness" />
+        {online && calendar.failure !== undefined && !calendar.isFetching ? (
+          <LoadFailureBanner
+            subject="calendar"
+            error={calendar.failure}
+            onRetry={refresh}
+            testID="calendar-failure"
+          />
+        ) : null}
+        {needsSignIn ? (
+          <View
+            style={[styles.notice, { backgroundColor: theme.colors.surfaceContainerHigh }]}
+            testID="calendar-sign-in-note"
+          >
+            <Text variant="bodyMedium" style={styles.noticeText} testID="calendar-sign-in-reason">
+              {t(signInSentenceKey(calendar))}
+            </Text>
+            {signInAction(t('calendarSignInToRefresh'), 'calendar-sign-in-refresh')}
+          </View>
+        ) : null}
+      </>
+    );
+    body = (
+      <View style={styles.fill}>
+        {notices}
+        {viewIndex === 0 ? (
+          <EventList
+            events={events}
+            refreshing={calendar.isFetching}
+            onRefresh={refresh}
+            onOpenMeeting={onOpenMeeting}
+          />
+        ) : (
+          buildTableEvent(events, onOpenMeeting)
+        )}
+      </View>
+    );
+  } else if (calendar.isFetching) {
+    // Google's window is open, or the list is on its way.
     body = (
       <View style={styles.center}>
         <ActivityIndicator
@@ -81,18 +188,27 @@ export function CalendarEvents() {
         />
       </View>
     );
+  } else if (calendar.state.status === 'error' && calendar.failure !== undefined) {
+    body = <LoadFailure subject="calendar" error={calendar.failure} onRetry={refresh} />;
+  } else if (!online) {
+    body = (
+      <LoadFailure
+        subject="calendar"
+        error={calendarOfflineFailure()}
+        onRetry={refresh}
+        testID="calendar-offline"
+      />
+    );
   } else {
-    const events = calendar.state.data;
-    body =
-      viewIndex === 0 ? (
-        <RefreshableScroll refreshing={false} onRefresh={refresh} testID="calendar-list">
-          <View style={styles.list}>
-            {events.map((_event, index) => buildItemEvent(events, index, onOpenMeeting))}
-          </View>
-        </RefreshableScroll>
-      ) : (
-        buildTableEvent(events, onOpenMeeting)
-      );
+    // Nothing to show yet: a cancelled or blocked sign-in, or a page restored without a list.
+    body = (
+      <View style={styles.center} testID="calendar-signed-out">
+        <Text variant="bodyLarge" style={styles.centerText} testID="calendar-sign-in-reason">
+          {t(signInSentenceKey(calendar))}
+        </Text>
+        {signInAction(t('calendarSignInToRefresh'), 'calendar-sign-in-again')}
+      </View>
+    );
   }
 
   return (
@@ -131,11 +247,72 @@ export function CalendarEvents() {
   );
 }
 
+const itemLayout = (_data: ArrayLike<CalendarEvent> | null | undefined, index: number) => ({
+  length: EVENT_ITEM_HEIGHT,
+  offset: EVENT_ITEM_HEIGHT * index,
+  index,
+});
+
+/**
+ * The list view. Every card has the same height, so only the cards near the screen are drawn,
+ * however many meetings there are, and the list can open at today's without drawing the ones
+ * before.
+ */
+function EventList({
+  events,
+  refreshing,
+  onRefresh,
+  onOpenMeeting,
+}: {
+  events: readonly CalendarEvent[];
+  refreshing: boolean;
+  onRefresh: () => void;
+  onOpenMeeting: (event: CalendarEvent) => void;
+}) {
+  const refresh = useListRefresh(refreshing, onRefresh, 'calendar-list');
+  const initialIndex = useMemo(() => firstCurrentIndex(events), [events]);
+  const renderItem = useCallback(
+    ({ index }: { index: number }) => buildItemEvent(events, index, onOpenMeeting),
+    [events, onOpenMeeting],
+  );
+  return (
+    <View style={styles.fill}>
+      {refresh.header}
+      <FlatList
+        data={events}
+        renderItem={renderItem}
+        keyExtractor={(event, index) => event.id ?? String(index)}
+        getItemLayout={itemLayout}
+        initialScrollIndex={initialIndex}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        refreshControl={refresh.refreshControl}
+        contentContainerStyle={styles.list}
+        testID="calendar-list"
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  fill: { flex: 1 },
   title: { alignItems: 'center' },
   content: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   centerText: { textAlign: 'center' },
   list: { paddingBottom: 16 },
+  notice: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginHorizontal: 16,
+    marginVertical: 4,
+  },
+  noticeText: { flexGrow: 1, flexShrink: 1, flexBasis: 180 },
 });

@@ -4,7 +4,7 @@ import { initI18n } from '@/i18n';
 import { renderWithProviders } from '@/test-utils/render';
 import type { CalendarEvent } from '@/utils/google/CalendarEvent';
 
-import { CalendarTable } from './CalendarTable';
+import { CalendarTable, barsThatFit } from './CalendarTable';
 
 const events: CalendarEvent[] = [
   { id: 'offsite', summary: 'Offsite', start: { date: '2024-11-19' }, end: { date: '2024-11-21' } },
@@ -87,4 +87,21 @@ test('the date picker moves the calendar to the picked day', () => {
   fireEvent.press(screen.getByTestId('calendar-date-picker-day-2024-12-24'));
   expect(screen.getByTestId('calendar-title')).toHaveTextContent('December 2024');
   expect(screen.getByTestId('calendar-agenda-day')).toHaveTextContent(/December 24, 2024/);
+});
+
+test.each([
+  [200, 3],
+  [90, 3],
+  [89, 2],
+  [75, 2],
+  [54, 1],
+  [30, 0],
+])('a month cell %i high shows %i bars, leaving room for the "+N" label', (height, bars) => {
+  expect(barsThatFit(height)).toBe(bars);
+});
+
+test('the view chips are the tabs of one tab list', () => {
+  renderTable();
+  const list = screen.getByTestId('calendar-views');
+  expect(list.props.accessibilityRole ?? list.props.role).toBe('tablist');
 });

@@ -2,10 +2,19 @@ import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 // The calendar widget names days and months through dayjs; Vietnamese must be loaded to be used.
 import 'dayjs/locale/vi';
-import { useMemo, useState } from 'react';
+import { addDays } from 'date-fns/addDays';
+import { isSameMonth } from 'date-fns/isSameMonth';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Calendar, type Mode } from 'react-native-big-calendar';
+import {
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type AccessibilityProps,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Calendar, type CalendarTouchableOpacityProps, type Mode } from 'react-native-big-calendar';
 import { Chip, IconButton, Text, TouchableRipple, type MD3Theme } from 'react-native-paper';
 
 import { useAppTheme } from '@/config/theme';
@@ -22,9 +31,32 @@ import {
   type CalendarViewName,
 } from './calendarAppointments';
 import { DatePickerDialog } from './DatePickerDialog';
+import { useMonthGridKeys } from './monthGridKeys';
 
 const AGENDA_HEIGHT = 250;
 const HEADER_HEIGHT = 40;
+
+// A month cell holds its day number, then bars, then the "+N" label, each of a fixed height, so
+// how many bars fit is known from the cell's height alone.
+const CELL_PADDING = 2;
+const DAY_NUMBER_HEIGHT = 16;
+const BAR_HEIGHT = 16;
+const BAR_GAP = 2;
+const MORE_LABEL_HEIGHT = 14;
+const MORE_LABEL_GAP = 2;
+/** At most this many bars in a day; fewer when the cell is too short for them and the label. */
+export const MAX_BARS_PER_DAY = 3;
+
+/**
+ * How many bars a month cell of this height shows so that they and the "+N" label below them
+ * stay inside the cell.
+ */
+export function barsThatFit(cellHeight: number): number {
+  const room =
+    cellHeight - 2 * CELL_PADDING - DAY_NUMBER_HEIGHT - MORE_LABEL_GAP - MORE_LABEL_HEIGHT;
+  const bars = Math.floor(room / (BAR_HEIGHT + BAR_GAP));
+  return Math.max(0, Math.min(MAX_BARS_PER_DAY, bars));
+}
 
 const viewLabelKeys: Record<CalendarViewName, string> = {
   day: 'calendarViewDay',
@@ -53,6 +85,9 @@ function widgetTheme(theme: MD3Theme) {
       },
       moreLabel: theme.colors.onSurface,
     },
+    typography: {
+      moreLabel: { fontSize: 11, fontWeight: 'bold' as const, lineHeight: MORE_LABEL_HEIGHT },
+    },
   };
 }
 
@@ -72,6 +107,9 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
   const [selected, setSelected] = useState(date);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [areaHeight, setAreaHeight] = useState(0);
+  const [cellHeight, setCellHeight] = useState(0);
+  // A state, not a ref: the grid is drawn once the area is measured, and the keys need to know.
+  const [grid, setGrid] = useState<View | null>(null);
 
   const appointments = useMemo(() => appointmentsOf(events), [events]);
   // The schedule view sorts the array it is given in place; it gets a copy of its own.
@@ -81,19 +119,58 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
   const cellStyle = useMemo(
     () => (cell?: Date) => {
       if (!cell) return {};
+      // Nothing a day draws may spill into the next week's row.
+      const clip = view === 'month' ? { overflow: 'hidden' as const } : {};
       if (view === 'month' && isSameDay(cell, selected)) {
-        return { backgroundColor: theme.colors.secondaryContainer };
+        return { ...clip, backgroundColor: theme.colors.secondaryContainer };
       }
-      return isWeekend(cell) ? { backgroundColor: theme.colors.surfaceContainerHighest } : {};
+      return isWeekend(cell)
+        ? { ...clip, backgroundColor: theme.colors.surfaceContainerHighest }
+        : clip;
     },
     [theme, view, selected],
   );
   const cellTextStyle = useMemo(
-    () => (cell?: Date) =>
-      cell && isSameDay(cell, new Date())
+    () => (cell?: Date) => ({
+      lineHeight: DAY_NUMBER_HEIGHT,
+      ...(cell && isSameDay(cell, new Date())
         ? { color: theme.colors.primary, fontWeight: '700' as const }
-        : {},
+        : {}),
+    }),
     [theme],
+  );
+  // Every cell of a month has the same height; the first measure is enough, a resize measures again.
+  const monthCellProps = useMemo(
+    () => ({
+      testID: 'calendar-month-cell',
+      onLayout: (e: LayoutChangeEvent) => setCellHeight(Math.round(e.nativeEvent.layout.height)),
+    }),
+    [],
+  );
+  const renderEvent = useCallback(
+    (appointment: Appointment, props: CalendarTouchableOpacityProps) => {
+      const { key, ...rest } = props as CalendarTouchableOpacityProps & { key?: string };
+      const label = (
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.barText, { color: theme.colors.onPrimary }]}
+        >
+          {appointment.title}
+        </Text>
+      );
+      // In the month the widget wraps each bar in a pressable of its own.
+      return view === 'month' ? (
+        <View key={key} {...rest} style={[rest.style, styles.monthBar]}>
+          {label}
+        </View>
+      ) : (
+        <TouchableOpacity key={key} {...rest}>
+          {label}
+        </TouchableOpacity>
+      );
+    },
+    [theme, view],
   );
 
   const openFirst = (found: readonly Appointment[]) => {
@@ -107,6 +184,16 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
       openFirst(appointmentsInSlot(appointments, cell));
     }
   };
+
+  const moveSelection = (days: number) => {
+    const next = addDays(selected, days);
+    setSelected(next);
+    if (!isSameMonth(next, date)) setDate(next);
+  };
+  const gridKeys = useMonthGridKeys(grid, view === 'month', {
+    onStep: moveSelection,
+    onOpen: () => openFirst(appointmentsOnDay(appointments, selected)),
+  });
 
   const agenda = appointmentsOnDay(appointments, selected);
   const calendarHeight = Math.max(areaHeight - (view === 'month' ? AGENDA_HEIGHT : 0), 200);
@@ -145,12 +232,7 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
           testID="calendar-pick-date"
         />
       </View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.viewsScroll}
-        contentContainerStyle={styles.views}
-      >
+      <View style={styles.views} accessibilityRole="tablist" testID="calendar-views">
         {calendarViews.map((name) => (
           <Chip
             key={name}
@@ -166,40 +248,67 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
             {t(viewLabelKeys[name])}
           </Chip>
         ))}
-      </ScrollView>
+      </View>
       <View
         style={styles.area}
         onLayout={(e: LayoutChangeEvent) => setAreaHeight(e.nativeEvent.layout.height)}
         testID={`calendar-mode-${view}`}
       >
         {areaHeight > 0 ? (
-          <Calendar<Appointment>
-            events={widgetEvents}
-            height={calendarHeight}
-            mode={widgetMode(view)}
-            date={date}
-            weekStartsOn={view === 'workWeek' ? 1 : 0}
-            weekEndsOn={view === 'workWeek' ? 5 : 6}
-            maxVisibleEventCount={3}
-            minHour={0}
-            maxHour={23}
-            swipeEnabled
-            locale={i18n.language === 'vi' ? 'vi' : 'en'}
-            showAdjacentMonths
-            theme={calendarTheme}
-            calendarCellStyle={cellStyle}
-            calendarCellTextStyle={cellTextStyle}
-            onPressCell={onPressCell}
-            onPressEvent={(a) => onOpenMeeting(events[a.index])}
-            onPressMoreLabel={(hidden) => openFirst([...hidden].sort((a, b) => a.index - b.index))}
-            onSwipeEnd={setDate}
-            eventCellAccessibilityProps={{ accessibilityRole: 'button' }}
-            moreLabel="+{moreCount}"
-          />
+          <View
+            ref={setGrid}
+            style={{ height: calendarHeight }}
+            {...(view === 'month'
+              ? {
+                  accessibilityRole: 'none' as const,
+                  role: 'group' as const,
+                  accessibilityLabel: t('calendarMonthGrid', {
+                    0: selected.toLocaleDateString(i18n.language, { dateStyle: 'full' }),
+                  }),
+                }
+              : {})}
+            {...gridKeys}
+            testID="calendar-grid"
+          >
+            <Calendar<Appointment>
+              events={widgetEvents}
+              height={calendarHeight}
+              mode={widgetMode(view)}
+              date={date}
+              weekStartsOn={view === 'workWeek' ? 1 : 0}
+              weekEndsOn={view === 'workWeek' ? 5 : 6}
+              maxVisibleEventCount={view === 'month' ? barsThatFit(cellHeight) : MAX_BARS_PER_DAY}
+              eventMinHeightForMonthView={BAR_HEIGHT}
+              // The widget spreads these onto each day cell: a name for tests and the cell's size.
+              calendarCellAccessibilityPropsForMonthView={monthCellProps as AccessibilityProps}
+              renderEvent={renderEvent}
+              minHour={0}
+              maxHour={23}
+              swipeEnabled
+              locale={i18n.language === 'vi' ? 'vi' : 'en'}
+              showAdjacentMonths
+              theme={calendarTheme}
+              calendarCellStyle={cellStyle}
+              calendarCellTextStyle={cellTextStyle}
+              onPressCell={onPressCell}
+              onPressEvent={(a) => onOpenMeeting(events[a.index])}
+              onPressMoreLabel={(hidden) =>
+                openFirst([...hidden].sort((a, b) => a.index - b.index))
+              }
+              onSwipeEnd={setDate}
+              eventCellAccessibilityProps={{ accessibilityRole: 'button' }}
+              moreLabel="+{moreCount}"
+            />
+          </View>
         ) : null}
         {view === 'month' ? (
           <View style={[styles.agenda, { borderTopColor: theme.colors.outlineVariant }]}>
-            <Text variant="titleSmall" style={styles.agendaTitle} testID="calendar-agenda-day">
+            <Text
+              variant="titleSmall"
+              style={styles.agendaTitle}
+              accessibilityLiveRegion="polite"
+              testID="calendar-agenda-day"
+            >
               {selected.toLocaleDateString(i18n.language, { dateStyle: 'full' })}
             </Text>
             <ScrollView testID="calendar-agenda">
@@ -268,8 +377,14 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   header: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   titleBox: { flex: 1, height: HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 8 },
-  viewsScroll: { flexGrow: 0 },
-  views: { gap: 8, paddingHorizontal: 8, paddingBottom: 8 },
+  views: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 8, paddingBottom: 8 },
+  barText: { fontSize: 10, lineHeight: BAR_HEIGHT - 2 },
+  monthBar: {
+    height: BAR_HEIGHT,
+    paddingVertical: 0,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   area: { flex: 1 },
   agenda: { height: AGENDA_HEIGHT, borderTopWidth: StyleSheet.hairlineWidth },
   agendaTitle: { paddingHorizontal: 12, paddingVertical: 8 },

@@ -11,6 +11,8 @@ export interface CardCalendarWidgetProps {
   creatorEmail: string;
   start: Date;
   end: Date;
+  /** An all-day event: its day is shown with the all-day word instead of a time of 00:00. */
+  allDay?: boolean;
   testID?: string;
 }
 
@@ -19,6 +21,20 @@ export function cardDateTime(value: Date): string {
   return format(value, 'dd-MM-yyyy | HH:mm');
 }
 
+/** The date of an all-day card line, followed by the all-day word. */
+export function cardDate(value: Date, allDayWord: string): string {
+  return `${format(value, 'dd-MM-yyyy')} | ${allDayWord}`;
+}
+
+// Each line keeps one row whatever its text, so every card has the same height and the list can
+// place any card without drawing the ones before it.
+const LINE_HEIGHT = 20;
+const TITLE_ROW_HEIGHT = 24;
+const PADDING = 12;
+const GAP = 4;
+/** The height of every card body. */
+export const CARD_BODY_HEIGHT = PADDING * 2 + TITLE_ROW_HEIGHT + GAP + 3 * (GAP + LINE_HEIGHT);
+
 /** The body of one event card: conference icon and title, creator, start and end. */
 export function CardCalendarWidget({
   imageUrl,
@@ -26,50 +42,70 @@ export function CardCalendarWidget({
   creatorEmail,
   start,
   end,
+  allDay = false,
   testID = 'calendar-card',
 }: CardCalendarWidgetProps) {
   const { t } = useTranslation();
+  const when = (value: Date) =>
+    allDay ? cardDate(value, t('calendarAllDay')) : cardDateTime(value);
   return (
     <View style={styles.column} testID={testID}>
       <View style={styles.titleRow}>
         <AvatarWidget address={imageUrl} size={24} testID={`${testID}-icon`} />
-        <Text variant="titleSmall" style={styles.title} testID={`${testID}-title`}>
+        <Text
+          variant="titleSmall"
+          style={styles.title}
+          numberOfLines={1}
+          testID={`${testID}-title`}
+        >
           {title}
         </Text>
       </View>
-      <View style={styles.line}>
-        <Text variant="titleSmall" style={styles.label}>
-          {t('creator')}
-        </Text>
-        <Text variant="bodySmall" style={styles.value} testID={`${testID}-creator`}>
-          {creatorEmail}
-        </Text>
-      </View>
-      <View style={styles.line}>
-        <Text variant="titleSmall" style={styles.label}>
-          {t('start')}
-        </Text>
-        <Text variant="bodySmall" style={styles.value} testID={`${testID}-start`}>
-          {cardDateTime(start)}
-        </Text>
-      </View>
-      <View style={styles.line}>
-        <Text variant="titleSmall" style={styles.label}>
-          {t('end')}
-        </Text>
-        <Text variant="bodySmall" style={styles.value} testID={`${testID}-end`}>
-          {cardDateTime(end)}
-        </Text>
-      </View>
+      {(
+        [
+          ['creator', creatorEmail, 'creator'],
+          ['start', when(start), 'start'],
+          ['end', when(end), 'end'],
+        ] as const
+      ).map(([label, value, id]) => (
+        <View style={styles.line} key={id}>
+          <Text variant="titleSmall" style={styles.label} numberOfLines={1}>
+            {t(label)}
+          </Text>
+          <Text
+            variant="bodySmall"
+            style={styles.value}
+            numberOfLines={1}
+            testID={`${testID}-${id}`}
+          >
+            {value}
+          </Text>
+        </View>
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'flex-start', padding: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'stretch' },
+  column: { alignItems: 'flex-start', padding: PADDING, height: CARD_BODY_HEIGHT },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    alignSelf: 'stretch',
+    height: TITLE_ROW_HEIGHT,
+    marginBottom: GAP,
+  },
   title: { flex: 1 },
-  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 4 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    height: LINE_HEIGHT,
+    marginTop: GAP,
+    gap: 4,
+    overflow: 'hidden',
+  },
   label: { fontWeight: '600' },
   value: { flexShrink: 1 },
 });

@@ -1,13 +1,19 @@
-import { StyleSheet } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { useAppTheme } from '@/config/theme';
 import type { CalendarEvent } from '@/utils/google/CalendarEvent';
 
+import { GoogleDataSource } from '../domain/GoogleDataSource';
 import { cardTime } from '../domain/eventTimes';
-import { CardCalendarWidget } from './CardCalendarWidget';
+import { CARD_BODY_HEIGHT, CardCalendarWidget } from './CardCalendarWidget';
 
-function EventCard({
+const CARD_GAP = 12;
+/** The place one card takes in the list, gap included: the same for every card. */
+export const EVENT_ITEM_HEIGHT = CARD_BODY_HEIGHT + CARD_GAP;
+
+const EventCard = memo(function EventCard({
   event,
   index,
   onOpenMeeting,
@@ -17,25 +23,36 @@ function EventCard({
   onOpenMeeting: (event: CalendarEvent) => void;
 }) {
   const theme = useAppTheme();
+  const source = new GoogleDataSource([event]);
+  const allDay = source.isAllDay(0);
   return (
-    <Card
-      mode="contained"
-      style={[styles.card, { backgroundColor: theme.colors.surfaceContainerLow }]}
-      onPress={() => onOpenMeeting(event)}
-      testID={`calendar-item-${index}`}
-      accessibilityRole="button"
-    >
-      <CardCalendarWidget
-        imageUrl={event.conferenceData?.conferenceSolution?.iconUri ?? ''}
-        title={event.summary ?? ''}
-        creatorEmail={event.creator?.email ?? ''}
-        start={cardTime(event.start)}
-        end={cardTime(event.end)}
-        testID={`calendar-card-${index}`}
-      />
-    </Card>
+    <View style={styles.item}>
+      {/* One Tab stop per card: the pressable is the button, the card only its surface. */}
+      <Pressable
+        onPress={() => onOpenMeeting(event)}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        testID={`calendar-item-${index}`}
+      >
+        <Card
+          mode="contained"
+          style={[styles.card, { backgroundColor: theme.colors.surfaceContainerLow }]}
+        >
+          <CardCalendarWidget
+            imageUrl={event.conferenceData?.conferenceSolution?.iconUri ?? ''}
+            title={event.summary ?? ''}
+            creatorEmail={event.creator?.email ?? ''}
+            start={cardTime(event.start)}
+            // An all-day end is the day after the last day: the card names the last day.
+            end={allDay ? source.getEndTime(0) : cardTime(event.end)}
+            allDay={allDay}
+            testID={`calendar-card-${index}`}
+          />
+        </Card>
+      </Pressable>
+    </View>
   );
-}
+});
 
 /** The card of event `index` of the list; a tap opens its meeting. */
 export function buildItemEvent(
@@ -50,5 +67,7 @@ export function buildItemEvent(
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginTop: 12, borderRadius: 12 },
+  item: { height: EVENT_ITEM_HEIGHT, paddingTop: CARD_GAP, paddingHorizontal: 16 },
+  card: { height: CARD_BODY_HEIGHT, borderRadius: 12, overflow: 'hidden' },
+  pressed: { opacity: 0.7 },
 });

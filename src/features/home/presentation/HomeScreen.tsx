@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { markCalendarOpenedByUser } from '@/features/calendar/provider/calendarSignIn';
 import { displayTimeRead } from '@/features/home/domain/displayTimeRead';
 import type { Posts } from '@/features/home/domain/Posts';
 import { blogsProvider, refreshBlogs, useBlogs } from '@/features/home/provider/blogsProvider';
@@ -73,7 +74,11 @@ export function loadIconFonts(): Promise<unknown> {
 const openNotifications = () =>
   void NavigationService.instance.navigateToScreen({ name: 'Notification' });
 const openProfile = () => void NavigationService.instance.navigateToScreen({ name: 'Profile' });
-const openCalendar = () => void NavigationService.instance.navigateToScreen({ name: 'Calendar' });
+// A tap here is the user's action that lets the calendar sign in to Google on opening.
+const openCalendar = () => {
+  markCalendarOpenedByUser();
+  void NavigationService.instance.navigateToScreen({ name: 'Calendar' });
+};
 const openGame = () => void NavigationService.instance.navigateToScreen({ name: 'Game' });
 
 /** The signed-in user's main screen: four tabs, a drawer, and the bell. */
