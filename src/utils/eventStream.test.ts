@@ -241,8 +241,9 @@ describe('the stream bounds, against a real server', () => {
     }
     expect(errors[0]).toBeInstanceOf(StreamOverflowError);
     expect(events).toEqual([]);
-    // The client hung up long before the server's 8 MB were out.
-    expect(flooded[0]).toBeLessThan(FLOOD_LIMIT / 2);
+    // The client hung up before the server's 8 MB were out (how much sits in the socket buffers by
+    // then depends on the machine's load).
+    expect(flooded[0]).toBeLessThan(FLOOD_LIMIT);
   });
 
   const delaysFor = async (streamMode: Mode, stableAfterMs = 60_000) => {

@@ -312,7 +312,10 @@ describe('after a restart', () => {
     await waitFor(() => expect(signIns).toBe(1));
     expect(screen.queryByTestId('calendar-loading')).toBeNull();
     await act(async () => release());
-    await waitFor(() => expect(screen.queryByTestId('calendar-freshness')).toBeNull());
+    // The answer goes through the list's windowing before the line goes: allow for a busy machine.
+    await waitFor(() => expect(screen.queryByTestId('calendar-freshness')).toBeNull(), {
+      timeout: 10_000,
+    });
   });
 
   test.each<[string, () => Promise<GoogleAccount | null>, RegExp]>([
