@@ -127,3 +127,46 @@ export async function signIn(page: Page, user?: string): Promise<void> {
     );
   }
 }
+
+/**
+ * Watches on every frame, from now on and across reloads of the page, whether something matching
+ * `selector` is on screen: a page that shows for a moment is caught, not only one that stays.
+ * `seen()` gives the addresses it was seen at since the last `reset()`.
+ */
+export async function watchScreen(
+  page: Page,
+  selector: string,
+): Promise<{ seen(): Promise<string[]>; reset(): Promise<void> }> {
+  const key = `e2e-watch:${selector}`;
+  // A text, not a function: the test runner's transform would add helpers the page does not have.
+  const script = `(() => {
+    const key = ${JSON.stringify(key)};
+    const selector = ${JSON.stringify(selector)};
+    if (window[key]) return;
+    window[key] = true;
+    const look = () => {
+      if (document.querySelector(selector)) {
+        const seen = JSON.parse(sessionStorage.getItem(key) || '[]');
+        if (seen[seen.length - 1] !== location.href) {
+          seen.push(location.href);
+          sessionStorage.setItem(key, JSON.stringify(seen));
+        }
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })();`;
+  await page.addInitScript({ content: script });
+  // A page that has not loaded the app yet (about:blank) has no storage of its own to write.
+  const loaded = () => page.url().startsWith('http');
+  const reset = async () => {
+    if (loaded()) await page.evaluate((k) => sessionStorage.removeItem(k), key);
+  };
+  if (loaded()) await page.evaluate(script);
+  await reset();
+  return {
+    seen: () =>
+      page.evaluate((k) => JSON.parse(sessionStorage.getItem(k) ?? '[]') as string[], key),
+    reset,
+  };
+}
