@@ -4,10 +4,10 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { DioFailure } from '@/network/failures';
-import { useOnline } from '@/shared_provider/useOnline';
+import { useOnline, useRefreshOnReconnect } from '@/shared_provider/useOnline';
 
 import { relativeAge } from './freshness';
-import { useNow } from './FreshnessLine';
+import { FreshnessText, useNow } from './FreshnessLine';
 
 /** What failed, in the words the user sees; each has a translated sentence. */
 export type FailureSubject =
@@ -89,6 +89,8 @@ export function LoadFailure({
   const { t } = useTranslation();
   const theme = useTheme();
   const message = useFailureMessage(subject, error);
+  // Nothing to show yet: the failure stays (with Retry), and the connection's return retries.
+  useRefreshOnReconnect(onRetry, !useOnline());
   return (
     <View style={[styles.full, style]} testID={testID} accessibilityRole="alert">
       <MaterialIcons name="cloud-off" size={48} color={theme.colors.onSurfaceVariant} />
@@ -104,7 +106,9 @@ export function LoadFailure({
 
 /**
  * Above content kept from an earlier load when a reload failed: the content stays readable, the
- * banner says the new load failed and offers Retry.
+ * banner says the new load failed and offers Retry. Without a connection the kept content is what
+ * can be shown, not a failure: only the grey line says how old it is, and the connection's return
+ * loads it again by itself.
  */
 export function LoadFailureBanner({
   subject,
@@ -119,12 +123,23 @@ export function LoadFailureBanner({
   const online = useOnline();
   const now = useNow();
   const message = useFailureMessage(subject, error);
+  const refreshing = useRefreshOnReconnect(onRetry, !online, error);
   const age =
     updatedAt !== undefined && updatedAt > 0
       ? t(online ? 'updatedAgo' : 'offlineUpdated', {
           0: relativeAge(updatedAt, now, i18n.language),
         })
       : undefined;
+  if (online && refreshing && !age) return null;
+  if (!online || refreshing) {
+    return (
+      <FreshnessText
+        offline={!online}
+        text={age ?? t('youAreOffline')}
+        testID={`${testID}-offline`}
+      />
+    );
+  }
   return (
     <View
       style={[styles.banner, { backgroundColor: theme.colors.errorContainer }, style]}
