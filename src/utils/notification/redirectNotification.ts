@@ -1,4 +1,5 @@
 import { isJsonObject } from '@/config/codecs';
+import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
 import { NavigationService } from '@/routes/NavigationService';
 
 // The named route each message kind opens; compared exactly, so "event" is not "EVENT".
@@ -17,12 +18,18 @@ export function redirectRoute(data: Record<string, unknown>): string {
     : 'home';
 }
 
+/** Whether someone is signed in: every page a message opens shows that person's data. */
+export function signedIn(): boolean {
+  return SharedPreferencesService.instance.getString(PrefKeys.accessToken) !== undefined;
+}
+
 /**
  * Opens the page a tapped message names, on top of whatever shows. Anything but a map opens
  * nothing, and so does a call before the navigator exists (the navigation service drops it).
+ * Signed out, nothing opens: the sign-in screen stays.
  */
 export function redirectNotification(data: unknown): void {
-  if (!isJsonObject(data)) return;
+  if (!isJsonObject(data) || !signedIn()) return;
   void NavigationService.instance.pushName(redirectRoute(data));
 }
 

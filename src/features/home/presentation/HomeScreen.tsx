@@ -17,6 +17,7 @@ import { useSummaryTakeLeave } from '@/features/summary_take_leave_request/provi
 import type { DepartmentsResponse } from '@/features/zeal_score/domain/DepartmentsResponse';
 import { useDepartments } from '@/features/zeal_score/provider/departmentProvider';
 import { useMyDepartment } from '@/features/zeal_score/provider/myDepartmentProvider';
+import { NotificationPromptCard } from '@/features/notification/presentation/NotificationPromptCard';
 import { NavigationService } from '@/routes/NavigationService';
 import { lazyScreen } from '@/routes/lazyScreen';
 import type { RootStackParamList } from '@/routes/types';
@@ -214,6 +215,7 @@ export function HomeScreen() {
         onOpenFilter={openFilter}
         filterLabel={leaveFilterEntries[summary.selectedTab] ?? leaveFilterEntries[0]}
       />
+      <NotificationPromptCard />
       <View style={styles.body}>{body}</View>
       <CurvedNavigationBar
         items={tabIcons}
