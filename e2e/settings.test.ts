@@ -188,7 +188,6 @@ test('settings has a "Turn on notifications" row that asks the browser from the 
       };
     })();`,
   });
-  await page.context().grantPermissions([], { origin: new URL(webUrl).origin });
   await signIn(page);
   await page.getByTestId('notification-prompt-later').click({ timeout: 20000 });
   await page.getByTestId('home-bottom-bar-item-3').click();

@@ -22,12 +22,17 @@ export function useRefreshOnReconnect(
   outcome?: unknown,
 ): boolean {
   const online = useOnline();
-  const latest = useRef({ refresh, offlineShown, outcome });
+  const latest = useRef({ refresh, offlineShown });
   useEffect(() => {
-    latest.current = { refresh, offlineShown, outcome };
+    latest.current = { refresh, offlineShown };
   });
+  // The failure shown while offline, remembered while drawing: the first frame back online must
+  // not show it as news before the refresh has even started.
+  const [keptThrough, setKeptThrough] = useState<{ outcome: unknown } | undefined>(undefined);
+  if (!online && offlineShown && !(keptThrough && Object.is(keptThrough.outcome, outcome))) {
+    setKeptThrough({ outcome });
+  }
   const wasOffline = useRef(false);
-  const [refreshing, setRefreshing] = useState<{ outcome: unknown } | undefined>(undefined);
   useEffect(() => {
     if (!online) {
       wasOffline.current = latest.current.offlineShown;
@@ -35,8 +40,7 @@ export function useRefreshOnReconnect(
     }
     if (!wasOffline.current) return;
     wasOffline.current = false;
-    setRefreshing({ outcome: latest.current.outcome });
     latest.current.refresh();
   }, [online, offlineShown]);
-  return online && refreshing !== undefined && Object.is(refreshing.outcome, outcome);
+  return online && keptThrough !== undefined && Object.is(keptThrough.outcome, outcome);
 }
