@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { blogsDetailProvider } from '@/features/blogs_detail/provider/blogsDetailProvider';
 import { blogsProvider } from '@/features/home/provider/blogsProvider';
@@ -33,7 +33,8 @@ afterEach(() => {
 
 test("the person's answers under the app's own query keys come back at the next start", async () => {
   const store = new MemoryStore();
-  const keys = [
+  // Plain keys: the answers stored under them here are stand-ins, not the providers' records.
+  const keys: QueryKey[] = [
     profileProvider.queryKey,
     blogsProvider.queryKey,
     blogsDetailProvider('7').queryKey,
