@@ -128,45 +128,47 @@ export async function signIn(page: Page, user?: string): Promise<void> {
   }
 }
 
+let watches = 0;
+
 /**
- * Watches on every frame, from now on and across reloads of the page, whether something matching
+ * Watches on every frame, from now on and across loads of the page, whether something matching
  * `selector` is on screen: a page that shows for a moment is caught, not only one that stays.
- * `seen()` gives the addresses it was seen at since the last `reset()`.
+ * `seen()` gives each appearance since the last `reset()`: the address, then the test id.
  */
 export async function watchScreen(
   page: Page,
   selector: string,
 ): Promise<{ seen(): Promise<string[]>; reset(): Promise<void> }> {
-  const key = `e2e-watch:${selector}`;
+  watches += 1;
+  const report = `__e2eWatch${watches}`;
+  const seen: string[] = [];
+  // Reported to this process as it happens, so an appearance just before the page goes away (or
+  // on a page without storage of its own) is not lost.
+  await page.exposeFunction(report, (entry: string) => {
+    seen.push(entry);
+  });
   // A text, not a function: the test runner's transform would add helpers the page does not have.
   const script = `(() => {
-    const key = ${JSON.stringify(key)};
+    const report = ${JSON.stringify(report)};
     const selector = ${JSON.stringify(selector)};
-    if (window[key]) return;
-    window[key] = true;
+    if (window[report + 'On']) return;
+    window[report + 'On'] = true;
+    let last = '';
     const look = () => {
-      if (document.querySelector(selector)) {
-        const seen = JSON.parse(sessionStorage.getItem(key) || '[]');
-        if (seen[seen.length - 1] !== location.href) {
-          seen.push(location.href);
-          sessionStorage.setItem(key, JSON.stringify(seen));
-        }
-      }
+      const el = document.querySelector(selector);
+      const entry = el ? location.href + ' ' + (el.getAttribute('data-testid') || '') : '';
+      if (entry && entry !== last) window[report](entry);
+      last = entry;
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   })();`;
   await page.addInitScript({ content: script });
-  // A page that has not loaded the app yet (about:blank) has no storage of its own to write.
-  const loaded = () => page.url().startsWith('http');
-  const reset = async () => {
-    if (loaded()) await page.evaluate((k) => sessionStorage.removeItem(k), key);
-  };
-  if (loaded()) await page.evaluate(script);
-  await reset();
+  if (page.url().startsWith('http')) await page.evaluate(script);
   return {
-    seen: () =>
-      page.evaluate((k) => JSON.parse(sessionStorage.getItem(k) ?? '[]') as string[], key),
-    reset,
+    seen: async () => [...seen],
+    reset: async () => {
+      seen.length = 0;
+    },
   };
 }

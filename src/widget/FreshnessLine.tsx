@@ -36,8 +36,12 @@ export function FreshnessLine({
   const online = useOnline();
   const freshness = freshnessOf(sources, online);
   const now = useNow();
+  // The answers whose last load failed are the ones the line stands for once online again; one
+  // that never failed is as fresh as it was (and the ranking's choice of department stays).
   useRefreshOnReconnect(() => {
-    for (const source of sources) if (source.data !== undefined) void source.refetch?.();
+    for (const source of sources) {
+      if (source.data !== undefined && source.isError) void source.refetch?.();
+    }
   }, freshness?.offline === true);
   if (!freshness) return null;
   return (
