@@ -5,6 +5,8 @@ import { changeLocale, initI18n } from '@/i18n';
 import { DioFailure } from '@/network/failures';
 import { renderWithProviders } from '@/test-utils/render';
 
+import { noteFailure } from '@/shared_provider/offlineFailures';
+
 import { LoadFailure, LoadFailureBanner } from './LoadFailure';
 
 const TWO_HOURS = 2 * 3_600_000 + 60_000;
@@ -83,4 +85,21 @@ test('with nothing kept, the failure stays with Retry offline, and the connectio
   act(() => onlineManager.setOnline(true));
   act(() => onlineManager.setOnline(true));
   expect(onRetry).toHaveBeenCalledTimes(1);
+});
+
+test('a screen first drawn after the connection is back, over a failure from offline, loads again once with only the grey line', () => {
+  const onRetry = jest.fn();
+  const failed = noConnection();
+  onlineManager.setOnline(false);
+  noteFailure(failed);
+  onlineManager.setOnline(true);
+  const { rerender } = renderWithProviders(banner(onRetry, failed));
+  expect(onRetry).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('leave-failure-banner')).toBeNull();
+  expect(screen.getByText('Updated 2 hours ago')).toBeOnTheScreen();
+  rerender(banner(onRetry, failed));
+  expect(onRetry).toHaveBeenCalledTimes(1);
+  // The same failure while online is news: the banner.
+  rerender(banner(onRetry, noConnection()));
+  expect(screen.getByTestId('leave-failure-banner-retry')).toBeOnTheScreen();
 });

@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { DioFailure } from '@/network/failures';
+import { failedOffline, retryOnce } from '@/shared_provider/offlineFailures';
 import { useOnline, useRefreshOnReconnect } from '@/shared_provider/useOnline';
 
 import { relativeAge } from './freshness';
@@ -123,15 +125,23 @@ export function LoadFailureBanner({
   const online = useOnline();
   const now = useNow();
   const message = useFailureMessage(subject, error);
-  const refreshing = useRefreshOnReconnect(onRetry, !online, error);
+  const retry = () => retryOnce(error, onRetry);
+  const refreshing = useRefreshOnReconnect(retry, !online, error);
+  // A failure from while there was no connection, shown once it is back (a screen opened after
+  // reconnecting): loaded again once, and only the grey line meanwhile.
+  const fromOffline = online && failedOffline(error);
+  useEffect(() => {
+    if (fromOffline) retryOnce(error, onRetry);
+  }, [fromOffline, error, onRetry]);
   const age =
     updatedAt !== undefined && updatedAt > 0
       ? t(online ? 'updatedAgo' : 'offlineUpdated', {
           0: relativeAge(updatedAt, now, i18n.language),
         })
       : undefined;
-  if (online && refreshing && !age) return null;
-  if (!online || refreshing) {
+  const kept = refreshing || fromOffline;
+  if (online && kept && !age) return null;
+  if (!online || kept) {
     return (
       <FreshnessText
         offline={!online}
