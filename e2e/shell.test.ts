@@ -161,7 +161,9 @@ test('a new deployment leaves a tab on the earlier one working; it takes over on
     const answers = await oldTab.evaluate(async (paths) => {
       const out: string[] = [];
       for (const path of paths) {
-        const res = await fetch(path);
+        // Past the browser's own cache (which may or may not still hold the file): what the
+        // offline shell and the server answer.
+        const res = await fetch(path, { cache: 'no-store' });
         out.push(`${path} ${res.status} ${res.headers.get('content-type') ?? ''}`);
       }
       return out;
