@@ -127,3 +127,48 @@ export async function signIn(page: Page, user?: string): Promise<void> {
     );
   }
 }
+
+let watches = 0;
+
+/**
+ * Watches on every frame, from now on and across loads of the page, whether something matching
+ * `selector` is on screen: a page that shows for a moment is caught, not only one that stays.
+ * `seen()` gives each appearance since the last `reset()`: the address, then the test id.
+ */
+export async function watchScreen(
+  page: Page,
+  selector: string,
+): Promise<{ seen(): Promise<string[]>; reset(): Promise<void> }> {
+  watches += 1;
+  const report = `__e2eWatch${watches}`;
+  const seen: string[] = [];
+  // Reported to this process as it happens, so an appearance just before the page goes away (or
+  // on a page without storage of its own) is not lost.
+  await page.exposeFunction(report, (entry: string) => {
+    seen.push(entry);
+  });
+  // A text, not a function: the test runner's transform would add helpers the page does not have.
+  const script = `(() => {
+    const report = ${JSON.stringify(report)};
+    const selector = ${JSON.stringify(selector)};
+    if (window[report + 'On']) return;
+    window[report + 'On'] = true;
+    let last = '';
+    const look = () => {
+      const el = document.querySelector(selector);
+      const entry = el ? location.href + ' ' + (el.getAttribute('data-testid') || '') : '';
+      if (entry && entry !== last) window[report](entry);
+      last = entry;
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })();`;
+  await page.addInitScript({ content: script });
+  if (page.url().startsWith('http')) await page.evaluate(script);
+  return {
+    seen: async () => [...seen],
+    reset: async () => {
+      seen.length = 0;
+    },
+  };
+}

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { control, newPage, sharedBrowser, signIn } from './harness';
+import { control, newPage, sharedBrowser, signIn, watchScreen } from './harness';
 
 let page: Page;
 
@@ -147,8 +147,12 @@ test('the bell opens the announcements', async () => {
 
 test("the browser's back does not leave home for the splash or the sign-in page", async () => {
   await tid('home-screen').waitFor();
+  const left = await watchScreen(
+    page,
+    '[data-testid="splash-screen"], [data-testid="login-button"]',
+  );
   await page.goBack().catch(() => undefined);
-  await page.waitForTimeout(500);
-  assert.equal(await page.getByTestId('login-button').count(), 0);
-  assert.equal(await page.locator('[data-testid^="splash"]').count(), 0);
+  // As long as a replayed splash would last: neither shows at any moment of it.
+  await page.waitForTimeout(4000);
+  assert.deepEqual(await left.seen(), []);
 });

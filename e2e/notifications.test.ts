@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { control, newPage, sharedBrowser, signIn, webUrl } from './harness';
+import { control, newPage, sharedBrowser, signIn, watchScreen, webUrl } from './harness';
 
 // Headless Chromium draws no system notifications: every one the app makes is recorded (and still
 // handed to the real API) so the test can see what shows and activate it as a click would.
@@ -171,8 +171,8 @@ test('a push while another is shown replaces it', async () => {
 test('without the permission a push shows the in-app banner, which opens the game', async () => {
   const other = await newPage(browser());
   try {
-    await other.goto(webUrl);
-    await other.getByTestId('login-button').waitFor({ timeout: 20000 });
+    await signIn(other);
+    await other.locator('[data-testid="home-screen"]:visible').waitFor({ timeout: 20000 });
     await push({ title: 'Banner time', body: 'No permission here', redirectPage: 'GAME' });
     const banner = other.getByTestId('notification-banner');
     await banner.waitFor({ timeout: 10000 });
@@ -183,5 +183,98 @@ test('without the permission a push shows the in-app banner, which opens the gam
     assert.equal(await banner.count(), 0);
   } finally {
     await other.context().close();
+  }
+});
+
+/** Sends a push once `streams` push streams are connected (each open page has one). */
+async function pushTo(
+  streams: number,
+  body: { title: string; body: string; redirectPage: string },
+) {
+  for (let i = 0; i < 100; i++) {
+    const { delivered } = (await control('/push', { json: body })) as { delivered: number };
+    if (delivered >= streams) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`fewer than ${streams} push streams connected`);
+}
+
+test('signed out, a push shows nothing on the sign-in screen and opens nothing', async () => {
+  const out = await newPage(browser());
+  try {
+    await out.addInitScript({ content: recordNotifications });
+    await out.goto(webUrl);
+    await out.getByTestId('login-screen').waitFor({ timeout: 20000 });
+    const banner = await watchScreen(out, '[data-testid="notification-banner"]');
+    await control('/log', { method: 'DELETE' });
+    // The signed-in page of this file has a stream too: both are connected before each push.
+    for (const redirectPage of ['TIME_OFF', 'PROFILE', 'GAME']) {
+      await pushTo(2, { title: `While signed out: ${redirectPage}`, body: 'x', redirectPage });
+    }
+    await out.waitForTimeout(2000);
+    assert.deepEqual(await banner.seen(), [], 'a banner showed on the sign-in screen');
+    assert.deepEqual(await openNotifications(out), []);
+    await out.getByTestId('login-screen').waitFor();
+    assert.equal(
+      await out.locator('[data-testid="leave-screen"], [data-testid="game-screen"]').count(),
+      0,
+    );
+    const log = (await control('/log')) as { status: number }[];
+    assert.deepEqual(
+      log.filter((e) => e.status === 401),
+      [],
+      'a request went out without a session',
+    );
+  } finally {
+    await out.context().close();
+  }
+});
+
+// Counts the page's permission requests across reloads, with whether a user action started each.
+const countPermissionRequests = `(() => {
+  const api = window.Notification;
+  if (!api) return;
+  const real = api.requestPermission.bind(api);
+  api.requestPermission = (...args) => {
+    const asks = JSON.parse(sessionStorage.getItem('e2e-asks') || '[]');
+    asks.push({ path: location.pathname, fromUser: navigator.userActivation.isActive });
+    sessionStorage.setItem('e2e-asks', JSON.stringify(asks));
+    return real(...args);
+  };
+})();`;
+
+const asks = (p: Page) =>
+  p.evaluate(
+    () =>
+      JSON.parse(sessionStorage.getItem('e2e-asks') ?? '[]') as {
+        path: string;
+        fromUser: boolean;
+      }[],
+  );
+
+test('the permission is asked only from a tap: never at start, once from the card after sign-in', async () => {
+  const fresh = await newPage(browser());
+  try {
+    await fresh.addInitScript({ content: countPermissionRequests });
+    await fresh.goto(webUrl);
+    await fresh.getByTestId('splash-screen').waitFor({ timeout: 20000 });
+    await fresh.getByTestId('login-screen').waitFor({ timeout: 20000 });
+    assert.deepEqual(await asks(fresh), [], 'asked at start, with no user action');
+    await signIn(fresh);
+    await fresh.getByTestId('notification-prompt').waitFor({ timeout: 20000 });
+    assert.deepEqual(await asks(fresh), [], 'asked after sign-in, with no user action');
+    await fresh.getByTestId('notification-prompt-turn-on').click();
+    await fresh.getByTestId('notification-prompt').waitFor({ state: 'detached' });
+    const asked = await asks(fresh);
+    assert.equal(asked.length, 1);
+    assert.ok(asked[0].fromUser, 'asked from the tap');
+    // Once answered, the card does not come back.
+    await fresh.reload();
+    await fresh.locator('[data-testid="home-screen"]:visible').waitFor({ timeout: 20000 });
+    await fresh.waitForTimeout(1500);
+    assert.equal(await fresh.getByTestId('notification-prompt').count(), 0);
+    assert.equal((await asks(fresh)).length, 1);
+  } finally {
+    await fresh.context().close();
   }
 });

@@ -3,13 +3,22 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { backendEnv, control, newPage, sharedBrowser, signIn, webUrl } from './harness';
+import {
+  backendEnv,
+  control,
+  newPage,
+  sharedBrowser,
+  signIn,
+  watchScreen,
+  webUrl,
+} from './harness';
 
 interface LogEntry {
   path: string;
 }
 
 let page: Page;
+let banners: Awaited<ReturnType<typeof watchScreen>>;
 const seen: { rank: string; card: string; leave: string; post: string } = {
   rank: '',
   card: '',
@@ -119,7 +128,11 @@ test('a restart online with kept answers asks for each of the home data once', a
   await keptAnswersWritten();
 });
 
+// Every screen's failure banner over kept content ("…-failure-banner").
+const failureBanner = '[data-testid$="failure-banner"]';
+
 test('offline, a reload opens the app from the service worker on the last data with its age', async () => {
+  banners = await watchScreen(page, failureBanner);
   await page.context().setOffline(true);
   const response = await page.reload();
   assert.ok(response?.fromServiceWorker(), 'the page came from the service worker');
@@ -146,30 +159,55 @@ test('offline, a reload opens the app from the service worker on the last data w
     .getByText(/^Offline - updated /)
     .waitFor();
   await page.screenshot({ path: '/tmp/offline-post.png' });
+  // Kept content offline is what can be shown, not a failure: only the grey line, at no moment a
+  // red banner.
+  assert.deepEqual(await banners.seen(), [], 'a failure banner showed over kept content offline');
 });
 
-test('back online, the line goes once the refresh has brought fresh answers', async () => {
+test('back online, what is on screen refreshes by itself and the line goes', async () => {
+  await control('/log', { method: 'DELETE' });
   await page.context().setOffline(false);
-  await tid('blog-detail-failure-banner-retry').click();
-  await tid('blog-detail-failure-banner').waitFor({ state: 'detached', timeout: 15000 });
+  const requested = async (pattern: RegExp) =>
+    ((await control('/log')) as LogEntry[]).filter((e) => pattern.test(e.path)).length;
+  // No Retry, no reload: the connection coming back is all it takes.
+  for (let i = 0; i < 150 && (await requested(/\/content\/posts\/[^/]+\/$/)) === 0; i++) {
+    await page.waitForTimeout(100);
+  }
   assert.equal(
-    await tid('blog-detail')
-      .getByText(/updated /)
-      .count(),
-    0,
+    await requested(/\/content\/posts\/[^/]+\/$/),
+    1,
+    'the post was fetched again, once',
+  );
+  await page.waitForFunction(
+    () =>
+      !/updated /.test(document.querySelector('[data-testid="blog-detail"]')?.textContent ?? ''),
+    undefined,
+    { timeout: 15000 },
   );
   await tid('blog-detail-back').click();
   await tid('home-content').waitFor();
+  assert.equal(await page.getByText(/updated /).count(), 0);
   await tid('home-bottom-bar-item-2').click();
   await tid('leave-row-0').waitFor();
-  await tid('home-bottom-bar-item-0').click();
-  // The home tab's own refresh (pull-down) fetches the feed again; the ranking comes with the
-  // profile's Retry of a new opening: reloading online does both.
-  await page.reload();
-  await tid('rank-row-0').waitFor({ timeout: 20000 });
-  await tid('blog-card-0').waitFor();
-  await page.waitForTimeout(1000);
   assert.equal(await page.getByText(/updated /).count(), 0);
+  await tid('home-bottom-bar-item-0').click();
+  assert.ok((await requested(/\/content\/posts\/$/)) >= 1, 'the feed was fetched again');
+  assert.ok((await requested(/\/api\/requests$/)) >= 1, 'the leave list was fetched again');
+  assert.deepEqual(await banners.seen(), []);
+});
+
+test('online, a real failure still shows its banner over the kept content, with Retry', async () => {
+  await tid('blog-card-0').click();
+  await tid('blog-detail-list').waitFor({ timeout: 15000 });
+  await control('/fail', {
+    json: { path: '/blog/ghost/api/content/posts/', status: 500, count: 3 },
+  });
+  await tid('blog-detail-back').click();
+  await tid('home-content').waitFor();
+  await page.reload();
+  await tid('feed-failure-banner').waitFor({ timeout: 20000 });
+  await tid('feed-failure-banner-retry').waitFor();
+  await control('/fail', { method: 'DELETE' }).catch(() => undefined);
 });
 
 test('after sign-out, an offline reload shows the sign-in screen, says so, and nothing of the person is left', async () => {

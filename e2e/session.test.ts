@@ -3,7 +3,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { backendEnv, control, newPage, sharedBrowser, signIn, webUrl } from './harness';
+import {
+  backendEnv,
+  control,
+  newPage,
+  sharedBrowser,
+  signIn,
+  watchScreen,
+  webUrl,
+} from './harness';
 
 const browser = sharedBrowser();
 
@@ -52,10 +60,13 @@ test('signed in, /settings opens on the splash, then settings over home, and bac
   await page.getByTestId('settings-item-theme').waitFor({ timeout: 15000 });
   assert.equal(await page.getByTestId('splash-screen').count(), 0);
   assert.match(page.url(), /\/settings$/);
+  const splash = await watchScreen(page, '[data-testid="splash-screen"]');
   await page.goBack();
   await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
   await page.waitForFunction(() => !document.querySelector('[data-testid="settings-item-theme"]'));
-  assert.equal(await page.getByTestId('splash-screen').count(), 0);
+  // As long as a replayed splash would last: at no moment of it does the splash show.
+  await page.waitForTimeout(4000);
+  assert.deepEqual(await splash.seen(), [], 'back from settings showed the splash');
   const entries = apiRequests(await log());
   assert.ok(entries.length > 0, 'home loaded its data');
   assert.deepEqual(
@@ -72,26 +83,37 @@ test('signed in, addresses with unknown ids open their pages empty, with a way b
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await signIn(page);
-  for (const [address, testId] of [
-    ['/blog/no-such-post', 'blog-detail'],
-    ['/about/card/99', 'info-card-detail'],
-    ['/home?initialTab=9', 'home-screen'],
-  ] as const) {
-    await page.goto(`${webUrl}${address}`);
-    await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
-    await page.getByTestId(testId).last().waitFor({ timeout: 15000 });
-    await page.waitForTimeout(1000);
-    assert.equal(await page.getByTestId('error-page').count(), 0, address);
-  }
-  // Each has its way back to home below it.
-  await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
-  await page.goto(`${webUrl}/about/card/99`);
-  await page.getByTestId('info-card-detail-close').click({ timeout: 15000 });
-  await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
   await page.goto(`${webUrl}/blog/no-such-post`);
-  await page.getByTestId('blog-detail').waitFor({ timeout: 15000 });
+  await page.getByTestId('splash-screen').waitFor({ timeout: 15000 });
+  await page.getByTestId('blog-detail').last().waitFor({ timeout: 15000 });
+  await page.waitForTimeout(1000);
+  assert.equal(await page.getByTestId('error-page').count(), 0);
   await page.getByTestId('blog-detail-back').click();
   await page.getByTestId('home-screen').waitFor({ timeout: 10000 });
+  assert.deepEqual(errors, []);
+  await page.context().close();
+});
+
+test('signed in, a card or tab that does not exist opens the not-found page, keeps its address, and leads home', async () => {
+  const page = await newPage(browser());
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signIn(page);
+  for (const address of [
+    '/about/card/99',
+    '/about/card/abc',
+    '/home?initialTab=abc',
+    '/home?initialTab=9',
+  ]) {
+    await page.goto(`${webUrl}${address}`);
+    await page.getByTestId('not-found-page').waitFor({ timeout: 20000 });
+    await page.getByText('This page does not exist').waitFor();
+    assert.equal(await page.getByTestId('error-page').count(), 0, address);
+    assert.doesNotMatch(page.url(), /NaN/, address);
+    await page.getByTestId('not-found-back').click();
+    await page.locator('[data-testid="home-screen"]:visible').waitFor({ timeout: 10000 });
+    await page.waitForFunction(() => !document.querySelector('[data-testid="not-found-page"]'));
+  }
   assert.deepEqual(errors, []);
   await page.context().close();
 });

@@ -174,3 +174,37 @@ test('signed in: the home tab opens settings, and its card signs out to the sign
   assert.equal(await page.getByTestId('settings-screen').count(), 0);
   await page.context().close();
 });
+
+test('settings has a "Turn on notifications" row that asks the browser from the tap, and says what was answered', async () => {
+  const page = await newPage(browser());
+  // Counts the page's permission requests, with whether a user action started each.
+  await page.addInitScript({
+    content: `(() => {
+      const api = window.Notification;
+      const real = api.requestPermission.bind(api);
+      api.requestPermission = (...args) => {
+        window.__asks = (window.__asks || []).concat([navigator.userActivation.isActive]);
+        return real(...args);
+      };
+    })();`,
+  });
+  await signIn(page);
+  await page.getByTestId('notification-prompt-later').click({ timeout: 20000 });
+  await page.getByTestId('home-bottom-bar-item-3').click();
+  const row = page.locator('[data-testid="settings-item-notifications"]:visible');
+  await row.getByText('Turn on notifications').waitFor({ timeout: 15000 });
+  const asked = () =>
+    page.evaluate(() => (window as unknown as { __asks?: boolean[] }).__asks ?? []);
+  assert.deepEqual(await asked(), []);
+  await row.click();
+  await page.waitForFunction(
+    () => ((window as unknown as { __asks?: boolean[] }).__asks ?? []).length > 0,
+  );
+  assert.deepEqual(await asked(), [true]);
+  // The browser's answer shows on the row (a headless browser refuses or leaves it unanswered).
+  await page
+    .locator('[data-testid="settings-item-notifications"]:visible')
+    .getByText(/Notifications are blocked|Turn on notifications|Notifications are on/)
+    .waitFor();
+  await page.context().close();
+});

@@ -16,7 +16,8 @@ async function main(): Promise<number> {
   console.log('e2e: building the web export against a private back end ...');
   // Each run builds into its own folder: runs may overlap, and each one's build points at its own
   // back end.
-  const app = await startWebUnderTest(mkdtempSync(join(tmpdir(), 'pellix-e2e-web-')));
+  const webDir = mkdtempSync(join(tmpdir(), 'pellix-e2e-web-'));
+  const app = await startWebUnderTest(webDir);
   const { webUrl, backend } = app;
   try {
     console.log(`e2e: app at ${webUrl}`);
@@ -39,6 +40,8 @@ async function main(): Promise<number> {
         env: {
           ...process.env,
           E2E_WEB_URL: webUrl,
+          // The export itself, for the journeys that serve a copy of it as another deployment.
+          E2E_WEB_DIR: webDir,
           E2E_BACKEND_ENV: JSON.stringify(backend.env),
           CHROMIUM_PATH: chromium,
         },

@@ -1,5 +1,5 @@
 // Serves a web export on 127.0.0.1 with a fallback to index.html, so deep links such as /home or
-// /login-callback load the app.
+// /login-callback load the app; a missing bundle or asset is a 404.
 import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -73,6 +73,14 @@ function requestPath(url) {
   }
 }
 
+// Where the export keeps its bundles and assets: a name with an extension there is a file.
+const staticFolders = ['/_expo/', '/assets/'];
+
+/** Whether a request path names one of the export's files rather than a page of the app. */
+export function isStaticFile(path) {
+  return staticFolders.some((folder) => path.startsWith(folder)) && extname(path) !== '';
+}
+
 export function serveWeb(dir, port, host = '127.0.0.1') {
   const root = resolve(dir);
   const server = createServer((req, res) => {
@@ -90,7 +98,19 @@ export function serveWeb(dir, port, host = '127.0.0.1') {
     // A folder answers with its own index page when it has one (the sign-in callback page does),
     // anything else unknown with the app.
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-    if (!existsSync(file)) file = join(root, 'index.html');
+    if (!existsSync(file)) {
+      // A bundle or asset that is not there (an earlier deployment's file, asked for by a tab
+      // still running it) is missing, not a page: the app would try to run the HTML as code.
+      if (isStaticFile(path)) {
+        res.writeHead(404, {
+          'Content-Type': 'text/plain; charset=utf-8',
+          'Cache-Control': 'no-store',
+        });
+        res.end(req.method === 'HEAD' ? undefined : 'Not found');
+        return;
+      }
+      file = join(root, 'index.html');
+    }
     const type = types[extname(file)] ?? 'application/octet-stream';
     sendFile(req, res, file, type);
   });

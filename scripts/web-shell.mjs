@@ -80,6 +80,26 @@ export function deferSharedCode(outDir) {
   return src;
 }
 
+export const TAKE_OVER_FILE = 'sw-take-over.js';
+
+// Part of the worker: a starting page asks a waiting (newer) worker to take over. It does only
+// when no other tab is open: a tab on the deployment in use still loads that deployment's files
+// (pages' code is fetched when first opened), which this worker's precache does not hold and the
+// server no longer has. Otherwise it keeps waiting until the last such tab has gone.
+const takeOverScript = `self.addEventListener('message', (event) => {
+  if (!event.data || event.data.type !== 'TAKE_OVER_IF_ALONE') return;
+  const reply = event.ports && event.ports[0];
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((windows) => {
+      const asking = event.source && event.source.id;
+      const alone = windows.every((client) => client.id === asking);
+      if (reply) reply.postMessage({ takingOver: alone });
+      return alone ? self.skipWaiting() : undefined;
+    }),
+  );
+});
+`;
+
 /** Writes the manifest, its icons and the service worker into the export folder `outDir`. */
 export async function buildWebShell(outDir) {
   deferSharedCode(outDir);
@@ -89,6 +109,7 @@ export async function buildWebShell(outDir) {
   }
   writeFileSync(join(outDir, MANIFEST_FILE), `${JSON.stringify(manifest(), null, 2)}\n`);
   addHeadTags(outDir);
+  writeFileSync(join(outDir, TAKE_OVER_FILE), takeOverScript);
 
   const fontGlobs = FONTS_IN_USE.map((name) => `assets/**/${name}.*.ttf`);
   const { count, size, warnings } = await generateSW({
@@ -104,7 +125,8 @@ export async function buildWebShell(outDir) {
       ...fontGlobs,
     ],
     // Source maps stay out: nobody reads them offline.
-    globIgnores: ['**/*.map', SERVICE_WORKER_FILE],
+    globIgnores: ['**/*.map', SERVICE_WORKER_FILE, TAKE_OVER_FILE],
+    importScripts: [`/${TAKE_OVER_FILE}`],
     swDest: join(outDir, SERVICE_WORKER_FILE),
     // The bundle is bigger than workbox's 2 MB default.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
@@ -126,7 +148,8 @@ export async function buildWebShell(outDir) {
     ],
     cleanupOutdatedCaches: true,
     // The first visit's page is served by the worker as soon as it runs; a newer deployment waits
-    // until the next start, when the app asks it to take over (src/utils/webShell.web.ts).
+    // until the next start, when the app asks it to take over (src/utils/webShell.web.ts) and no
+    // other tab is on the deployment in use (TAKE_OVER_FILE).
     clientsClaim: true,
     skipWaiting: false,
     inlineWorkboxRuntime: true,

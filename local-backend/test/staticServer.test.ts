@@ -69,6 +69,25 @@ describe('static server', () => {
     assert.ok(res.headers.get('content-security-policy')?.includes(`'sha256-${hash}'`));
   });
 
+  test('a bundle or asset that is not there is a 404, never the app page; pages still get the app', async () => {
+    for (const path of [
+      '/_expo/static/js/web/GameScreen-0123456789abcdef0123456789abcdef.js',
+      '/_expo/static/css/web-0123456789abcdef.css',
+      '/assets/node_modules/x/Ionicons.0123456789abcdef0123456789abcdef.ttf',
+      '/assets/assets/images/gone.png',
+    ]) {
+      const res = await fetch(`${base}${path}`);
+      assert.equal(res.status, 404, path);
+      assert.doesNotMatch(res.headers.get('content-type') ?? '', /html/, path);
+      assert.doesNotMatch(await res.text(), /<script/, path);
+    }
+    for (const path of ['/game', '/about/card/1', '/blog/v1.2', '/_expo']) {
+      const res = await fetch(`${base}${path}`);
+      assert.equal(res.status, 200, path);
+      assert.match(res.headers.get('content-type') ?? '', /text\/html/, path);
+    }
+  });
+
   for (const line of [
     'GET /%zz HTTP/1.1',
     'GET /login-callback/%E0%A4%A HTTP/1.1',

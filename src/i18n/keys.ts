@@ -37,6 +37,21 @@ export const translationKeys = [
   // Web stand-in for the pull-down refresh of the home content
   'refresh',
 
+  // An address that names nothing (a card or tab that does not exist)
+  'pageNotFound',
+  'backToHome',
+
+  // The web build: a newer deployment while a tab is open
+  'newVersionReady',
+  'reload',
+
+  // The web build: notifications are turned on from a tap (settings row, prompt after sign-in)
+  'turnOnNotifications',
+  'notificationsPrompt',
+  'notNow',
+  'notificationsOn',
+  'notificationsBlocked',
+
   // A page that failed to draw (error boundaries)
   'screenErrorMessage',
   'screenErrorBack',

@@ -37,6 +37,7 @@ export class NavigationService {
   private readonly waiters = new Map<string, Waiter>();
   private readonly popValues = new Map<string, unknown>();
   private known = new Set<string>();
+  private afterChange: (() => void)[] = [];
 
   private get ready(): boolean {
     return this.navigatorKey.isReady();
@@ -71,6 +72,20 @@ export class NavigationService {
     return this.navigateToScreen(generateRoute({ name }));
   }
 
+  /**
+   * Runs `callback` once the navigator has applied the changes asked for so far and the address
+   * bar has followed them (the history entry is written a moment after the state changes). A page
+   * pushed from here gets a history entry of its own instead of sharing one with the change before
+   * it. Without a navigator the callback runs at once.
+   */
+  afterNavigation(callback: () => void): void {
+    if (!this.ready) {
+      callback();
+      return;
+    }
+    this.afterChange.push(callback);
+  }
+
   /** Pops the top page, handing `value` to whoever waits on its push. */
   pop(value?: unknown): void {
     if (!this.ready || !this.navigatorKey.canGoBack()) return;
@@ -94,6 +109,12 @@ export class NavigationService {
       }
     }
     this.known = alive;
+    if (this.afterChange.length > 0) {
+      const callbacks = this.afterChange;
+      this.afterChange = [];
+      // The address bar follows this change in a microtask; a task later it has been written.
+      setTimeout(() => callbacks.forEach((callback) => callback()), 0);
+    }
     for (const [key, resolve] of this.waiters) {
       if (!alive.has(key)) {
         this.waiters.delete(key);

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { abandonHomeRequests, startHomeRequests } from '@/features/home/provider/homeRequests';
+import { NotFoundPage } from '@/widget/NotFoundPage';
 
 import { lazyScreen } from './lazyScreen';
 
@@ -24,7 +25,19 @@ export const HomeScreenCode = lazyScreen(
  * The "home" page. Its first requests start with the page itself, not once its code has arrived,
  * so that the two downloads overlap (an address such as /home opens it without the splash).
  */
-export function HomeRoute(props: object) {
+export function HomeRoute(props: { route?: { params?: { initialTab?: unknown } } }) {
+  return namesATab(props.route?.params?.initialTab) ? <HomePage {...props} /> : <NotFoundPage />;
+}
+
+// No tab asked for is the first tab; anything else must be one of the four (an address may hold
+// any text).
+function namesATab(tab: unknown): boolean {
+  return (
+    tab === undefined || (typeof tab === 'number' && Number.isInteger(tab) && tab >= 0 && tab <= 3)
+  );
+}
+
+function HomePage(props: object) {
   const client = useQueryClient();
   const theme = useTheme();
   useState(() => startHomeRequests(client));

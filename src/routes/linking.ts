@@ -4,13 +4,18 @@ import { linkPrefixes } from './linkPrefixes';
 import { startGate } from './startGate';
 import type { RootStackParamList } from './types';
 
+// A number in an address, or the text as written when it is not one: the page then says it names
+// nothing, and the address keeps what was typed (instead of "NaN").
+const wholeNumber = (value: string): number | string =>
+  /^\d+$/.test(value) ? Number(value) : value;
+
 // Web addresses of the pages; the sign-in callback path is not a page (its own light page reads it).
 export const linkingScreens: PathConfigMap<RootStackParamList> = {
   Splash: '',
   Login: 'login',
   Home: {
     path: 'home',
-    parse: { initialTab: Number },
+    parse: { initialTab: wholeNumber },
   },
   Settings: 'settings',
   Event: 'event',
@@ -29,7 +34,7 @@ export const linkingScreens: PathConfigMap<RootStackParamList> = {
   Calendar: 'calendar',
   InfoCardDetail: {
     path: 'about/card/:index',
-    parse: { index: Number },
+    parse: { index: wholeNumber },
   },
 };
 

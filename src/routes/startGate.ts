@@ -3,6 +3,8 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
+import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
+
 import type { RootStackParamList, Screen, ScreenName } from './types';
 
 type PathState = ReturnType<typeof defaultGetStateFromPath>;
@@ -25,8 +27,21 @@ class StartGate {
   }
 
   /** The state for an address: the splash until the gate is passed, the address's page after. */
-  stateFromPath(path: string, options: Options): PathState {
-    if (this.passed) return defaultGetStateFromPath(path, options);
+  stateFromPath(address: string, options: Options): PathState {
+    const path = ownPath(address);
+    if (this.passed) {
+      const state = defaultGetStateFromPath(path, options);
+      // The splash plays once per launch: an address that names it later (an old history entry)
+      // opens what the splash would have opened.
+      if (state?.routes[state.routes.length - 1]?.name !== 'Splash') return state;
+      const signedIn =
+        SharedPreferencesService.instance.getString(PrefKeys.accessToken) !== undefined;
+      return (
+        signedIn
+          ? { routes: [{ name: 'Home', params: { initialTab: 0 } }] }
+          : { routes: [{ name: 'Login' }] }
+      ) as PathState;
+    }
     this.pendingPath = path;
     this.pendingScreen = undefined;
     // The route keeps the address, so the address bar (and a reload during the splash) keeps it.
@@ -69,6 +84,14 @@ class StartGate {
     this.pendingPath = undefined;
     this.pendingScreen = undefined;
   }
+}
+
+/**
+ * An address's path as a path of this origin. A path that starts with "//" reads as another host
+ * to the history API (which refuses it), so leading slashes fold into one.
+ */
+export function ownPath(path: string): string {
+  return path.replace(/^\/{2,}/, '/');
 }
 
 export const startGate = new StartGate();

@@ -1,4 +1,6 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryCache, QueryClient } from '@tanstack/react-query';
+
+import { noteFailure } from './offlineFailures';
 
 import { watchOnlineStatus } from './onlineStatus';
 import { onSignOut } from './signOut';
@@ -6,6 +8,8 @@ import { onSignOut } from './signOut';
 /** Settings shared by the app's client and the ones tests make. */
 export function createQueryClient(overrides?: { retry?: boolean }): QueryClient {
   return new QueryClient({
+    // A failure that came without a connection is told apart from one the server gave.
+    queryCache: new QueryCache({ onError: noteFailure }),
     defaultOptions: {
       queries: {
         // Failures are shown with a Retry; the back end is not hammered with automatic retries.

@@ -1,4 +1,4 @@
-import { SERVICE_WORKER_URL, takeOverWebShell } from './webShell.web';
+import { SERVICE_WORKER_URL, TAKE_OVER_MESSAGE, takeOverWebShell } from './webShell.web';
 
 type Listener = () => void;
 
@@ -6,15 +6,20 @@ function fakeContainer(options: {
   waiting?: boolean;
   controlled?: boolean;
   failRegister?: boolean;
+  /** Another tab runs the deployment in use: the waiting worker answers that it keeps waiting. */
+  otherTab?: boolean;
 }) {
   const listeners: Listener[] = [];
   const posted: unknown[] = [];
   const waiting = options.waiting
     ? {
-        postMessage: (message: unknown) => {
+        postMessage: (message: unknown, ports: MessagePort[] = []) => {
           posted.push(message);
-          // The waiting worker activates and takes over the page.
-          setTimeout(() => listeners.forEach((l) => l()), 0);
+          const takingOver = !options.otherTab;
+          ports[0]?.postMessage({ takingOver });
+          ports[0]?.close();
+          // Taking over, the waiting worker activates and controls the page.
+          if (takingOver) setTimeout(() => listeners.forEach((l) => l()), 0);
         },
       }
     : undefined;
@@ -43,8 +48,22 @@ test('a deployment waiting since the last session takes over at the start, with 
   const reload = jest.fn();
   void takeOverWebShell(container, reload);
   await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(posted).toEqual([{ type: 'SKIP_WAITING' }]);
+  expect(posted).toEqual([TAKE_OVER_MESSAGE]);
   expect(reload).toHaveBeenCalledTimes(1);
+});
+
+test('while another tab runs the deployment in use, the page starts on it without a reload', async () => {
+  const { container, posted, register } = fakeContainer({
+    waiting: true,
+    controlled: true,
+    otherTab: true,
+  });
+  const reload = jest.fn();
+  // Resolves once the worker has answered, long before the wait for a take-over would end.
+  await takeOverWebShell(container, reload);
+  expect(posted).toEqual([TAKE_OVER_MESSAGE]);
+  expect(reload).not.toHaveBeenCalled();
+  expect(register).toHaveBeenCalledTimes(1);
 });
 
 test('a failed registration is only logged', async () => {

@@ -3,10 +3,15 @@ export const SERVICE_WORKER_URL = '/sw.js';
 
 const TAKE_OVER_WAIT_MS = 3000;
 
+/** The message a waiting worker of a newer deployment answers (scripts/web-shell.mjs). */
+export const TAKE_OVER_MESSAGE = { type: 'TAKE_OVER_IF_ALONE' } as const;
+
 /**
  * Registers the offline shell and lets a newer deployment take over at a start: a worker that
  * arrived during the last session has been waiting, so no page ever mixes the bundles of two
- * deployments. Taking over reloads the page once, before anything has been drawn.
+ * deployments. Taking over reloads the page once, before anything has been drawn. While another
+ * tab still runs the deployment in use, the newer one keeps waiting (and this page starts on the
+ * same deployment as that tab): taking over would drop the files that tab still loads.
  */
 export async function takeOverWebShell(
   container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
@@ -26,6 +31,7 @@ export async function takeOverWebShell(
   });
 }
 
+/** Asks the waiting worker to take over; true once it controls the page. */
 function activate(container: ServiceWorkerContainer, waiting: ServiceWorker): Promise<boolean> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(false), TAKE_OVER_WAIT_MS);
@@ -37,6 +43,13 @@ function activate(container: ServiceWorkerContainer, waiting: ServiceWorker): Pr
       },
       { once: true },
     );
-    waiting.postMessage({ type: 'SKIP_WAITING' });
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (event: MessageEvent<{ takingOver?: boolean }>) => {
+      if (event.data?.takingOver) return;
+      // Another tab runs the deployment in use: this page starts on it too.
+      clearTimeout(timer);
+      resolve(false);
+    };
+    waiting.postMessage(TAKE_OVER_MESSAGE, [channel.port2]);
   });
 }

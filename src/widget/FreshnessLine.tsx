@@ -5,7 +5,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/config/theme';
 
-import { useOnline } from '@/shared_provider/useOnline';
+import { useOnline, useRefreshOnReconnect } from '@/shared_provider/useOnline';
 
 import { freshnessOf, relativeAge, type FreshnessSource } from './freshness';
 
@@ -33,12 +33,39 @@ export function FreshnessLine({
   testID?: string;
 }) {
   const { t, i18n } = useTranslation();
-  const theme = useAppTheme();
   const online = useOnline();
   const freshness = freshnessOf(sources, online);
   const now = useNow();
+  // The answers whose last load failed are the ones the line stands for once online again; one
+  // that never failed is as fresh as it was (and the ranking's choice of department stays).
+  useRefreshOnReconnect(() => {
+    for (const source of sources) {
+      if (source.data !== undefined && source.isError) void source.refetch?.();
+    }
+  }, freshness?.offline === true);
   if (!freshness) return null;
-  const age = relativeAge(freshness.updatedAt, now, i18n.language);
+  return (
+    <FreshnessText
+      offline={freshness.offline}
+      text={t(freshness.offline ? 'offlineUpdated' : 'updatedAgo', {
+        0: relativeAge(freshness.updatedAt, now, i18n.language),
+      })}
+      testID={testID}
+    />
+  );
+}
+
+/** The grey line itself: kept content's age, or that there is no connection. */
+export function FreshnessText({
+  offline,
+  text,
+  testID,
+}: {
+  offline: boolean;
+  text: string;
+  testID: string;
+}) {
+  const theme = useAppTheme();
   return (
     <View
       style={[styles.line, { backgroundColor: theme.colors.surfaceContainerHigh }]}
@@ -47,12 +74,12 @@ export function FreshnessLine({
       testID={testID}
     >
       <Icon
-        source={freshness.offline ? 'cloud-off-outline' : 'history'}
+        source={offline ? 'cloud-off-outline' : 'history'}
         size={16}
         color={theme.colors.onSurfaceVariant}
       />
       <Text variant="labelMedium" style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>
-        {t(freshness.offline ? 'offlineUpdated' : 'updatedAgo', { 0: age })}
+        {text}
       </Text>
     </View>
   );

@@ -1,13 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { DioFailure } from '@/network/failures';
-import { useOnline } from '@/shared_provider/useOnline';
+import { failedOffline, retryOnce } from '@/shared_provider/offlineFailures';
+import { useOnline, useRefreshOnReconnect } from '@/shared_provider/useOnline';
 
 import { relativeAge } from './freshness';
-import { useNow } from './FreshnessLine';
+import { FreshnessText, useNow } from './FreshnessLine';
 
 /** What failed, in the words the user sees; each has a translated sentence. */
 export type FailureSubject =
@@ -91,6 +93,8 @@ export function LoadFailure({
   const { t } = useTranslation();
   const theme = useTheme();
   const message = useFailureMessage(subject, error);
+  // Nothing to show yet: the failure stays (with Retry), and the connection's return retries.
+  useRefreshOnReconnect(onRetry, !useOnline());
   return (
     <View style={[styles.full, style]} testID={testID} accessibilityRole="alert">
       <MaterialIcons name="cloud-off" size={48} color={theme.colors.onSurfaceVariant} />
@@ -106,7 +110,9 @@ export function LoadFailure({
 
 /**
  * Above content kept from an earlier load when a reload failed: the content stays readable, the
- * banner says the new load failed and offers Retry.
+ * banner says the new load failed and offers Retry. Without a connection the kept content is what
+ * can be shown, not a failure: only the grey line says how old it is, and the connection's return
+ * loads it again by itself.
  */
 export function LoadFailureBanner({
   subject,
@@ -121,12 +127,31 @@ export function LoadFailureBanner({
   const online = useOnline();
   const now = useNow();
   const message = useFailureMessage(subject, error);
+  const retry = () => retryOnce(error, onRetry);
+  const refreshing = useRefreshOnReconnect(retry, !online, error);
+  // A failure from while there was no connection, shown once it is back (a screen opened after
+  // reconnecting): loaded again once, and only the grey line meanwhile.
+  const fromOffline = online && failedOffline(error);
+  useEffect(() => {
+    if (fromOffline) retryOnce(error, onRetry);
+  }, [fromOffline, error, onRetry]);
   const age =
     updatedAt !== undefined && updatedAt > 0
       ? t(online ? 'updatedAgo' : 'offlineUpdated', {
           0: relativeAge(updatedAt, now, i18n.language),
         })
       : undefined;
+  const kept = refreshing || fromOffline;
+  if (online && kept && !age) return null;
+  if (!online || kept) {
+    return (
+      <FreshnessText
+        offline={!online}
+        text={age ?? t('youAreOffline')}
+        testID={`${testID}-offline`}
+      />
+    );
+  }
   return (
     <View
       style={[styles.banner, { backgroundColor: theme.colors.errorContainer }, style]}

@@ -7,6 +7,8 @@ export interface FreshnessSource {
   data: unknown;
   dataUpdatedAt: number;
   isError: boolean;
+  /** Fetches the answer again (a query's own refetch): used when the connection comes back. */
+  refetch?: () => unknown;
 }
 
 export interface Freshness {

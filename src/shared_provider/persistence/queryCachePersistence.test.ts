@@ -1,5 +1,9 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, type QueryKey } from '@tanstack/react-query';
 
+import { blogsDetailProvider } from '@/features/blogs_detail/provider/blogsDetailProvider';
+import { blogsProvider } from '@/features/home/provider/blogsProvider';
+import { profileProvider } from '@/features/profile/provider/profileProvider';
+import { summaryTakeLeaveQuery } from '@/features/summary_take_leave_request/provider/summaryProvider';
 import { departmentProvider } from '@/features/zeal_score/provider/departmentProvider';
 import { myDepartmentProvider } from '@/features/zeal_score/provider/myDepartmentProvider';
 import { queryClient } from '@/shared_provider/queryClient';
@@ -27,10 +31,37 @@ afterEach(() => {
   queryCachePersistence.reset();
 });
 
-test('every answer the sign-out wipe drops is one that is kept', () => {
-  for (const key of [['profile'], ['blogsDetail', '7'], ['listUsers', 'an'], ['calendar', 3]]) {
-    expect(isPersistedQuery(key)).toBe(true);
-  }
+test("the person's answers under the app's own query keys come back at the next start", async () => {
+  const store = new MemoryStore();
+  // Plain keys: the answers stored under them here are stand-ins, not the providers' records.
+  const keys: QueryKey[] = [
+    profileProvider.queryKey,
+    blogsProvider.queryKey,
+    blogsDetailProvider('7').queryKey,
+    summaryTakeLeaveQuery.queryKey,
+  ];
+  const persistenceOf = (client: QueryClient) =>
+    new QueryPersistence(client, {
+      store,
+      appVersion: '1.0.0',
+      isPersisted: isPersistedQuery,
+      throttleMs: 5,
+    });
+  const before = new QueryClient();
+  const first = persistenceOf(before);
+  await first.start({ signedIn: true });
+  keys.forEach((key, i) => before.setQueryData(key, { answer: i }));
+  await new Promise((resolve) => setTimeout(resolve, 40));
+  await first.settled();
+  first.stop();
+
+  const after = new QueryClient();
+  const second = persistenceOf(after);
+  await second.start({ signedIn: true });
+  expect(keys.map((key) => after.getQueryData(key))).toEqual(
+    keys.map((_key, i) => ({ answer: i })),
+  );
+  second.stop();
 });
 
 test('sign-out removes the kept answers from storage with the ones in memory', async () => {

@@ -1,3 +1,4 @@
+import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
 import { NavigationService } from '@/routes/NavigationService';
 import { linkingScreens } from '@/routes/linking';
 import { startGate } from '@/routes/startGate';
@@ -17,7 +18,9 @@ jest.mock('firebase/app', () => ({
 }));
 
 /** Every service as a recording fake; each awaited step can be made to fail. */
-function fakeServices(options: { environment?: Environment; failAt?: string } = {}) {
+function fakeServices(
+  options: { environment?: Environment; failAt?: string; askPermissionAtStart?: boolean } = {},
+) {
   const calls: string[] = [];
   const lines: string[] = [];
   const shown: LocalNotification[] = [];
@@ -78,6 +81,7 @@ function fakeServices(options: { environment?: Environment; failAt?: string } = 
       },
     },
     log: (line) => lines.push(line),
+    askPermissionAtStart: options.askPermissionAtStart ?? true,
   };
   return {
     services,
@@ -95,12 +99,35 @@ function fakeServices(options: { environment?: Environment; failAt?: string } = 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 let pushName: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
   NavigationService.resetForTests();
   pushName = jest.spyOn(NavigationService.instance, 'pushName').mockReturnValue(undefined);
   // The app past its splash: a tap opens its page at once.
   startGate.resetForTests();
   startGate.pass(linkingScreens);
+  // Messages are for a signed-in person; the tests below sign out where they say so.
+  await SharedPreferencesService.resetForTests().init();
+  SharedPreferencesService.instance.setData(PrefKeys.accessToken, 'token');
+});
+
+afterEach(async () => {
+  SharedPreferencesService.instance.removeData(PrefKeys.accessToken);
+  await SharedPreferencesService.instance.pendingWrites();
+});
+
+test('signed out, a message is not shown and no message opens a page', async () => {
+  SharedPreferencesService.instance.removeData(PrefKeys.accessToken);
+  const fake = fakeServices();
+  fake.setLaunch({ didLaunchApp: true, payload: '{"redirectPage":"PROFILE"}' });
+  fake.setInitial({ data: { redirectPage: 'TIME_OFF' } });
+  await configNotification(fake.services);
+  await settle();
+  fake.sendForeground({ data: { redirectPage: 'GAME' }, notification: { title: 'Play' } });
+  fake.sendBackground({ data: { redirectPage: 'PROFILE' } });
+  fake.tap('{"redirectPage":"TIME_OFF"}');
+  expect(fake.lines).toContain('on foreground {"redirectPage":"GAME"}');
+  expect(fake.shown).toEqual([]);
+  expect(pushName).not.toHaveBeenCalled();
 });
 
 test('sets everything up in order', async () => {
@@ -123,6 +150,15 @@ test('sets everything up in order', async () => {
   expect(fake.lines).toEqual(['User granted permission: authorized']);
   // A launch without a message opens nothing.
   expect(pushName).not.toHaveBeenCalled();
+});
+
+test('where a tap asks the permission (a browser), the set-up asks nothing and goes on', async () => {
+  const fake = fakeServices({ askPermissionAtStart: false });
+  await configNotification(fake.services);
+  await settle();
+  expect(fake.calls.filter((c) => c.startsWith('requestPermission'))).toEqual([]);
+  expect(fake.calls).toContain('getInitialMessage');
+  expect(fake.lines).toEqual([]);
 });
 
 test('a PRODUCTION build sets up nothing, asks nothing and shows nothing', async () => {

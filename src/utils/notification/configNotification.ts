@@ -5,7 +5,8 @@ import { debugLog } from '@/network/log';
 import { crashReporting } from './crashReporting';
 import { localNotifications } from './localNotifications';
 import { messagingSource } from './messagingSource';
-import { redirectNotification, redirectPayload } from './redirectNotification';
+import { askPermissionAtStart } from './notificationPermission';
+import { redirectNotification, redirectPayload, signedIn } from './redirectNotification';
 import { foregroundNotification, highImportanceChannel } from './notificationContent';
 import type {
   CrashReporting,
@@ -22,6 +23,8 @@ export interface NotificationServices {
   local: LocalNotificationService;
   /** Development log; lines carry message data only. */
   log: (line: string) => void;
+  /** Whether the set-up asks the permission (a phone), or a tap later does (a browser). */
+  askPermissionAtStart: boolean;
 }
 
 export const defaultNotificationServices: NotificationServices = {
@@ -31,6 +34,7 @@ export const defaultNotificationServices: NotificationServices = {
   messaging: messagingSource,
   local: localNotifications,
   log: debugLog,
+  askPermissionAtStart,
 };
 
 const dataText = (message: RemoteMessage) => JSON.stringify(message.data);
@@ -58,10 +62,12 @@ export async function configNotification(
   crash.recordToolkitErrors();
 
   const wanted = { alert: true, badge: true, sound: true };
-  messaging
-    .requestPermission(wanted)
-    .then((status) => log(`User granted permission: ${status}`))
-    .catch((error: unknown) => log(`Notification permission request failed: ${String(error)}`));
+  if (services.askPermissionAtStart) {
+    messaging
+      .requestPermission(wanted)
+      .then((status) => log(`User granted permission: ${status}`))
+      .catch((error: unknown) => log(`Notification permission request failed: ${String(error)}`));
+  }
 
   await messaging.setForegroundPresentationOptions(wanted);
 
@@ -74,6 +80,8 @@ export async function configNotification(
 
   messaging.onMessage((message) => {
     log(`on foreground ${dataText(message)}`);
+    // Signed out, a message has nothing to show: what it opens needs a signed-in person.
+    if (!signedIn()) return;
     // Not awaited by the source: the next message is not held back while this one is shown.
     local
       .show(foregroundNotification(message))

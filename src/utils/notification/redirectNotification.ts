@@ -1,4 +1,5 @@
 import { isJsonObject } from '@/config/codecs';
+import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
 import { NavigationService } from '@/routes/NavigationService';
 import { generateRoute } from '@/routes/generateRoute';
 import { startGate } from '@/routes/startGate';
@@ -19,10 +20,17 @@ export function redirectRoute(data: Record<string, unknown>): string {
     : 'home';
 }
 
+/** Whether someone is signed in: every page a message opens shows that person's data. */
+export function signedIn(): boolean {
+  return SharedPreferencesService.instance.getString(PrefKeys.accessToken) !== undefined;
+}
+
 /**
  * Opens the page a tapped message names, on top of whatever shows. Anything but a map opens
- * nothing. A tap that started the app waits for the splash and its token check, as an address
- * does: signed in, the page opens over home; signed out, it is dropped.
+ * nothing, and so does a call before the navigator exists (the navigation service drops it). A tap
+ * that started the app waits for the splash and its token check, as an address does: signed in,
+ * the page opens over home; signed out, it is dropped. Signed out later on, nothing opens either:
+ * the sign-in screen stays.
  */
 export function redirectNotification(data: unknown): void {
   if (!isJsonObject(data)) return;
@@ -31,6 +39,7 @@ export function redirectNotification(data: unknown): void {
     startGate.openAfterSplash(generateRoute({ name: route }));
     return;
   }
+  if (!signedIn()) return;
   void NavigationService.instance.pushName(route);
 }
 

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
+import { NavigationService } from '@/routes/NavigationService';
 import { createTestStackNavigator } from '@/test-utils/testStack';
 import { initI18n } from '@/i18n';
 import { namedPage } from '@/test-utils/namedPage';
@@ -16,9 +17,10 @@ beforeAll(() => initI18n());
 
 function renderDetail(index: unknown) {
   return renderWithProviders(
-    <NavigationContainer>
+    <NavigationContainer ref={NavigationService.instance.navigatorKey}>
       <Stack.Navigator initialRouteName="InfoCardDetail" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="About" component={namedPage('About')} />
+        <Stack.Screen name="Home" component={namedPage('Home')} />
         <Stack.Screen name="InfoCardDetail" component={InfoCardDetail} initialParams={{ index }} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -51,8 +53,19 @@ test('the three labels do nothing and the close icon leaves the page', () => {
   expect(screen.getByTestId('stand-in-About')).toBeOnTheScreen();
 });
 
-test('an unknown index shows only the close icon', () => {
-  renderDetail(9);
+test.each<[string, unknown]>([
+  ['a card that does not exist', 9],
+  ['a number as text past the last card', '99'],
+  ['text that is not a number', 'abc'],
+  ['a fraction', '1.5'],
+  ['nothing', undefined],
+])('%s opens the not-found page, whose way back leaves it', (_name, index) => {
+  renderDetail(index);
+  expect(screen.getByTestId('not-found-page')).toBeOnTheScreen();
+  expect(screen.getByText('This page does not exist')).toBeOnTheScreen();
   expect(screen.queryByText('Facebook')).toBeNull();
-  expect(screen.getByTestId('info-card-detail-close')).toBeOnTheScreen();
+  // Opened alone by its address: the way back leads home.
+  fireEvent.press(screen.getByTestId('not-found-home'));
+  expect(screen.getByTestId('stand-in-Home')).toBeOnTheScreen();
+  expect(screen.queryByTestId('not-found-page')).toBeNull();
 });

@@ -16,22 +16,27 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import type { RootStackParamList } from '@/routes/types';
 import { useOverlayFocus } from '@/widget/overlayFocus';
+import { NotFoundPage } from '@/widget/NotFoundPage';
 
 import { cardOrigin } from './cardOrigin';
 import { MemberAvatar } from './InfoCard';
-import { infoCardByIndex, manImage } from './infoCards';
+import { infoCardByIndex, manImage, type InfoCardData } from './infoCards';
 import { SuperIcon } from './SuperIcon';
 
 const GROW_MS = 300;
 
-/** A team member's page; it grows out of the tapped card and shrinks back into it on close. */
+/** A team member's page, or the not-found page when the address names no card. */
 export function InfoCardDetail() {
+  const route = useRoute();
+  const card = infoCardByIndex((route.params as { index?: unknown } | undefined)?.index);
+  return card ? <CardPage card={card} /> : <NotFoundPage />;
+}
+
+/** The card's page; it grows out of the tapped card and shrinks back into it on close. */
+function CardPage({ card }: { card: InfoCardData }) {
   const { t } = useTranslation();
   const theme = useTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const route = useRoute();
-  const index = (route.params as { index?: unknown } | undefined)?.index;
-  const card = infoCardByIndex(index);
   const origin = card ? cardOrigin(card.index) : undefined;
 
   const [page, setPage] = useState<{ width: number; height: number } | null>(null);

@@ -45,6 +45,7 @@ export const infoCards: readonly InfoCardData[] = [
 
 /** The card of an index, from a page parameter that may arrive as text from a web address. */
 export function infoCardByIndex(index: unknown): InfoCardData | undefined {
-  const n = typeof index === 'string' ? Number(index) : index;
+  // An address gives the index as written: only plain digits name a card.
+  const n = typeof index === 'string' ? (/^\d+$/.test(index) ? Number(index) : NaN) : index;
   return infoCards.find((card) => card.index === n);
 }

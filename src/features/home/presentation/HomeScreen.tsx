@@ -18,6 +18,7 @@ import { useSummaryTakeLeave } from '@/features/summary_take_leave_request/provi
 import type { DepartmentsResponse } from '@/features/zeal_score/domain/DepartmentsResponse';
 import { useDepartments } from '@/features/zeal_score/provider/departmentProvider';
 import { useMyDepartment } from '@/features/zeal_score/provider/myDepartmentProvider';
+import { NotificationPromptCard } from '@/features/notification/presentation/NotificationPromptCard';
 import { NavigationService } from '@/routes/NavigationService';
 import { lazyScreen } from '@/routes/lazyScreen';
 import type { RootStackParamList } from '@/routes/types';
@@ -222,6 +223,7 @@ export function HomeScreen() {
       />
       {/* Past the posts of the feed in one key press. */}
       <SkipLink label={t('skipToTabs')} target="home-bottom-bar-tabs" testID="home-skip-to-tabs" />
+      <NotificationPromptCard />
       <View style={styles.body}>{body}</View>
       <CurvedNavigationBar
         items={tabIcons}

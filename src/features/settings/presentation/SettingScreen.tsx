@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { NavigationService } from '@/routes/NavigationService';
+import { useNotificationPermission } from '@/utils/notification/notificationPermission';
 
 import { settingGroups } from './AppSettings';
 import { ItemSetting } from './ItemSetting';
@@ -39,6 +40,7 @@ export function SettingScreen({ route }: SettingScreenProps = {}) {
           ))}
         </View>
       ))}
+      <NotificationsRow />
       <View style={styles.flex} />
       <SignOutCard loading={loading} onSignOut={logout} />
     </ScrollView>
@@ -54,6 +56,33 @@ export function SettingScreen({ route }: SettingScreenProps = {}) {
         <Appbar.Content title={t('settings')} />
       </Appbar.Header>
       {hub}
+    </View>
+  );
+}
+
+/** Where the browser's notification permission is asked from a tap; a phone asks at start. */
+function NotificationsRow() {
+  const { t } = useTranslation();
+  const { state, ask } = useNotificationPermission();
+  if (state === 'unsupported') return null;
+  const label = {
+    default: 'turnOnNotifications',
+    granted: 'notificationsOn',
+    denied: 'notificationsBlocked',
+  }[state];
+  return (
+    <View style={styles.group}>
+      <ItemSetting
+        color="#E91E63"
+        index={0}
+        count={1}
+        label={t(label)}
+        icon="notifications"
+        onTap={() => {
+          if (state === 'default') void ask();
+        }}
+        testID="settings-item-notifications"
+      />
     </View>
   );
 }

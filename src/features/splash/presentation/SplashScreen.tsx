@@ -1,10 +1,12 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
 import { NavigationService } from '@/routes/NavigationService';
 import { HomeScreenCode } from '@/routes/homeRoute';
+import { openedFromHistory } from '@/routes/launchKind';
 import { linkingScreens } from '@/routes/linking';
 import { startGate } from '@/routes/startGate';
 import { LottieAnimation } from '@/widget/Lottie';
@@ -34,7 +36,9 @@ export function navigate(): void {
       void nav.replaceScreen({ name: 'Home', params: { initialTab: 0, ...target.params } });
     } else {
       void nav.replaceScreen({ name: 'Home', params: { initialTab: 0 } });
-      if (target) void nav.navigateToScreen(target);
+      // Home takes the splash's history entry before the page goes over it: browser back then
+      // finds home, never an entry that would play the splash again.
+      if (target) nav.afterNavigation(() => void nav.navigateToScreen(target));
     }
   } catch (error) {
     console.log(`msg ${String(error)}`);
@@ -46,6 +50,10 @@ export function SplashScreen() {
   const [packageInfo, setPackageInfo] = useState<PackageInfo>(unknownPackageInfo);
   // Dark icons over the white ground, whatever the theme.
   useStatusBarStyle('dark');
+  // Browser back or forward to an earlier load of the app is not a new start: the token check
+  // still decides the page, at once and without the animation.
+  const [fromHistory] = useState(openedFromHistory);
+  const theme = useTheme();
 
   useEffect(() => {
     let mounted = true;
@@ -60,13 +68,21 @@ export function SplashScreen() {
       })
       .catch((error: unknown) => console.log(`msg ${String(error)}`));
     // The token is read when the wait is over, not now: a sign-in may still be settling.
-    const timer = setTimeout(navigate, SPLASH_DURATION_MS);
+    const timer = setTimeout(navigate, fromHistory ? 0 : SPLASH_DURATION_MS);
     return () => {
       mounted = false;
       clearTimeout(timer);
     };
-  }, []);
+  }, [fromHistory]);
 
+  if (fromHistory) {
+    return (
+      <View
+        style={[styles.passing, { backgroundColor: theme.colors.background }]}
+        testID="splash-passing"
+      />
+    );
+  }
   return (
     <View style={styles.page} testID="splash-screen">
       <LottieAnimation
@@ -87,6 +103,7 @@ export function SplashScreen() {
 const styles = StyleSheet.create({
   // White whatever the theme: the animation and logo are drawn for a white ground.
   page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', paddingBottom: 24 },
+  passing: { flex: 1 },
   animation: { flex: 1, alignSelf: 'stretch' },
   logo: { width: 84, height: 84 },
   version: { color: '#000000', fontSize: 8, fontWeight: '200', marginTop: 8 },

@@ -1,6 +1,13 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
 import { NavigationService } from '@/routes/NavigationService';
 import { linkingScreens } from '@/routes/linking';
 import { startGate } from '@/routes/startGate';
+import { createTestStackNavigator } from '@/test-utils/testStack';
 
 import {
   decodePayload,
@@ -11,12 +18,32 @@ import {
 
 let pushName: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
   NavigationService.resetForTests();
   pushName = jest.spyOn(NavigationService.instance, 'pushName').mockReturnValue(undefined);
   // The app past its splash: a tap opens its page at once.
   startGate.resetForTests();
   startGate.pass(linkingScreens);
+  await SharedPreferencesService.resetForTests().init();
+  SharedPreferencesService.instance.setData(PrefKeys.accessToken, 'token');
+});
+
+afterEach(async () => {
+  SharedPreferencesService.instance.removeData(PrefKeys.accessToken);
+  await SharedPreferencesService.instance.pendingWrites();
+});
+
+test.each<[string, string | undefined]>([
+  ['no token', undefined],
+  ['an empty token', ''],
+])('signed out (%s), no kind of message opens a page', (_name, token) => {
+  SharedPreferencesService.instance.removeData(PrefKeys.accessToken);
+  if (token !== undefined) SharedPreferencesService.instance.setData(PrefKeys.accessToken, token);
+  for (const page of ['EVENT', 'GAME', 'PROFILE', 'TIME_OFF', 'other']) {
+    redirectNotification({ redirectPage: page });
+    redirectPayload(JSON.stringify({ redirectPage: page }));
+  }
+  expect(pushName).not.toHaveBeenCalled();
 });
 
 test.each<[string, unknown, string]>([
@@ -73,11 +100,27 @@ test.each<[string | null | undefined, string[][]]>([
   expect(pushName.mock.calls).toEqual([...calls, ...calls]);
 });
 
-test('before the navigator exists a redirect is dropped without a failure', () => {
+test('a redirect before the navigator exists is dropped: the navigator, once there, opens no page for it', async () => {
   pushName.mockRestore();
   NavigationService.resetForTests();
-  expect(() => redirectNotification({ redirectPage: 'GAME' })).not.toThrow();
-  expect(NavigationService.instance.navigatorKey.isReady()).toBe(false);
+  const nav = NavigationService.instance;
+  redirectNotification({ redirectPage: 'GAME' });
+  const Stack = createTestStackNavigator();
+  render(
+    <SafeAreaProvider>
+      <NavigationContainer ref={nav.navigatorKey} onReady={() => nav.onReady()}>
+        <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home">{() => <Text>home</Text>}</Stack.Screen>
+          <Stack.Screen name="Game">{() => <Text>game</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  expect(nav.navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
+  // Once it is there, the same message opens its page.
+  await act(async () => redirectNotification({ redirectPage: 'GAME' }));
+  expect(nav.navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['Home', 'Game']);
 });
 
 test('a tap that started the app waits for the splash, which opens its page', () => {
