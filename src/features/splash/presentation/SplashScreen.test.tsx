@@ -198,6 +198,8 @@ describe('a cold start at an address of the app or from a tapped notification', 
     expect(await screen.findByTestId('splash-screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('page-Settings')).toBeNull();
     await act(async () => jest.advanceTimersByTime(3000));
+    // The page goes over home a task after home has taken the splash's place.
+    await act(async () => jest.advanceTimersByTime(1));
     expect(topPage()).toEqual(stack);
     expect(screen.getByTestId(`page-${stack[stack.length - 1]}`)).toBeOnTheScreen();
   });
@@ -214,6 +216,8 @@ describe('a cold start at an address of the app or from a tapped notification', 
     expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
     expect(topPage()).toEqual(['Splash']);
     await act(async () => jest.advanceTimersByTime(3000));
+    // The page goes over home a task after home has taken the splash's place.
+    await act(async () => jest.advanceTimersByTime(1));
     expect(topPage()).toEqual(stack);
   });
 });
