@@ -34,7 +34,7 @@ export async function precompress(dir) {
       const [br, gzipped] = await Promise.all([
         brotli(raw, {
           params: {
-            [zlib.BROTLI_PARAM_QUALITY]: 11,
+            [zlib.BROTLI_PARAM_QUALITY]: 9,
             [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
           },
         }),
