@@ -102,3 +102,53 @@ test('with the web port taken, npm start stops before building, in one line, and
     await new Promise((resolve) => blocker.close(resolve));
   }
 });
+
+test('a plain kill of npm start stops the back end and the build it started', async () => {
+  const base = await freeBase();
+  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+    env: { ...process.env, PELLIX_PORT_BASE: String(base) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  child.stdout.on('data', (d) => (out += d));
+  child.stderr.on('data', (d) => (out += d));
+  const exited = new Promise<unknown>((resolve) => child.on('exit', resolve));
+  const timer = setTimeout(() => child.kill('SIGKILL'), 90_000);
+  try {
+    await new Promise<void>((resolve, reject) => {
+      const poll = setInterval(() => {
+        if (out.includes('backend ready')) {
+          clearInterval(poll);
+          resolve();
+        } else if (child.exitCode !== null) {
+          clearInterval(poll);
+          reject(new Error(`npm start ended early:\n${out}`));
+        }
+      }, 100);
+    });
+    assert.equal(await free(base), false, 'the back end listens while npm start runs');
+    child.kill('SIGTERM');
+    await exited;
+    // The back end closes its ports as it stops; give it a few seconds, no more.
+    for (let i = 0; i < 50 && !(await free(base)); i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    for (let port = base; port < base + 7; port += 1) {
+      assert.ok(await free(port), `port ${port} is free again`);
+    }
+    const { execFileSync } = await import('node:child_process');
+    const bundlers = () =>
+      execFileSync('ps', ['-eo', 'args'], { encoding: 'utf8' })
+        .split('\n')
+        .filter((line) => line.includes(`${process.cwd()}/node_modules/.bin/expo export`));
+    let left = bundlers();
+    for (let i = 0; i < 50 && left.length > 0; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      left = bundlers();
+    }
+    assert.deepEqual(left, [], 'the bundler stopped too');
+  } finally {
+    clearTimeout(timer);
+    child.kill('SIGKILL');
+  }
+});
