@@ -2,9 +2,9 @@
 // with ETags, ranges and the precompressed copies, and the app's page for the app's addresses, so
 // deep links such as /home or /login-callback load the app.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 
 import sirv from 'sirv';
 
@@ -98,18 +98,57 @@ function notFound(req, res) {
   res.end(req.method === 'HEAD' ? undefined : 'Not found');
 }
 
+/** Whether the Accept-Encoding header `header` allows `name` (a q of 0 refuses it). */
+function accepts(header, name) {
+  return (header ?? '').split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return coding === name && (q === undefined || Number(q.slice(2)) > 0);
+  });
+}
+
+const copies = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+/**
+ * The address of the compressed copy the build wrote beside the file `path` answers with, when the
+ * client takes it and the copy is not older than the file (a file replaced in place keeps no stale
+ * copy in use); undefined otherwise.
+ */
+function compressedCopy(root, path, acceptEncoding) {
+  const direct = join(root, path);
+  const file = statSync(direct, { throwIfNoEntry: false })?.isFile()
+    ? direct
+    : isStaticFile(path)
+      ? undefined
+      : pageFile(root, path);
+  if (!file) return undefined;
+  const original = statSync(file, { throwIfNoEntry: false });
+  if (!original?.isFile()) return undefined;
+  for (const [coding, suffix] of copies) {
+    if (!accepts(acceptEncoding, coding)) continue;
+    const copy = statSync(file + suffix, { throwIfNoEntry: false });
+    if (copy?.isFile() && copy.mtimeMs >= original.mtimeMs) {
+      return `/${relative(root, file).split(sep).join('/')}${suffix}`;
+    }
+  }
+  return undefined;
+}
+
 export function serveWeb(dir, port, host = '127.0.0.1') {
   const root = resolve(dir);
-  // Files are listed once at start (an export does not change under its server); clients that
-  // accept them get the .br/.gz copies the build wrote beside each file.
+  // Files are looked up per request, so a deployment replaced in place is served as it now is; a
+  // file named ".br"/".gz" is sent with that encoding.
   const files = sirv(root, {
+    dev: true,
     etag: true,
-    brotli: true,
-    gzip: true,
     // A folder's own index page (the sign-in callback page has one).
     extensions: ['html'],
     ignores: false,
-    setHeaders(res, pathname) {
+    setHeaders(res, served) {
+      const pathname = served.replace(/\.(br|gz)$/, '');
       const page = !extname(pathname) || extname(pathname) === '.html';
       const type = page ? types['.html'] : types[extname(pathname)];
       if (type) res.setHeader('Content-Type', type);
@@ -122,8 +161,17 @@ export function serveWeb(dir, port, host = '127.0.0.1') {
         res.setHeader('Content-Security-Policy', policy(scriptHashesOf(pageFile(root, pathname))));
     },
   });
+  /** Sends `path`: its compressed copy when one fits (never for a range: those count raw bytes). */
+  const send = (req, res, path, next) => {
+    const copy = req.headers.range
+      ? undefined
+      : compressedCopy(root, path, req.headers['accept-encoding']);
+    if (copy) req.url = copy;
+    files(req, res, next);
+  };
   const server = createServer((req, res) => {
     for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
+    res.setHeader('Vary', 'Accept-Encoding');
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -139,13 +187,13 @@ export function serveWeb(dir, port, host = '127.0.0.1') {
       res.writeHead(403).end();
       return;
     }
-    files(req, res, () => {
+    send(req, res, path, () => {
       // A bundle or asset that is not there (an earlier deployment's, asked for by a tab still
       // running it) is missing, not a page: the tab would run the HTML as code.
       if (isStaticFile(path)) return notFound(req, res);
       // Any other address is one of the app's: the app's page, which routes it.
       req.url = '/';
-      files(req, res, () => notFound(req, res));
+      send(req, res, '/', () => notFound(req, res));
     });
   });
   server.on('clientError', (_error, socket) => {

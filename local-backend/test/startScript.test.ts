@@ -140,7 +140,11 @@ test('a plain kill of npm start stops the back end and the build it started', as
     const bundlers = () =>
       execFileSync('ps', ['-eo', 'args'], { encoding: 'utf8' })
         .split('\n')
-        .filter((line) => line.includes(`${process.cwd()}/node_modules/.bin/expo export`));
+        .filter((line) =>
+          line.includes(
+            `${process.cwd()}/node_modules/.bin/expo export --platform web --output-dir dist`,
+          ),
+        );
     let left = bundlers();
     for (let i = 0; i < 50 && left.length > 0; i += 1) {
       await new Promise((resolve) => setTimeout(resolve, 100));

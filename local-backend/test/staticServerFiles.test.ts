@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -140,5 +140,30 @@ describe('static server files', () => {
     const head = await fetch(`${base}${bundlePath}`, { method: 'HEAD' });
     assert.equal(head.status, 200);
     assert.equal((await head.arrayBuffer()).byteLength, 0);
+  });
+
+  test('a page replaced in place is served as it now is, not from its older compressed copy', async () => {
+    const longPage = `${page}<!-- ${'x'.repeat(2000)} -->`;
+    writeFileSync(join(dir, 'index.html'), longPage);
+    await precompress(dir);
+    const replaced = longPage.replace('<div id="root">', '<div id="root" data-v="2">');
+    writeFileSync(join(dir, 'index.html'), replaced);
+    const past = new Date(Date.now() - 60_000);
+    utimesSync(join(dir, 'index.html.br'), past, past);
+    utimesSync(join(dir, 'index.html.gz'), past, past);
+    // A file that appeared after the server started is found too.
+    writeFileSync(join(dir, '_expo/static/js/web/later-fedcba9876543210fedcba9876543210.js'), '1;');
+    try {
+      const res = await fetch(`${base}/home`, { headers: { 'accept-encoding': 'br, gzip' } });
+      assert.equal(await res.text(), replaced);
+      const later = await fetch(
+        `${base}/_expo/static/js/web/later-fedcba9876543210fedcba9876543210.js`,
+      );
+      assert.equal(later.status, 200);
+    } finally {
+      writeFileSync(join(dir, 'index.html'), page);
+      rmSync(join(dir, 'index.html.br'), { force: true });
+      rmSync(join(dir, 'index.html.gz'), { force: true });
+    }
   });
 });
