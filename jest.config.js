@@ -10,7 +10,7 @@ const shared = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-vector-icons|react-native-reanimated|react-native-worklets|react-native-gifted-charts|gifted-charts-core|react-native-big-calendar|react-native-reanimated-carousel|react-native-render-html|@native-html/.*|lottie-react-native|@material/material-color-utilities|zustand|@tanstack/.*|i18next|react-i18next|axios))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-vector-icons|react-native-reanimated|react-native-worklets|react-native-big-calendar|react-native-reanimated-carousel|react-native-render-html|@native-html/.*|lottie-react-native|@material/material-color-utilities|zustand|@tanstack/.*|i18next|react-i18next|axios))',
   ],
 };
 

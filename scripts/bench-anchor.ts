@@ -6,6 +6,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { precompress } from './build-web.mjs';
 import { run } from './lib.mjs';
 
 export type AnchorName = 'blank' | 'blank-with-sign-in-libraries';
@@ -115,5 +116,7 @@ export async function buildAnchor(scratch: string, name: AnchorName): Promise<st
   } finally {
     rmSync(cacheDir, { recursive: true, force: true });
   }
+  // Served compressed as the app is, so the comparison is of the code and not of the transfer.
+  await precompress(join(dir, 'dist'));
   return join(dir, 'dist');
 }

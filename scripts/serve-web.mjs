@@ -1,10 +1,12 @@
-// Serves a web export on 127.0.0.1 with a fallback to index.html, so deep links such as /home or
-// /login-callback load the app; a missing bundle or asset is a 404.
+// Serves a web export (scripts/build-web.mjs) on 127.0.0.1 as a production host does: its files
+// with ETags, ranges and the precompressed copies, and the app's page for the app's addresses, so
+// deep links such as /home or /login-callback load the app.
 import { createHash } from 'node:crypto';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+
+import sirv from 'sirv';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -52,17 +54,12 @@ function scriptHashesOf(file) {
   return inlineScriptHashes.get(file);
 }
 
-function securityHeaders(file, type) {
-  const headers = {
-    'X-Content-Type-Options': 'nosniff',
-    // Post pictures come from other hosts; they learn nothing of the page that shows them.
-    'Referrer-Policy': 'no-referrer',
-    'X-Frame-Options': 'DENY',
-  };
-  if (type.startsWith('text/html'))
-    headers['Content-Security-Policy'] = policy(scriptHashesOf(file));
-  return headers;
-}
+const securityHeaders = {
+  'X-Content-Type-Options': 'nosniff',
+  // Post pictures come from other hosts; they learn nothing of the page that shows them.
+  'Referrer-Policy': 'no-referrer',
+  'X-Frame-Options': 'DENY',
+};
 
 /** The request's path inside the export, or undefined for a target that does not parse. */
 function requestPath(url) {
@@ -75,44 +72,129 @@ function requestPath(url) {
 
 // Where the export keeps its bundles and assets: a name with an extension there is a file.
 const staticFolders = ['/_expo/', '/assets/'];
+// Anywhere else, a name ending in one of these is a file too; other dots belong to the app's own
+// addresses (a post called "v1.2", a login name with a dot).
+const fileTypes = new Set([...Object.keys(types), '.br', '.gz', '.txt', '.xml', '.wasm', '.gif']);
 
 /** Whether a request path names one of the export's files rather than a page of the app. */
 export function isStaticFile(path) {
-  return staticFolders.some((folder) => path.startsWith(folder)) && extname(path) !== '';
+  const type = extname(path).toLowerCase();
+  if (type === '') return false;
+  return staticFolders.some((folder) => path.startsWith(folder)) || fileTypes.has(type);
+}
+
+/** The page an address answers with: its folder's own index page, else the app's. */
+function pageFile(root, path) {
+  if (extname(path) === '.html') return join(root, path);
+  const own = join(root, path, 'index.html');
+  return existsSync(own) ? own : join(root, 'index.html');
+}
+
+// Bundles and assets carry a hash of their content in their names: they never change under a name.
+const hashedName = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+function notFound(req, res) {
+  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(req.method === 'HEAD' ? undefined : 'Not found');
+}
+
+/** Whether the Accept-Encoding header `header` allows `name` (a q of 0 refuses it). */
+function accepts(header, name) {
+  return (header ?? '').split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return coding === name && (q === undefined || Number(q.slice(2)) > 0);
+  });
+}
+
+const copies = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+/**
+ * The address of the compressed copy the build wrote beside the file `path` answers with, when the
+ * client takes it and the copy is not older than the file (a file replaced in place keeps no stale
+ * copy in use); undefined otherwise.
+ */
+function compressedCopy(root, path, acceptEncoding) {
+  const direct = join(root, path);
+  const file = statSync(direct, { throwIfNoEntry: false })?.isFile()
+    ? direct
+    : isStaticFile(path)
+      ? undefined
+      : pageFile(root, path);
+  if (!file) return undefined;
+  const original = statSync(file, { throwIfNoEntry: false });
+  if (!original?.isFile()) return undefined;
+  for (const [coding, suffix] of copies) {
+    if (!accepts(acceptEncoding, coding)) continue;
+    const copy = statSync(file + suffix, { throwIfNoEntry: false });
+    if (copy?.isFile() && copy.mtimeMs >= original.mtimeMs) {
+      return `/${relative(root, file).split(sep).join('/')}${suffix}`;
+    }
+  }
+  return undefined;
 }
 
 export function serveWeb(dir, port, host = '127.0.0.1') {
   const root = resolve(dir);
+  // Files are looked up per request, so a deployment replaced in place is served as it now is; a
+  // file named ".br"/".gz" is sent with that encoding.
+  const files = sirv(root, {
+    dev: true,
+    etag: true,
+    // A folder's own index page (the sign-in callback page has one).
+    extensions: ['html'],
+    ignores: false,
+    setHeaders(res, served) {
+      const pathname = served.replace(/\.(br|gz)$/, '');
+      const page = !extname(pathname) || extname(pathname) === '.html';
+      const type = page ? types['.html'] : types[extname(pathname)];
+      if (type) res.setHeader('Content-Type', type);
+      const immutable = pathname.startsWith('/_expo/static/') || hashedName.test(pathname);
+      res.setHeader(
+        'Cache-Control',
+        immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+      if (page)
+        res.setHeader('Content-Security-Policy', policy(scriptHashesOf(pageFile(root, pathname))));
+    },
+  });
+  /** Sends `path`: its compressed copy when one fits (never for a range: those count raw bytes). */
+  const send = (req, res, path, next) => {
+    const copy = req.headers.range
+      ? undefined
+      : compressedCopy(root, path, req.headers['accept-encoding']);
+    if (copy) req.url = copy;
+    files(req, res, next);
+  };
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
+    res.setHeader('Vary', 'Accept-Encoding');
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
     const path = requestPath(req.url);
     if (path === undefined) {
       res.writeHead(400).end();
       return;
     }
     // normalize() folds "..", and the prefix check keeps every answer inside the export.
-    let file = normalize(join(root, path));
+    const file = normalize(join(root, path));
     if (file !== root && !file.startsWith(root + sep)) {
       res.writeHead(403).end();
       return;
     }
-    // A folder answers with its own index page when it has one (the sign-in callback page does),
-    // anything else unknown with the app.
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-    if (!existsSync(file)) {
-      // A bundle or asset that is not there (an earlier deployment's file, asked for by a tab
-      // still running it) is missing, not a page: the app would try to run the HTML as code.
-      if (isStaticFile(path)) {
-        res.writeHead(404, {
-          'Content-Type': 'text/plain; charset=utf-8',
-          'Cache-Control': 'no-store',
-        });
-        res.end(req.method === 'HEAD' ? undefined : 'Not found');
-        return;
-      }
-      file = join(root, 'index.html');
-    }
-    const type = types[extname(file)] ?? 'application/octet-stream';
-    sendFile(req, res, file, type);
+    send(req, res, path, () => {
+      // A bundle or asset that is not there (an earlier deployment's, asked for by a tab still
+      // running it) is missing, not a page: the tab would run the HTML as code.
+      if (isStaticFile(path)) return notFound(req, res);
+      // Any other address is one of the app's: the app's page, which routes it.
+      req.url = '/';
+      send(req, res, '/', () => notFound(req, res));
+    });
   });
   server.on('clientError', (_error, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
@@ -122,58 +204,6 @@ export function serveWeb(dir, port, host = '127.0.0.1') {
     server.once('error', reject);
     server.listen(port, host, () => resolvePromise(server));
   });
-}
-
-// Compression and cache lifetimes, as a production host serves the export.
-const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.map', '.ttf', '.ico']);
-// Bundles and assets carry a hash of their content in their names: they never change under a name.
-const hashedName = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
-const compressed = new Map();
-
-/** The file's bytes in the best encoding the client accepts; each file is compressed once. */
-function encoded(file, acceptEncoding) {
-  const offered = new Map(
-    (acceptEncoding ?? '').split(',').map((part) => {
-      const [name, ...params] = part.trim().toLowerCase().split(';');
-      const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-      return [name, q ? Number(q.slice(2)) : 1];
-    }),
-  );
-  const accepts = (name) => (offered.get(name) ?? 0) > 0;
-  const encoding = accepts('br') ? 'br' : accepts('gzip') ? 'gzip' : undefined;
-  if (!encoding || !compressible.has(extname(file))) return { encoding: undefined };
-  const { mtimeMs, size } = statSync(file);
-  const key = `${encoding}:${file}`;
-  let entry = compressed.get(key);
-  if (!entry || entry.mtimeMs !== mtimeMs || entry.size !== size) {
-    const raw = readFileSync(file);
-    const body =
-      encoding === 'br'
-        ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } })
-        : gzipSync(raw, { level: 9 });
-    entry = { mtimeMs, size, body };
-    compressed.set(key, entry);
-  }
-  return { encoding, body: entry.body };
-}
-
-function sendFile(req, res, file, type) {
-  const immutable = file.includes(`${sep}_expo${sep}static${sep}`) || hashedName.test(file);
-  const headers = {
-    'Content-Type': type,
-    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    Vary: 'Accept-Encoding',
-    ...securityHeaders(file, type),
-  };
-  const { encoding, body } = encoded(file, req.headers['accept-encoding']);
-  if (encoding) {
-    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
-    res.end(req.method === 'HEAD' ? undefined : body);
-    return;
-  }
-  res.writeHead(200, headers);
-  if (req.method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

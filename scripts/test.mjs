@@ -9,6 +9,8 @@ import { findFiles, run } from './lib.mjs';
 await ensureDeps();
 mkdirSync('test-results', { recursive: true });
 
+const NEWEST_NODE_LTS = 24;
+
 const totals = { passed: 0, failed: 0 };
 const report = [];
 
@@ -51,41 +53,54 @@ if (existsSync(jestOut)) {
   count('jest', 0, jestCode === 0 ? 0 : 1);
 }
 
-for (const [name, args, tapFile] of [
+/** Node's test runner over `files`, with a TAP copy in `tapFile` for the totals. */
+const nodeTests = (tapFile, files) => [
+  '--import',
+  'tsx',
+  '--test',
+  '--test-reporter=spec',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=tap',
+  `--test-reporter-destination=${tapFile}`,
+  ...files,
+];
+const backendTests = await findFiles('local-backend', '.test.ts');
+
+for (const [name, cmd, args, tapFile] of [
+  // The back end's contract tests, the static server, npm start's checks and one web build
+  // (npm run build:web).
   [
     'backend',
-    [
-      '--import',
-      'tsx',
-      '--test',
-      '--test-reporter=spec',
-      '--test-reporter-destination=stdout',
-      '--test-reporter=tap',
-      '--test-reporter-destination=test-results/backend.tap',
-      ...(await findFiles('local-backend', '.test.ts')),
-    ],
+    process.execPath,
+    nodeTests('test-results/backend.tap', backendTests),
     'test-results/backend.tap',
+  ],
+  [
+    // The same under the newest Node LTS, which npx fetches from the npm registry (the package
+    // `node`) the first time: users run 22 and 24.
+    'backend (node 24)',
+    'npx',
+    [
+      '-y',
+      '-p',
+      `node@${NEWEST_NODE_LTS}`,
+      'node',
+      ...nodeTests('test-results/backend-node24.tap', backendTests),
+    ],
+    'test-results/backend-node24.tap',
   ],
   [
     // The phone builds without an emulator: the Android and iOS bundles compiled for Hermes, the
     // native projects prebuild generates (in a temporary folder) and the bundler's config.
     'native',
-    [
-      '--import',
-      'tsx',
-      '--test',
-      '--test-reporter=spec',
-      '--test-reporter-destination=stdout',
-      '--test-reporter=tap',
-      '--test-reporter-destination=test-results/native.tap',
-      ...(await findFiles('native-checks', '.test.ts')),
-    ],
+    process.execPath,
+    nodeTests('test-results/native.tap', await findFiles('native-checks', '.test.ts')),
     'test-results/native.tap',
   ],
 ]) {
   console.log(`\n== ${name}`);
   rmSync(tapFile, { force: true });
-  const code = await run(process.execPath, args);
+  const code = await run(cmd, args);
   const counts = tapCounts(tapFile);
   if (counts) count(name, counts.pass, counts.fail + (code !== 0 && counts.fail === 0 ? 1 : 0));
   else count(name, 0, 1);

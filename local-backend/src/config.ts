@@ -1,4 +1,5 @@
 import { localDefaults } from '../../src/config/localDefaults';
+import { backendEnvFor } from './spawn';
 
 // The back end reads the same EXPO_PUBLIC_* variables as the app (falling back to the same local
 // defaults), so a build and the back end started beside it always agree on ports and secrets.
@@ -65,6 +66,12 @@ function pick(env: Record<string, string | undefined>, name: string, fallback: s
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+function definedOnly(env: Record<string, string | undefined>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(env).filter((entry): entry is [string, string] => !!entry[1]),
+  );
+}
+
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
@@ -91,7 +98,30 @@ function seconds(env: Record<string, string | undefined>, name: string, fallback
   return value;
 }
 
-export function readConfig(env: Record<string, string | undefined> = process.env): BackendConfig {
+/** The seven services, in the order backendEnvFor() takes their ports; the web app comes after. */
+export const SERVICE_COUNT = 7;
+
+/**
+ * The EXPO_PUBLIC_* addresses PELLIX_PORT_BASE=N moves every port to: the back end's services on
+ * N..N+6 and the web app on N+7; empty when it is unset. The app's build and the back end both
+ * take these as defaults, so one setting moves both and they still agree.
+ */
+export function portBaseEnv(env: Record<string, string | undefined>): Record<string, string> {
+  const raw = env.PELLIX_PORT_BASE;
+  if (raw === undefined || raw === '') return {};
+  const base = Number(raw);
+  if (!Number.isInteger(base) || base < 1024 || base + SERVICE_COUNT > 65535) {
+    throw new Error(
+      `PELLIX_PORT_BASE must be a whole number from 1024 to ${65535 - SERVICE_COUNT}`,
+    );
+  }
+  const ports = Array.from({ length: SERVICE_COUNT }, (_, i) => base + i);
+  return backendEnvFor(ports, `http://127.0.0.1:${base + SERVICE_COUNT}`);
+}
+
+export function readConfig(given: Record<string, string | undefined> = process.env): BackendConfig {
+  // Addresses set one by one win over the ones the port base gives.
+  const env = { ...portBaseEnv(given), ...definedOnly(given) };
   const n = backendEnvNames;
   return {
     webAppUrl: trimSlash(pick(env, n.webAppUrl, localDefaults.webAppUrl)),
