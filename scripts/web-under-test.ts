@@ -1,6 +1,7 @@
 // The app as the e2e run and the home benchmark drive it: a private back end, the web export built
 // against it, and a static server for the export, all on 127.0.0.1.
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -12,56 +13,105 @@ import { buildWebShell } from './web-shell.mjs';
 export interface WebUnderTest {
   webUrl: string;
   backend: SpawnedBackend;
+  /**
+   * When asked for and the back end runs the Firestore emulator: puts the second build, which reads
+   * the announcement list from the emulator, in place of the first at the same address (the back
+   * end accepts sign-ins from that one address only).
+   */
+  serveFirestoreBuild?: () => Promise<void>;
   /** Stops the server and the back end and removes the export. */
   stop(): Promise<void>;
 }
 
-/** Builds the web export into `outDir` (emptied first) against a fresh back end and serves it. */
-export async function startWebUnderTest(outDir: string): Promise<WebUnderTest> {
+async function exportWeb(
+  outDir: string,
+  env: Record<string, string>,
+  backend: SpawnedBackend,
+): Promise<void> {
+  rmSync(outDir, { recursive: true, force: true });
+  // The bundler's cache does not key on EXPO_PUBLIC_* values, so a shared cache could hand this
+  // build another run's back-end addresses: each build bundles with a cache of its own.
+  const cacheDir = mkdtempSync(join(tmpdir(), 'pellix-web-cache-'));
+  try {
+    const built = await run(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
+      {
+        env: {
+          ...process.env,
+          ...env,
+          CI: '1',
+          TMPDIR: cacheDir,
+        },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    );
+    if (built !== 0) throw new Error('web export failed');
+  } finally {
+    rmSync(cacheDir, { recursive: true, force: true });
+  }
+  await buildWebShell(outDir);
+  // A build that does not point at this run's back end would fail every test in confusing ways.
+  const bundleDir = join(outDir, '_expo/static/js/web');
+  const bundle = readdirSync(bundleDir)
+    .map((f) => readFileSync(join(bundleDir, f), 'utf8'))
+    .join('\n');
+  if (!bundle.includes(backend.env.EXPO_PUBLIC_IDENTITY_BASE_URL)) {
+    throw new Error("the web build does not point at this run's back end");
+  }
+}
+
+/**
+ * Builds the web export into `outDir` (emptied first) against a fresh back end and serves it.
+ * With `firestore`, and where the back end runs the Firestore emulator, a second export reading the
+ * announcement list from it is built at the same time into a folder beside `outDir`.
+ */
+export async function startWebUnderTest(
+  outDir: string,
+  options: { firestore?: boolean } = {},
+): Promise<WebUnderTest> {
   const webPort: number = await freePort();
   const webUrl = `http://127.0.0.1:${webPort}`;
   const backend = await spawnBackend({ EXPO_PUBLIC_WEB_APP_URL: webUrl });
+  const firestoreDir = `${outDir}-firestore`;
+  const emulator = options.firestore ? backend.firestoreEmulatorHost : undefined;
   let server: { close: () => void } | undefined;
   const stop = async () => {
     server?.close();
     await backend.stop();
     rmSync(outDir, { recursive: true, force: true });
+    rmSync(firestoreDir, { recursive: true, force: true });
   };
   try {
-    rmSync(outDir, { recursive: true, force: true });
-    // The bundler's cache does not key on EXPO_PUBLIC_* values, so a shared cache could hand this
-    // build another run's back-end addresses: each build bundles with a cache of its own.
-    const cacheDir = mkdtempSync(join(tmpdir(), 'pellix-web-cache-'));
-    try {
-      const built = await run(
-        'npx',
-        ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
-        {
-          env: {
-            ...process.env,
-            ...backend.env,
-            EXPO_PUBLIC_WEB_APP_URL: webUrl,
-            CI: '1',
-            TMPDIR: cacheDir,
+    const env = { ...backend.env, EXPO_PUBLIC_WEB_APP_URL: webUrl };
+    await Promise.all([
+      exportWeb(outDir, env, backend),
+      emulator &&
+        exportWeb(
+          firestoreDir,
+          {
+            ...env,
+            EXPO_PUBLIC_ANNOUNCEMENT_FEED: 'firestore',
+            EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulator,
           },
-          stdio: ['ignore', 'ignore', 'inherit'],
-        },
-      );
-      if (built !== 0) throw new Error('web export failed');
-    } finally {
-      rmSync(cacheDir, { recursive: true, force: true });
-    }
-    await buildWebShell(outDir);
-    // A build that does not point at this run's back end would fail every test in confusing ways.
-    const bundleDir = join(outDir, '_expo/static/js/web');
-    const bundle = readdirSync(bundleDir)
-      .map((f) => readFileSync(join(bundleDir, f), 'utf8'))
-      .join('\n');
-    if (!bundle.includes(backend.env.EXPO_PUBLIC_IDENTITY_BASE_URL)) {
-      throw new Error("the web build does not point at this run's back end");
-    }
+          backend,
+        ),
+    ]);
     server = await serveWeb(outDir, webPort);
-    return { webUrl, backend, stop };
+    const serveFirestoreBuild = emulator
+      ? async () => {
+          const first = server as Server | undefined;
+          server = undefined;
+          // The port must be free again before the second build can take it.
+          await new Promise<void>((done) => {
+            if (!first) return done();
+            first.close(() => done());
+            first.closeAllConnections();
+          });
+          server = await serveWeb(firestoreDir, webPort);
+        }
+      : undefined;
+    return { webUrl, backend, stop, serveFirestoreBuild };
   } catch (error) {
     await stop();
     throw error;

@@ -31,6 +31,14 @@ export interface BackendConfig {
    * seeded employees, so the directory can be tried at scale.
    */
   generatedPeople: number;
+  /**
+   * The Firestore emulator's port: PELLIX_BACKEND_FIRESTORE_PORT, default the live feed's port + 1.
+   * PELLIX_BACKEND_FIRESTORE=off leaves the emulator unstarted even where it is installed.
+   */
+  firestorePort: number;
+  firestoreEnabled: boolean;
+  /** The project the app's Firestore reads: the web options' project id. */
+  firestoreProjectId: string;
 }
 
 /** More would only make the answer slow to build, not the directory more telling. */
@@ -89,6 +97,30 @@ function seconds(env: Record<string, string | undefined>, name: string, fallback
   return value;
 }
 
+function port(env: Record<string, string | undefined>, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value <= 0 || value > 65535) {
+    throw new Error(`${name} must be a port number`);
+  }
+  return value;
+}
+
+function webProjectId(env: Record<string, string | undefined>): string {
+  try {
+    const options = JSON.parse(env.EXPO_PUBLIC_FIREBASE_OPTIONS ?? '{}') as {
+      web?: { projectId?: unknown };
+    };
+    if (typeof options.web?.projectId === 'string' && options.web.projectId !== '') {
+      return options.web.projectId;
+    }
+  } catch {
+    // the app falls back to its local options on bad JSON too
+  }
+  return localDefaults.firebase.web.projectId;
+}
+
 export function readConfig(env: Record<string, string | undefined> = process.env): BackendConfig {
   const n = backendEnvNames;
   return {
@@ -115,5 +147,12 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     accessTokenSeconds: seconds(env, 'PELLIX_BACKEND_ACCESS_TOKEN_SECONDS', 300),
     refreshTokenSeconds: seconds(env, 'PELLIX_BACKEND_REFRESH_TOKEN_SECONDS', 1800),
     generatedPeople: generatedPeople(env),
+    firestorePort: port(
+      env,
+      'PELLIX_BACKEND_FIRESTORE_PORT',
+      Number(new URL(pick(env, n.liveFeedBaseUrl, localDefaults.liveFeedBaseUrl)).port || 80) + 1,
+    ),
+    firestoreEnabled: env.PELLIX_BACKEND_FIRESTORE !== 'off',
+    firestoreProjectId: webProjectId(env),
   };
 }
