@@ -72,7 +72,11 @@ export async function startWebUnderTest(
 ): Promise<WebUnderTest> {
   const webPort: number = await freePort();
   const webUrl = `http://127.0.0.1:${webPort}`;
-  const backend = await spawnBackend({ EXPO_PUBLIC_WEB_APP_URL: webUrl });
+  // A run that builds no Firestore reader does without the emulator's Java process.
+  const backend = await spawnBackend({
+    EXPO_PUBLIC_WEB_APP_URL: webUrl,
+    ...(options.firestore ? {} : { PELLIX_BACKEND_FIRESTORE: 'off' }),
+  });
   const firestoreDir = `${outDir}-firestore`;
   const emulator = options.firestore ? backend.firestoreEmulatorHost : undefined;
   let server: { close: () => void } | undefined;
