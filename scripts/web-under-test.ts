@@ -64,7 +64,7 @@ async function exportWeb(
 /**
  * Builds the web export into `outDir` (emptied first) against a fresh back end and serves it.
  * With `firestore`, and where the back end runs the Firestore emulator, a second export reading the
- * announcement list from it is built at the same time into a folder beside `outDir`.
+ * announcement list from it is then built in the background into a folder beside `outDir`.
  */
 export async function startWebUnderTest(
   outDir: string,
@@ -80,30 +80,37 @@ export async function startWebUnderTest(
   const firestoreDir = `${outDir}-firestore`;
   const emulator = options.firestore ? backend.firestoreEmulatorHost : undefined;
   let server: { close: () => void } | undefined;
+  // The second build goes on while the first build's tests run: it costs the run little more than
+  // the second pass itself.
+  let firestoreBuild: Promise<void> | undefined;
   const stop = async () => {
     server?.close();
+    // Its bundler must be done before its folder goes.
+    await firestoreBuild?.catch(() => undefined);
     await backend.stop();
     rmSync(outDir, { recursive: true, force: true });
     rmSync(firestoreDir, { recursive: true, force: true });
   };
   try {
     const env = { ...backend.env, EXPO_PUBLIC_WEB_APP_URL: webUrl };
-    await Promise.all([
-      exportWeb(outDir, env, backend),
-      emulator &&
-        exportWeb(
-          firestoreDir,
-          {
-            ...env,
-            EXPO_PUBLIC_ANNOUNCEMENT_FEED: 'firestore',
-            EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulator,
-          },
-          backend,
-        ),
-    ]);
+    await exportWeb(outDir, env, backend);
+    if (emulator) {
+      firestoreBuild = exportWeb(
+        firestoreDir,
+        {
+          ...env,
+          EXPO_PUBLIC_ANNOUNCEMENT_FEED: 'firestore',
+          EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulator,
+        },
+        backend,
+      );
+      // Awaited (and its failure reported) when the second pass asks for it.
+      firestoreBuild.catch(() => undefined);
+    }
     server = await serveWeb(outDir, webPort);
-    const serveFirestoreBuild = emulator
+    const serveFirestoreBuild = firestoreBuild
       ? async () => {
+          await firestoreBuild;
           const first = server as Server | undefined;
           server = undefined;
           // The port must be free again before the second build can take it.
