@@ -79,6 +79,15 @@ test.each<[string, Record<string, string>, string]>([
     { EXPO_PUBLIC_ANNOUNCEMENT_FEED: 'firestore' },
     'EXPO_PUBLIC_FIREBASE_OPTIONS is not set',
   ],
+  [
+    'Firestore announcements from a local emulator',
+    {
+      EXPO_PUBLIC_ANNOUNCEMENT_FEED: 'firestore',
+      EXPO_PUBLIC_FIREBASE_OPTIONS: '{"web":{"projectId":"pellix"}}',
+      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080',
+    },
+    'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST is set',
+  ],
 ])('a production build with %s stops', (_name, change, message) => {
   const env = {
     ...released,

@@ -93,6 +93,12 @@ function releaseProblems(env) {
     if (!env.EXPO_PUBLIC_FIREBASE_OPTIONS) {
       problems.push('EXPO_PUBLIC_FIREBASE_OPTIONS is not set (its local values would be used)');
     }
+    // A released app reads the real store: an emulator exists only on a developer's machine.
+    if (env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST) {
+      problems.push(
+        'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST is set (a local emulator, not the real store)',
+      );
+    }
   } else {
     addresses.push('EXPO_PUBLIC_LIVE_FEED_BASE_URL');
   }

@@ -108,9 +108,15 @@ for (const [name, cmd, args, tapFile] of [
 
 console.log('\n== e2e');
 rmSync('test-results/e2e.tap', { force: true });
+rmSync('test-results/e2e-firestore.tap', { force: true });
 const e2eCode = await run('npx', ['tsx', 'scripts/e2e.ts']);
 const e2e = tapCounts('test-results/e2e.tap');
-if (e2e) count('e2e', e2e.pass, e2e.fail + (e2eCode !== 0 && e2e.fail === 0 ? 1 : 0));
+// The announcement journeys' second pass, on the build that reads Firestore (absent without the
+// emulator, which the run says in a line of its own).
+const firestore = tapCounts('test-results/e2e-firestore.tap');
+if (firestore) count('e2e (firestore)', firestore.pass, firestore.fail);
+const e2eFailed = (e2e?.fail ?? 0) + (firestore?.fail ?? 0);
+if (e2e) count('e2e', e2e.pass, e2e.fail + (e2eCode !== 0 && e2eFailed === 0 ? 1 : 0));
 else count('e2e', 0, 1);
 
 console.log('\n' + report.join('\n'));

@@ -32,6 +32,14 @@ export interface BackendConfig {
    * seeded employees, so the directory can be tried at scale.
    */
   generatedPeople: number;
+  /**
+   * The Firestore emulator's port: PELLIX_BACKEND_FIRESTORE_PORT, default the live feed's port + 1.
+   * PELLIX_BACKEND_FIRESTORE=off leaves the emulator unstarted even where it is installed.
+   */
+  firestorePort: number;
+  firestoreEnabled: boolean;
+  /** The project the app's Firestore reads: the web options' project id. */
+  firestoreProjectId: string;
 }
 
 /** More would only make the answer slow to build, not the directory more telling. */
@@ -98,25 +106,53 @@ function seconds(env: Record<string, string | undefined>, name: string, fallback
   return value;
 }
 
+function port(env: Record<string, string | undefined>, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value <= 0 || value > 65535) {
+    throw new Error(`${name} must be a port number`);
+  }
+  return value;
+}
+
+function webProjectId(env: Record<string, string | undefined>): string {
+  try {
+    const options = JSON.parse(env.EXPO_PUBLIC_FIREBASE_OPTIONS ?? '{}') as {
+      web?: { projectId?: unknown };
+    };
+    if (typeof options.web?.projectId === 'string' && options.web.projectId !== '') {
+      return options.web.projectId;
+    }
+  } catch {
+    // the app falls back to its local options on bad JSON too
+  }
+  return localDefaults.firebase.web.projectId;
+}
+
 /** The seven services, in the order backendEnvFor() takes their ports; the web app comes after. */
 export const SERVICE_COUNT = 7;
 
 /**
  * The EXPO_PUBLIC_* addresses PELLIX_PORT_BASE=N moves every port to: the back end's services on
- * N..N+6 and the web app on N+7; empty when it is unset. The app's build and the back end both
+ * N..N+6, the web app on N+7 and the Firestore emulator on N+8; empty when it is unset. The app's build and the back end both
  * take these as defaults, so one setting moves both and they still agree.
  */
 export function portBaseEnv(env: Record<string, string | undefined>): Record<string, string> {
   const raw = env.PELLIX_PORT_BASE;
   if (raw === undefined || raw === '') return {};
   const base = Number(raw);
-  if (!Number.isInteger(base) || base < 1024 || base + SERVICE_COUNT > 65535) {
+  if (!Number.isInteger(base) || base < 1024 || base + SERVICE_COUNT + 1 > 65535) {
     throw new Error(
-      `PELLIX_PORT_BASE must be a whole number from 1024 to ${65535 - SERVICE_COUNT}`,
+      `PELLIX_PORT_BASE must be a whole number from 1024 to ${65535 - SERVICE_COUNT - 1}`,
     );
   }
   const ports = Array.from({ length: SERVICE_COUNT }, (_, i) => base + i);
-  return backendEnvFor(ports, `http://127.0.0.1:${base + SERVICE_COUNT}`);
+  return {
+    ...backendEnvFor(ports, `http://127.0.0.1:${base + SERVICE_COUNT}`),
+    // The Firestore emulator comes after the web app, which takes the port after the live feed.
+    PELLIX_BACKEND_FIRESTORE_PORT: String(base + SERVICE_COUNT + 1),
+  };
 }
 
 export function readConfig(given: Record<string, string | undefined> = process.env): BackendConfig {
@@ -147,5 +183,12 @@ export function readConfig(given: Record<string, string | undefined> = process.e
     accessTokenSeconds: seconds(env, 'PELLIX_BACKEND_ACCESS_TOKEN_SECONDS', 300),
     refreshTokenSeconds: seconds(env, 'PELLIX_BACKEND_REFRESH_TOKEN_SECONDS', 1800),
     generatedPeople: generatedPeople(env),
+    firestorePort: port(
+      env,
+      'PELLIX_BACKEND_FIRESTORE_PORT',
+      Number(new URL(pick(env, n.liveFeedBaseUrl, localDefaults.liveFeedBaseUrl)).port || 80) + 1,
+    ),
+    firestoreEnabled: env.PELLIX_BACKEND_FIRESTORE !== 'off',
+    firestoreProjectId: webProjectId(env),
   };
 }

@@ -33,6 +33,7 @@ export async function handleControl(
   if (route === '/reset' && method === 'POST') {
     identity.revokeAll(true);
     state.reset();
+    await state.announcementsMirrored();
     sendJson(ctx.res, 200, { ok: true });
     return;
   }
@@ -144,6 +145,7 @@ export async function handleControl(
     };
     state.announcements.push(item);
     state.announcementsChanged();
+    await state.announcementsMirrored();
     sendJson(ctx.res, 201, item);
     return;
   }
@@ -155,6 +157,7 @@ export async function handleControl(
     if (method === 'DELETE') {
       state.announcements.splice(index, 1);
       state.announcementsChanged();
+      await state.announcementsMirrored();
       ctx.res.statusCode = 204;
       ctx.res.end();
       return;
@@ -168,6 +171,7 @@ export async function handleControl(
     };
     state.announcements[index] = item;
     state.announcementsChanged();
+    await state.announcementsMirrored();
     sendJson(ctx.res, 200, item);
     return;
   }

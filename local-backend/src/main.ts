@@ -4,8 +4,8 @@ import { startBackend } from './server';
 // "backend ready" line that spawnBackend() waits for.
 
 async function main(): Promise<void> {
-  const backend = await startBackend();
-  const { urls, config, state } = backend;
+  const backend = await startBackend(undefined, { firestore: true });
+  const { urls, config, state, firestore } = backend;
   console.log(`identity provider  ${urls.issuer}`);
   console.log(`admin API          ${urls.admin}/api`);
   console.log(`platform API       ${urls.platform}/tarnel`);
@@ -14,6 +14,12 @@ async function main(): Promise<void> {
   console.log(`Google stand-in    ${urls.google}`);
   console.log(`live feed and push ${urls.liveFeed}`);
   console.log(`web app expected   ${urls.webApp}`);
+  // spawnBackend() reads this line: the host is what a Firestore build of the app connects to.
+  if (firestore && 'host' in firestore) {
+    console.log(`firestore emulator ${firestore.host} (project ${firestore.projectId})`);
+  } else {
+    console.log(`firestore emulator not running: ${firestore?.missing ?? 'not asked for'}`);
+  }
   // Only the published default is printed; a password chosen through the environment stays
   // out of the output.
   const password = config.demoPasswordIsDefault
@@ -33,6 +39,7 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  process.on('SIGHUP', stop);
 }
 
 main().catch((error: unknown) => {

@@ -5,6 +5,11 @@ import { handleAvatar } from './avatar';
 import { handleBlog } from './blog';
 import { readConfig, type BackendConfig } from './config';
 import { handleControl } from './control';
+import {
+  findFirestoreEmulator,
+  startFirestoreEmulator,
+  type FirestoreEmulator,
+} from './firestoreEmulator';
 import { createGoogle } from './google';
 import {
   applyCors,
@@ -36,7 +41,17 @@ export interface RunningBackend {
   urls: BackendUrls;
   config: BackendConfig;
   state: BackendState;
+  /**
+   * The Firestore emulator holding the same announcements, when it was asked for: running (its
+   * host), or why not.
+   */
+  firestore?: { host: string; projectId: string } | { missing: string };
   close(): Promise<void>;
+}
+
+export interface StartOptions {
+  /** Start the Firestore emulator beside the services when it is installed (and not turned off). */
+  firestore?: boolean;
 }
 
 type Handler = (ctx: Ctx) => Promise<void>;
@@ -48,6 +63,8 @@ interface Service {
 }
 
 const HOST = '127.0.0.1';
+/** The app reads the announcements from this collection, in Firestore and on the live feed. */
+const ANNOUNCEMENT_COLLECTION = 'pellix-notification';
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -63,7 +80,10 @@ function listen(server: Server, port: number): Promise<void> {
   });
 }
 
-export async function startBackend(env?: Record<string, string>): Promise<RunningBackend> {
+export async function startBackend(
+  env?: Record<string, string>,
+  options: StartOptions = {},
+): Promise<RunningBackend> {
   const config = readConfig(env ?? process.env);
   const state = new BackendState(config);
   const identity = createIdentity(config, state);
@@ -228,9 +248,36 @@ export async function startBackend(env?: Record<string, string>): Promise<Runnin
     throw error;
   }
 
+  let emulator: FirestoreEmulator | undefined;
+  let firestore: RunningBackend['firestore'];
+  if (options.firestore) {
+    const install = config.firestoreEnabled
+      ? findFirestoreEmulator()
+      : { missing: 'turned off by PELLIX_BACKEND_FIRESTORE=off' };
+    if ('missing' in install) {
+      firestore = install;
+    } else {
+      try {
+        emulator = await startFirestoreEmulator({
+          install,
+          port: config.firestorePort,
+          projectId: config.firestoreProjectId,
+          collection: ANNOUNCEMENT_COLLECTION,
+        });
+        await state.mirrorAnnouncements((list) => emulator!.mirror(list));
+        firestore = { host: emulator.host, projectId: emulator.projectId };
+      } catch (error) {
+        await emulator?.stop();
+        emulator = undefined;
+        firestore = { missing: error instanceof Error ? error.message : String(error) };
+      }
+    }
+  }
+
   return {
     config,
     state,
+    firestore,
     urls: {
       identity: config.identityBaseUrl,
       issuer: identity.issuer,
@@ -243,6 +290,7 @@ export async function startBackend(env?: Record<string, string>): Promise<Runnin
       webApp: config.webAppUrl,
     },
     async close() {
+      await emulator?.stop();
       await Promise.all(
         servers.map(
           (server) =>

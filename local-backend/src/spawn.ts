@@ -11,6 +11,13 @@ export interface SpawnedBackend {
   /** EXPO_PUBLIC_* variables that point the app at this back end. */
   env: Record<string, string>;
   urls: BackendUrls;
+  /**
+   * "127.0.0.1:<port>" of the Firestore emulator holding the announcements, when it runs; a build
+   * reading Firestore gets it as EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST.
+   */
+  firestoreEmulatorHost?: string;
+  /** Why the emulator does not run, when it does not. */
+  firestoreMissing?: string;
   stop(): Promise<void>;
 }
 
@@ -83,14 +90,15 @@ function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
 }
 
 export async function spawnBackend(extraEnv: Record<string, string> = {}): Promise<SpawnedBackend> {
-  const ports = await freePorts(7);
+  const ports = await freePorts(8);
   const portEnv = backendEnvFor(ports);
   const env = { ...portEnv, ...extraEnv };
+  const childEnv = { PELLIX_BACKEND_FIRESTORE_PORT: String(ports[7]), ...env };
   const webAppUrl = env.EXPO_PUBLIC_WEB_APP_URL ?? 'http://127.0.0.1:8081';
   const main = path.join(__dirname, 'main.ts');
   const child = spawn(process.execPath, ['--import', 'tsx', main], {
     cwd: path.resolve(__dirname, '..', '..'),
-    env: { ...process.env, ...env },
+    env: { ...process.env, ...childEnv },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
 
@@ -132,9 +140,14 @@ export async function spawnBackend(extraEnv: Record<string, string> = {}): Promi
       process.stderr.write(`[backend] exited unexpectedly (${code ?? signal})\n`);
   });
 
+  const firestore = /^firestore emulator (127\.0\.0\.1:\d+) /m.exec(output);
   return {
     env,
     urls: urlsFrom(env, webAppUrl),
+    firestoreEmulatorHost: firestore?.[1],
+    firestoreMissing: firestore
+      ? undefined
+      : (/^firestore emulator not running: (.*)$/m.exec(output)?.[1] ?? 'unknown'),
     async stop() {
       if (child.exitCode !== null || child.signalCode !== null) return;
       child.kill('SIGTERM');

@@ -47,6 +47,9 @@ export class BackendState {
   private nextAnnouncement = 1;
   readonly announcementListeners = new Set<(list: Announcement[]) => void>();
   readonly pushListeners = new Set<(message: PushMessage) => void>();
+  /** A second copy of the list to keep up to date (the Firestore emulator, when it runs). */
+  private mirror?: (list: Announcement[]) => Promise<void>;
+  private mirrored: Promise<void> = Promise.resolve();
 
   constructor(private readonly config: BackendConfig) {
     this.accessTokenSeconds = config.accessTokenSeconds;
@@ -101,6 +104,23 @@ export class BackendState {
   announcementsChanged(): void {
     const list = this.announcements.map((a) => ({ ...a }));
     for (const listener of this.announcementListeners) listener(list);
+    if (this.mirror) {
+      this.mirrored = this.mirror(list);
+      // The control that made the change awaits it; a change nobody waits for must not crash.
+      this.mirrored.catch(() => undefined);
+    }
+  }
+
+  /** Keeps `mirror` holding the same list from now on, starting with the current one. */
+  mirrorAnnouncements(mirror: (list: Announcement[]) => Promise<void>): Promise<void> {
+    this.mirror = mirror;
+    this.announcementsChanged();
+    return this.mirrored;
+  }
+
+  /** Settles once the latest change has reached the mirror; rejects when that write failed. */
+  announcementsMirrored(): Promise<void> {
+    return this.mirrored;
   }
 
   push(message: PushMessage): number {

@@ -57,6 +57,8 @@ test('PELLIX_PORT_BASE moves every address the back end and the build use', () =
       'http://127.0.0.1:5207',
     ],
   );
+  // The Firestore emulator takes the port after the web app's, never the web app's own.
+  assert.equal(config.firestorePort, 5208);
   // The build bakes in the same values: they are what start.mjs hands to the bundler.
   assert.equal(portBaseEnv({ PELLIX_PORT_BASE: '5200' }).EXPO_PUBLIC_WEB_APP_URL, config.webAppUrl);
   // One address set on its own keeps its value.

@@ -15,6 +15,8 @@ export const localDefaults = {
   liveFeedBaseUrl: 'http://127.0.0.1:4106',
   // Device builds that read the real collection set EXPO_PUBLIC_ANNOUNCEMENT_FEED=firestore.
   announcementFeed: 'liveFeed',
+  // Empty: a Firestore build reads the real service unless it names a local emulator.
+  firestoreEmulatorHost: '',
   blogContentKey: '5f3c9a1e7b2d4c6a8e0f1b3d5a',
   oidcClientId: 'quillon',
   oidcClientSecret: 'LocalQuillonSecret0123456789abcd',

@@ -14,6 +14,7 @@ const env = {
   googleBaseUrl: process.env.EXPO_PUBLIC_GOOGLE_BASE_URL,
   liveFeedBaseUrl: process.env.EXPO_PUBLIC_LIVE_FEED_BASE_URL,
   announcementFeed: process.env.EXPO_PUBLIC_ANNOUNCEMENT_FEED,
+  firestoreEmulatorHost: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
   blogContentKey: process.env.EXPO_PUBLIC_BLOG_CONTENT_KEY,
   oidcClientId: process.env.EXPO_PUBLIC_OIDC_CLIENT_ID,
   oidcClientSecret: process.env.EXPO_PUBLIC_OIDC_CLIENT_SECRET,
@@ -59,6 +60,17 @@ function feedSource(value: string | undefined): AnnouncementFeedSource {
   return pick(value, localDefaults.announcementFeed) === 'firestore' ? 'firestore' : 'liveFeed';
 }
 
+/**
+ * "host:port" of a Firestore emulator on this machine, or "" for the real service. Only a loopback
+ * address is taken: a build must never send its Firestore traffic, unencrypted, anywhere else.
+ */
+export function emulatorHost(value: string | undefined): string {
+  const match = /^(127\.0\.0\.1|localhost|\[::1\]):(\d{1,5})$/.exec(value ?? '');
+  if (!match) return '';
+  const port = Number(match[2]);
+  return port > 0 && port <= 65535 ? value! : '';
+}
+
 export interface CompanyFacts {
   displayName: string;
   slogan: string;
@@ -90,6 +102,8 @@ export interface Settings {
    * project) or "liveFeed" (the feed at `liveFeedBaseUrl`). Any other value means "liveFeed".
    */
   announcementFeed: AnnouncementFeedSource;
+  /** When set, the Firestore announcement list reads this local emulator (see `emulatorHost`). */
+  firestoreEmulatorHost: string;
   blogContentKey: string;
   oidcClientId: string;
   oidcClientSecret: string;
@@ -125,6 +139,9 @@ export const settings: Settings = {
   googleBaseUrl: trimSlash(pick(env.googleBaseUrl, localDefaults.googleBaseUrl)),
   liveFeedBaseUrl: trimSlash(pick(env.liveFeedBaseUrl, localDefaults.liveFeedBaseUrl)),
   announcementFeed: feedSource(env.announcementFeed),
+  firestoreEmulatorHost: emulatorHost(
+    pick(env.firestoreEmulatorHost, localDefaults.firestoreEmulatorHost),
+  ),
   blogContentKey: pick(env.blogContentKey, localDefaults.blogContentKey),
   oidcClientId: pick(env.oidcClientId, localDefaults.oidcClientId),
   oidcClientSecret: pick(env.oidcClientSecret, localDefaults.oidcClientSecret),

@@ -9,7 +9,9 @@ jest.mock('firebase/firestore', () => ({
   getFirestore: jest.fn(() => ({ db: true })),
   collection: jest.fn((_db: unknown, path: string) => ({ path })),
   onSnapshot: jest.fn(() => jest.fn()),
+  connectFirestoreEmulator: jest.fn(),
 }));
+jest.mock('@/config/settings', () => ({ settings: { firestoreEmulatorHost: '' } }));
 
 const doc = (id: string, data: unknown) => ({ id, data: () => data });
 
@@ -42,3 +44,39 @@ test('a live query of the whole collection; each snapshot is the whole list, in 
   expect(error).toHaveBeenCalledWith(denied);
   expect(typeof stop).toBe('function');
 });
+
+test.each<[string, [string, number] | undefined]>([
+  ['', undefined],
+  ['127.0.0.1:8123', ['127.0.0.1', 8123]],
+  ['[::1]:9090', ['[::1]', 9090]],
+])(
+  'with the emulator host %p the store is pointed at %p once, before the first query',
+  (host, wanted) => {
+    // A fresh module (and fresh mocks): the store is set up on its first query.
+    jest.clearAllMocks();
+    jest.isolateModules(() => {
+      const fresh = {
+        settings: jest.requireMock<{ settings: { firestoreEmulatorHost: string } }>(
+          '@/config/settings',
+        ).settings,
+        sdk: jest.requireMock<typeof import('firebase/firestore')>('firebase/firestore'),
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        feed: require('./firestoreAnnouncements') as typeof import('./firestoreAnnouncements'),
+      };
+      fresh.settings.firestoreEmulatorHost = host;
+      const feed = fresh.feed.firestoreAnnouncements();
+      feed.subscribe({ next: jest.fn(), error: jest.fn() });
+      feed.subscribe({ next: jest.fn(), error: jest.fn() });
+      const connect = jest.mocked(fresh.sdk.connectFirestoreEmulator);
+      if (!wanted) {
+        expect(connect).not.toHaveBeenCalled();
+        return;
+      }
+      expect(connect).toHaveBeenCalledTimes(1);
+      expect(connect.mock.calls[0].slice(1)).toEqual(wanted);
+      expect(connect.mock.invocationCallOrder[0]).toBeLessThan(
+        jest.mocked(fresh.sdk.collection).mock.invocationCallOrder[0],
+      );
+    });
+  },
+);

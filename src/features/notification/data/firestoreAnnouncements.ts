@@ -1,8 +1,31 @@
 import { getApp } from 'firebase/app';
-import { collection, getFirestore, onSnapshot } from 'firebase/firestore';
+import {
+  collection,
+  connectFirestoreEmulator,
+  getFirestore,
+  onSnapshot,
+  type Firestore,
+} from 'firebase/firestore';
+
+import { settings } from '@/config/settings';
 
 import { announcementFromDocument } from '../domain/Announcement';
 import { announcementCollection, type AnnouncementFeed } from './AnnouncementFeed';
+
+let database: Firestore | undefined;
+
+// The SDK allows the emulator to be named only before the first query, once per instance.
+function store(): Firestore {
+  if (!database) {
+    database = getFirestore(getApp());
+    const host = settings.firestoreEmulatorHost;
+    if (host) {
+      const split = host.lastIndexOf(':');
+      connectFirestoreEmulator(database, host.slice(0, split), Number(host.slice(split + 1)));
+    }
+  }
+  return database;
+}
 
 /**
  * The announcement list as a live Firestore query of the whole collection (no filter, order or
@@ -11,7 +34,7 @@ import { announcementCollection, type AnnouncementFeed } from './AnnouncementFee
 export function firestoreAnnouncements(): AnnouncementFeed {
   return {
     subscribe(observer) {
-      const query = collection(getFirestore(getApp()), announcementCollection);
+      const query = collection(store(), announcementCollection);
       return onSnapshot(
         query,
         (snapshot) => {
