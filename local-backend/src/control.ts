@@ -84,31 +84,13 @@ export async function handleControl(
     return;
   }
   if (route === '/generated-people' && method === 'POST') {
-    const body = await readJson(ctx.req);
-    const count = body.count;
-    if (
-      typeof count !== 'number' ||
-      !Number.isInteger(count) ||
-      count < 0 ||
-      count > MAX_GENERATED_PEOPLE
-    ) {
-      throw new HttpError(400, `"count" must be a whole number from 0 to ${MAX_GENERATED_PEOPLE}`);
-    }
+    const count = await readCount(ctx, MAX_GENERATED_PEOPLE);
     state.generatedPeople = count;
     sendJson(ctx.res, 200, { count });
     return;
   }
   if (route === '/generated-events' && method === 'POST') {
-    const body = await readJson(ctx.req);
-    const count = body.count;
-    if (
-      typeof count !== 'number' ||
-      !Number.isInteger(count) ||
-      count < 0 ||
-      count > MAX_GENERATED_EVENTS
-    ) {
-      throw new HttpError(400, `"count" must be a whole number from 0 to ${MAX_GENERATED_EVENTS}`);
-    }
+    const count = await readCount(ctx, MAX_GENERATED_EVENTS);
     state.generatedEvents = count;
     sendJson(ctx.res, 200, { count });
     return;
@@ -188,4 +170,16 @@ export async function handleControl(
     return;
   }
   throw new HttpError(404, 'unknown control');
+}
+
+/** The body's "count": a whole number from 0 to `max`, else a 400. */
+async function readCount(
+  ctx: { req: Parameters<typeof readJson>[0] },
+  max: number,
+): Promise<number> {
+  const { count } = await readJson(ctx.req);
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > max) {
+    throw new HttpError(400, `"count" must be a whole number from 0 to ${max}`);
+  }
+  return count;
 }
