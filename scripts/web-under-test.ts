@@ -54,7 +54,7 @@ export async function startWebUnderTest(
   // A run that builds no Firestore reader does without the emulator's Java process.
   const backend = await spawnBackend({
     EXPO_PUBLIC_WEB_APP_URL: webUrl,
-    ...(options.firestore ? {} : { PELLIX_BACKEND_FIRESTORE: 'off' }),
+    PELLIX_BACKEND_FIRESTORE: options.firestore ? 'on' : 'off',
   });
   const firestoreDir = `${outDir}-firestore`;
   const emulator = options.firestore ? backend.firestoreEmulatorHost : undefined;

@@ -93,7 +93,13 @@ export async function spawnBackend(extraEnv: Record<string, string> = {}): Promi
   const ports = await freePorts(8);
   const portEnv = backendEnvFor(ports);
   const env = { ...portEnv, ...extraEnv };
-  const childEnv = { PELLIX_BACKEND_FIRESTORE_PORT: String(ports[7]), ...env };
+  // The emulator is a Java process of its own that opens ports beyond its own: only a run that
+  // builds a Firestore reader asks for it (PELLIX_BACKEND_FIRESTORE=on).
+  const childEnv = {
+    PELLIX_BACKEND_FIRESTORE: 'off',
+    PELLIX_BACKEND_FIRESTORE_PORT: String(ports[7]),
+    ...env,
+  };
   const webAppUrl = env.EXPO_PUBLIC_WEB_APP_URL ?? 'http://127.0.0.1:8081';
   const main = path.join(__dirname, 'main.ts');
   const child = spawn(process.execPath, ['--import', 'tsx', main], {
