@@ -42,8 +42,6 @@ export const translationKeys = [
   'backToHome',
 
   // The web build: a newer deployment while a tab is open
-  'newVersionReady',
-  'reload',
 
   // The web build: notifications are turned on from a tap (settings row, prompt after sign-in)
   'turnOnNotifications',
