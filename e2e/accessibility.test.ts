@@ -233,6 +233,9 @@ async function focusedIn(page: Page, testId: string): Promise<boolean> {
 
 /** Presses Tab until `testId` has focus, a bounded number of times. */
 async function tabTo(page: Page, testId: string): Promise<void> {
+  // Entries that fade in are hidden, so not focusable, until their animation starts; a loaded
+  // machine can press Tab twenty times before that.
+  await page.getByTestId(testId).waitFor({ state: 'visible' });
   for (let i = 0; i < 20; i++) {
     if ((await focusedTestId(page)) === testId) return;
     await page.keyboard.press('Tab');
