@@ -1,7 +1,7 @@
 // Decoding speed of the two largest answers the app reads. Run: npx tsx scripts/bench-decode.ts
 import { performance } from 'node:perf_hooks';
 
-import { decodeListBody } from '../src/config/codecs';
+import { decodeListBody } from '../src/codecs/codecs';
 import { ListUsers } from '../src/features/discovery/domain/ListUsers';
 import { SummaryZealResponse } from '../src/features/zeal_score/domain/SummaryZealResponse';
 

@@ -5,10 +5,10 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { computeThemeColors } from '../src/config/colorSchemes';
+import { computeThemeColors } from './colorSchemes';
 
 const colors = computeThemeColors();
-const text = `// Written by scripts/generate-theme-colors.ts from src/config/colorSchemes.ts; do not edit.
+const text = `// Written by scripts/generate-theme-colors.ts from scripts/colorSchemes.ts; do not edit.
 import type { AppColors } from './theme';
 
 export const themeColors: { light: AppColors; dark: AppColors } = ${JSON.stringify(colors, null, 2)};

@@ -1,8 +1,8 @@
 import { initializeApp } from 'firebase/app';
 
 import { startupStore } from './AppRoot';
-import { BoxStore } from './config/boxStore';
-import { SharedPreferencesService } from './config/SharedPreferencesService';
+import { BoxStore } from '@/storage/boxStore';
+import { SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { defaultSteps, main, type StartupSteps } from './main';
 
 // jest cannot load the SDK's browser build; the adapter's own use of it is all that is checked.

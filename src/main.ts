@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import { AppRoot, startupStore } from './AppRoot';
-import { BoxStore } from './config/boxStore';
-import { PrefKeys, SharedPreferencesService } from './config/SharedPreferencesService';
+import { BoxStore } from '@/storage/boxStore';
+import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { initI18n } from './i18n';
 import { followOtherTabs } from './network/sessionEvents';
 import { HomeScreenCode } from './routes/homeRoute';

@@ -1,4 +1,4 @@
-import { computeThemeColors } from './colorSchemes';
+import { computeThemeColors } from '../../scripts/colorSchemes';
 import { darkTheme, lightTheme } from './theme';
 import { themeColors } from './themeColors';
 

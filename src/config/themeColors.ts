@@ -1,4 +1,4 @@
-// Written by scripts/generate-theme-colors.ts from src/config/colorSchemes.ts; do not edit.
+// Written by scripts/generate-theme-colors.ts from scripts/colorSchemes.ts; do not edit.
 import type { AppColors } from './theme';
 
 export const themeColors: { light: AppColors; dark: AppColors } = {

@@ -11,7 +11,7 @@ import {
   PrefKeys,
   SIGNED_OUT_KEYS,
   SharedPreferencesService,
-} from '@/config/SharedPreferencesService';
+} from '@/storage/SharedPreferencesService';
 import { settings } from '@/config/settings';
 import { NavigationService } from '@/routes/NavigationService';
 import { forgetSignedInUser } from '@/shared_provider/signOut';

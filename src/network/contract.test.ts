@@ -25,8 +25,8 @@ function loadApp() {
   return {
     settings: (require('@/config/settings') as typeof import('@/config/settings')).settings,
     prefs:
-      require('@/config/SharedPreferencesService') as typeof import('@/config/SharedPreferencesService'),
-    codecs: require('@/config/codecs') as typeof import('@/config/codecs'),
+      require('@/storage/SharedPreferencesService') as typeof import('@/storage/SharedPreferencesService'),
+    codecs: require('@/codecs/codecs') as typeof import('@/codecs/codecs'),
     failures: require('@/network/failures') as typeof import('@/network/failures'),
     queryClient:
       require('@/shared_provider/queryClient') as typeof import('@/shared_provider/queryClient'),

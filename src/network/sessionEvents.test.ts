@@ -1,5 +1,5 @@
-import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
-import type { ProtectedStore } from '@/config/protectedStore.types';
+import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
+import type { ProtectedStore } from '@/storage/protectedStore.types';
 import { linkingScreens } from '@/routes/linking';
 import { startGate } from '@/routes/startGate';
 

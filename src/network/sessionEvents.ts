@@ -1,4 +1,4 @@
-import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
+import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { NavigationService } from '@/routes/NavigationService';
 import { startGate } from '@/routes/startGate';
 import { forgetSignedInUser } from '@/shared_provider/signOut';

@@ -1,4 +1,4 @@
-import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
+import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 
 import { linking, linkingScreens } from './linking';
 import { startGate } from './startGate';

@@ -3,7 +3,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
+import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 
 import type { RootStackParamList, Screen, ScreenName } from './types';
 

@@ -1,4 +1,4 @@
-import { DecodeError } from '@/config/codecs';
+import { DecodeError } from '@/codecs/codecs';
 import { DioFailure } from '@/network/failures';
 
 const request = { method: 'GET', url: 'http://127.0.0.1/x' };

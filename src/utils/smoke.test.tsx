@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { SharedPreferencesService } from '@/config/SharedPreferencesService';
+import { SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { initI18n } from '@/i18n';
 import { MyApp } from '@/MyApp';
 import { createTestQueryClient } from '@/test-utils/render';

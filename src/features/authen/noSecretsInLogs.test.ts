@@ -44,7 +44,7 @@ test('no token, code, verifier or secret reaches any console line during sign-in
   mockBrowser = async (url) => ({ type: 'success', url: provider.approve(url) });
 
   const { SharedPreferencesService } =
-    require('@/config/SharedPreferencesService') as typeof import('@/config/SharedPreferencesService');
+    require('@/storage/SharedPreferencesService') as typeof import('@/storage/SharedPreferencesService');
   const prefs = SharedPreferencesService.resetForTests();
   await prefs.init();
   const { NavigationService } =

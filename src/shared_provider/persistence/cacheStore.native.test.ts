@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { webcrypto } from 'node:crypto';
 
-import type { ProtectedStore } from '@/config/protectedStore.types';
+import type { ProtectedStore } from '@/storage/protectedStore.types';
 
 import { CACHE_KEY_ENTRY, CACHE_STORAGE_KEY, createCacheStore } from './cacheStore.native';
 

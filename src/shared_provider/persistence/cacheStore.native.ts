@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AESEncryptionKey, AESSealedData, aesDecryptAsync, aesEncryptAsync } from 'expo-crypto';
 
-import { createProtectedStore } from '@/config/protectedStore';
-import type { ProtectedStore } from '@/config/protectedStore.types';
+import { createProtectedStore } from '@/storage/protectedStore';
+import type { ProtectedStore } from '@/storage/protectedStore.types';
 
 import type { CacheStore } from './cacheStore.types';
 

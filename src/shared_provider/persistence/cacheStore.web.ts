@@ -1,5 +1,5 @@
-import { createProtectedStore } from '@/config/protectedStore.web';
-import type { ProtectedStore } from '@/config/protectedStore.types';
+import { createProtectedStore } from '@/storage/protectedStore.web';
+import type { ProtectedStore } from '@/storage/protectedStore.types';
 
 import type { CacheStore } from './cacheStore.types';
 

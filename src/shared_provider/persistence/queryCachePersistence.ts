@@ -1,7 +1,7 @@
 import { hashKey, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import Constants from 'expo-constants';
 
-import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
+import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import type { UserProfile } from '@/features/profile/domain/UserProfile';
 import type { DepartmentsResponse } from '@/features/zeal_score/domain/DepartmentsResponse';
 import { departmentProvider } from '@/features/zeal_score/provider/departmentProvider';

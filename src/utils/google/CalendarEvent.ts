@@ -1,4 +1,4 @@
-import { boolean, defineRecord, field, list, object, text, type RecordOf } from '@/config/codecs';
+import { boolean, defineRecord, field, list, object, text, type RecordOf } from '@/codecs/codecs';
 
 // The members of a Calendar v3 event resource that the app reads; everything else is ignored.
 

@@ -2,7 +2,7 @@ import { AppConfig, Environment } from '@/utils/environment';
 import { initializeMessagingApp } from '@/utils/messaging/initializeMessagingApp';
 import { debugLog } from '@/network/log';
 
-import { crashReporting } from './crashReporting';
+import { crashReporting } from '@/utils/crashReporting';
 import { localNotifications } from './localNotifications';
 import { messagingSource } from './messagingSource';
 import { askPermissionAtStart } from './notificationPermission';

@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/config/codecs';
+import { isJsonObject } from '@/codecs/codecs';
 import { debugLog } from '@/network/log';
 import { openEventStream, type StreamFetch } from '@/utils/eventStream';
 

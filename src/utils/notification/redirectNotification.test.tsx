@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
+import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { NavigationService } from '@/routes/NavigationService';
 import { linkingScreens } from '@/routes/linking';
 import { startGate } from '@/routes/startGate';

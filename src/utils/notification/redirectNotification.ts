@@ -1,5 +1,5 @@
-import { isJsonObject } from '@/config/codecs';
-import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
+import { isJsonObject } from '@/codecs/codecs';
+import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { NavigationService } from '@/routes/NavigationService';
 import { generateRoute } from '@/routes/generateRoute';
 import { startGate } from '@/routes/startGate';

@@ -1,4 +1,4 @@
-import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
+import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { settings } from '@/config/settings';
 import { FORM_CONTENT_TYPE, isPostFailure, type DioClient } from '@/network/DioClient';
 import { Endpoints } from '@/network/endpoints';

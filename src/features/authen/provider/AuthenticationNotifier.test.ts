@@ -15,7 +15,7 @@ jest.mock('expo-crypto', () =>
 /* eslint-disable @typescript-eslint/no-require-imports */
 let provider: FakeProvider;
 let mod: typeof import('./AuthenticationNotifier');
-let prefs: import('@/config/SharedPreferencesService').SharedPreferencesService;
+let prefs: import('@/storage/SharedPreferencesService').SharedPreferencesService;
 let nav: { replaceScreen: jest.SpyInstance; pushAndRemoveUntil: jest.SpyInstance };
 let google: typeof import('@/utils/google/googleSignIn');
 let authUrls: string[];
@@ -66,7 +66,7 @@ beforeEach(async () => {
   };
   await clearDeviceStores();
   const { SharedPreferencesService } =
-    require('@/config/SharedPreferencesService') as typeof import('@/config/SharedPreferencesService');
+    require('@/storage/SharedPreferencesService') as typeof import('@/storage/SharedPreferencesService');
   prefs = SharedPreferencesService.resetForTests();
   await prefs.init();
   const { NavigationService } =
@@ -262,7 +262,7 @@ describe('logout', () => {
       const offline =
         require('./AuthenticationNotifier') as typeof import('./AuthenticationNotifier');
       const { SharedPreferencesService } =
-        require('@/config/SharedPreferencesService') as typeof import('@/config/SharedPreferencesService');
+        require('@/storage/SharedPreferencesService') as typeof import('@/storage/SharedPreferencesService');
       const { NavigationService } =
         require('@/routes/NavigationService') as typeof import('@/routes/NavigationService');
       (globalThis as { offline?: unknown }).offline = {
@@ -276,7 +276,7 @@ describe('logout', () => {
       globalThis as { offline?: unknown }
     ).offline as {
       offline: typeof import('./AuthenticationNotifier');
-      SharedPreferencesService: typeof import('@/config/SharedPreferencesService').SharedPreferencesService;
+      SharedPreferencesService: typeof import('@/storage/SharedPreferencesService').SharedPreferencesService;
       NavigationService: typeof import('@/routes/NavigationService').NavigationService;
     };
     const isolatedPrefs = SharedPreferencesService.resetForTests();
@@ -324,7 +324,7 @@ describe('logout', () => {
       expect(prefs.getString('refreshToken')).toBeUndefined();
       // What the next start would read from the device.
       const { SharedPreferencesService } =
-        require('@/config/SharedPreferencesService') as typeof import('@/config/SharedPreferencesService');
+        require('@/storage/SharedPreferencesService') as typeof import('@/storage/SharedPreferencesService');
       const nextStart = SharedPreferencesService.resetForTests();
       await nextStart.init();
       expect(nextStart.getString('accessToken')).toBeUndefined();

@@ -16,7 +16,7 @@ import {
   PrefKeys,
   SIGNED_OUT_KEYS,
   SharedPreferencesService,
-} from '@/config/SharedPreferencesService';
+} from '@/storage/SharedPreferencesService';
 import { settings } from '@/config/settings';
 import { startHomeRequests } from '@/features/home/provider/homeRequests';
 import { Endpoints } from '@/network/endpoints';

@@ -1,4 +1,4 @@
-import { defineRecord, type RecordOf } from '@/config/codecs';
+import { defineRecord, type RecordOf } from '@/codecs/codecs';
 import { postContentFields } from '@/features/home/domain/Posts';
 
 // The post page's record: a post of the feed without its author records.

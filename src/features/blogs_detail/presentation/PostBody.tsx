@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { useTheme } from 'react-native-paper';
 import RenderHTML, { type MixedStyleRecord } from 'react-native-render-html';
 
-import { launch } from '@/config/StringExtension';
+import { launch } from '@/utils/openLink';
 import { useContentWidth } from '@/widget/PageContainer';
 
 import { boundHtmlDepth, ignoredDomTags } from './boundHtmlDepth';

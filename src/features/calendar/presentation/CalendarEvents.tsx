@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Snackbar, Text } from 'react-native-paper';
 
-import { StringExtension } from '@/config/StringExtension';
+import { launch } from '@/utils/openLink';
 import { useAppTheme } from '@/config/theme';
 import { authenDataProvider } from '@/features/authen/provider/AuthenticationNotifier';
 import { NavigationService } from '@/routes/NavigationService';
@@ -33,7 +33,7 @@ import { buildTableEvent } from './CalendarTable';
 /** Opens the event's meeting link; false when there is none or no app takes it. */
 export async function openMeeting(event: CalendarEvent): Promise<boolean> {
   try {
-    return await StringExtension.launch(event.hangoutLink ?? '');
+    return await launch(event.hangoutLink ?? '');
   } catch {
     return false;
   }

@@ -32,7 +32,7 @@ let backend: SpawnedBackend;
 let fetchModule: typeof import('./getAllGoogleEventsData');
 let google: typeof import('@/utils/google/googleSignIn');
 let domain: typeof import('../domain/eventTimes');
-let codecs: typeof import('@/config/codecs');
+let codecs: typeof import('@/codecs/codecs');
 let failures: typeof import('@/network/failures');
 let authUrls: URL[];
 let choice: string;
@@ -88,7 +88,7 @@ beforeAll(async () => {
   fetchModule = require('./getAllGoogleEventsData');
   google = require('@/utils/google/googleSignIn');
   domain = require('../domain/eventTimes');
-  codecs = require('@/config/codecs');
+  codecs = require('@/codecs/codecs');
   failures = require('@/network/failures');
   expect(require('@/config/settings').settings.googleBaseUrl).toBe(backend.urls.google);
 });

@@ -1,4 +1,4 @@
-import { defineRecord, field, integer, text, type RecordOf } from '@/config/codecs';
+import { defineRecord, field, integer, text, type RecordOf } from '@/codecs/codecs';
 
 const companyTeamsParentTeamsFields = {
   id: field('id', integer),

@@ -1,4 +1,4 @@
-import { defineRecord, field, text, type RecordOf } from '@/config/codecs';
+import { defineRecord, field, text, type RecordOf } from '@/codecs/codecs';
 
 const companyTeamsTeamLeadsFields = {
   displayName: field('displayName', text),

@@ -1,4 +1,4 @@
-import { defineRecord, field, object, text, type RecordOf } from '@/config/codecs';
+import { defineRecord, field, object, text, type RecordOf } from '@/codecs/codecs';
 
 import { ListUsersDataAvatarUrls } from './ListUsersDataAvatarUrls';
 

@@ -1,4 +1,4 @@
-import { defineRecord, type RecordOf } from '@/config/codecs';
+import { defineRecord, type RecordOf } from '@/codecs/codecs';
 import { avatarUrlsFields } from '@/features/profile/domain/UserProfileAvatarUrls';
 
 export type ListUsersDataAvatarUrls = RecordOf<typeof avatarUrlsFields>;

@@ -1,4 +1,4 @@
-import { defineRecord, field, list, object, type RecordOf } from '@/config/codecs';
+import { defineRecord, field, list, object, type RecordOf } from '@/codecs/codecs';
 
 import { CompanyTeams } from './CompanyTeams';
 

@@ -13,7 +13,7 @@ import {
   people,
   removeDiscoveryFakes,
   type DiscoveryFakes,
-} from './discoveryFakes';
+} from '@/test-utils/discoveryFakes';
 
 let fakes: DiscoveryFakes;
 let navigate: jest.SpyInstance;

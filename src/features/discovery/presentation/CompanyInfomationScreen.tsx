@@ -7,7 +7,7 @@ import { Card, Text } from 'react-native-paper';
 import { linkColor } from '@/config/linkColor';
 import { useMediaQueryWidth } from '@/config/MediaQueryValues';
 import { settings } from '@/config/settings';
-import { StringExtension } from '@/config/StringExtension';
+import { launch } from '@/utils/openLink';
 import { useAppTheme } from '@/config/theme';
 import { HighlightSweepText } from '@/widget/HighlightSweepText';
 
@@ -24,7 +24,7 @@ export function phoneAddress(displayed: string): string {
 
 function open(address: string): void {
   // A dialler or browser that cannot be opened leaves the row as it was.
-  StringExtension.launch(address).catch((error: unknown) =>
+  launch(address).catch((error: unknown) =>
     console.warn(`CompanyInfomationScreen: ${error instanceof Error ? error.message : error}`),
   );
 }

@@ -16,7 +16,7 @@ import {
   people,
   removeDiscoveryFakes,
   type DiscoveryFakes,
-} from './discoveryFakes';
+} from '@/test-utils/discoveryFakes';
 import { DiscoveryScreen } from './DiscoveryScreen';
 
 let fakes: DiscoveryFakes;

@@ -11,7 +11,7 @@ import {
   people,
   removeDiscoveryFakes,
   type DiscoveryFakes,
-} from './discoveryFakes';
+} from '@/test-utils/discoveryFakes';
 import { ListUserScreen, confirmQuery, firstScreenfulCells, pullDownQuery } from './ListUserScreen';
 
 let fakes: DiscoveryFakes;

@@ -1,4 +1,4 @@
-import { defineRecord, field, text, type RecordOf } from '@/config/codecs';
+import { defineRecord, field, text, type RecordOf } from '@/codecs/codecs';
 
 /** Shared by `Authors` and `PrimaryAuthor`: the blog sends both in the same shape. */
 export const authorFields = {

@@ -1,4 +1,4 @@
-import { DecodeError } from '@/config/codecs';
+import { DecodeError } from '@/codecs/codecs';
 import { initI18n } from '@/i18n';
 
 import { BlogDetailResponse } from '@/features/blogs_detail/domain/BlogDetailResponse';

@@ -7,7 +7,7 @@ import {
   object,
   text,
   type RecordOf,
-} from '@/config/codecs';
+} from '@/codecs/codecs';
 
 import { Authors } from './Authors';
 import { PrimaryAuthor } from './PrimaryAuthor';

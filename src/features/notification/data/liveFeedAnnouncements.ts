@@ -1,4 +1,4 @@
-import { isJsonObject, DecodeError } from '@/config/codecs';
+import { isJsonObject, DecodeError } from '@/codecs/codecs';
 import { debugLog } from '@/network/log';
 import { openEventStream, type StreamFetch } from '@/utils/eventStream';
 

@@ -1,4 +1,4 @@
-import { defineRecord, field, text, type RecordOf } from '@/config/codecs';
+import { defineRecord, field, text, type RecordOf } from '@/codecs/codecs';
 
 // Only the kind and the text are read; a document's other fields are ignored.
 const announcementFields = {

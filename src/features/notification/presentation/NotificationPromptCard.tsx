@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { BoxStore } from '@/config/boxStore';
+import { BoxStore } from '@/storage/boxStore';
 import { useNotificationPermission } from '@/utils/notification/notificationPermission';
 
 // Answered once (either button), the card never comes back; the settings row stays.

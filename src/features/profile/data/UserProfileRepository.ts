@@ -1,4 +1,4 @@
-import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
+import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 
 import { UserProfile } from '../domain/UserProfile';
 import type { UserProfileApi } from './UserProfileApi';

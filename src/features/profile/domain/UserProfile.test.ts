@@ -1,4 +1,4 @@
-import { DecodeError } from '@/config/codecs';
+import { DecodeError } from '@/codecs/codecs';
 
 import { UserProfile } from './UserProfile';
 

@@ -7,7 +7,7 @@ import {
   object,
   text,
   type RecordOf,
-} from '@/config/codecs';
+} from '@/codecs/codecs';
 
 import { Teams } from './Teams';
 import { UserProfileAvatarUrls } from './UserProfileAvatarUrls';

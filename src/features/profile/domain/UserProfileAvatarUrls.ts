@@ -1,4 +1,4 @@
-import { defineRecord, field, text, type RecordOf } from '@/config/codecs';
+import { defineRecord, field, text, type RecordOf } from '@/codecs/codecs';
 
 /**
  * The avatar-address record; the directory's and the team member's records read and write the

@@ -4,7 +4,7 @@ import { Linking, StyleSheet } from 'react-native';
 import en from '../../../../assets/translations/en.json';
 import { COUNTER_START_DELAY_MS, ProfileScreen } from './ProfileScreen';
 import { linkColor } from '@/config/linkColor';
-import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
+import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { darkTheme, lightTheme } from '@/config/theme';
 import { changeLocale, initI18n } from '@/i18n';
 import { NavigationService } from '@/routes/NavigationService';

@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, useTheme } from 'react-native-paper';
 
-import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
-import { launch } from '@/config/StringExtension';
+import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
+import { launch } from '@/utils/openLink';
 import { scoreZealProvider } from '@/features/zeal_score/provider/scoreZealProvider';
 import { NavigationService } from '@/routes/NavigationService';
 import type { RootStackParamList } from '@/routes/types';

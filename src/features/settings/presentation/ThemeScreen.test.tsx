@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { BoxStore } from '@/config/boxStore';
+import { BoxStore } from '@/storage/boxStore';
 import {
   resetThemeModeStateForTests,
   useThemeModeState,

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { BoxStore } from '@/config/boxStore';
-import type { RawBox } from '@/config/boxBackend.types';
+import { BoxStore } from '@/storage/boxStore';
+import type { RawBox } from '@/storage/boxBackend.types';
 
 import {
   resetThemeModeStateForTests,

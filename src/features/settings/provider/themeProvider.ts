@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { BoxStore } from '@/config/boxStore';
+import { BoxStore } from '@/storage/boxStore';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { SharedPreferencesService as Prefs } from '@/config/SharedPreferencesService';
+import type { SharedPreferencesService as Prefs } from '@/storage/SharedPreferencesService';
 import { json, startTestServer, type TestServer } from '@/test-utils/httpTestServer';
 
 import type { SummaryTakingLeaveApi as RequestsApi } from './SummaryTakingLeaveApi';
@@ -19,7 +19,7 @@ beforeAll(async () => {
   jest.resetModules();
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { SharedPreferencesService, PrefKeys } =
-    require('@/config/SharedPreferencesService') as typeof import('@/config/SharedPreferencesService');
+    require('@/storage/SharedPreferencesService') as typeof import('@/storage/SharedPreferencesService');
   const { DioClient } = require('@/network/DioClient') as typeof import('@/network/DioClient');
   const { create } = require('axios') as typeof import('axios');
   const { SummaryTakingLeaveApi } =

@@ -1,4 +1,4 @@
-import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
+import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 
 // Longer than one own-profile request may take (the HTTP client gives up after 60 s).
 export const EMAIL_WAIT_MS = 70_000;

@@ -1,4 +1,4 @@
-import { defineRecord, field, integer, type RecordOf } from '@/config/codecs';
+import { defineRecord, field, integer, type RecordOf } from '@/codecs/codecs';
 
 /** The admin API's paging block; read (it must be an object) and then not used. */
 const pageFields = {

@@ -1,4 +1,4 @@
-import { DecodeError } from '@/config/codecs';
+import { DecodeError } from '@/codecs/codecs';
 
 import { SummaryTakeLeaveResponse } from './summary_take_leave/SummaryTakeLeaveResponse';
 import { TimeOffResponse } from './time_off/TimeOffResponse';

@@ -1,4 +1,4 @@
-import { decodeListBody } from '@/config/codecs';
+import { decodeListBody } from '@/codecs/codecs';
 
 import { DepartmentsResponse } from '../domain/DepartmentsResponse';
 import { MyDepartmentsResponse } from '../domain/MyDepartmentsResponse';

@@ -1,4 +1,4 @@
-import { defineRecord, field, real, text, type RecordOf } from '@/config/codecs';
+import { defineRecord, field, real, text, type RecordOf } from '@/codecs/codecs';
 
 // Snake-case keys here, camel-case in the score record: both are the platform's own.
 const myDepartmentsResponseFields = {

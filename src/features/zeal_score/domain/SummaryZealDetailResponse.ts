@@ -1,4 +1,4 @@
-import { defineRecord, field, list, object, text, type RecordOf } from '@/config/codecs';
+import { defineRecord, field, list, object, text, type RecordOf } from '@/codecs/codecs';
 
 import { SummaryZealDetail } from './SummaryZealDetail';
 

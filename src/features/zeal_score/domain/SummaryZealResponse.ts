@@ -1,4 +1,4 @@
-import { defineRecord, enumByName, field, list, object, type RecordOf } from '@/config/codecs';
+import { defineRecord, enumByName, field, list, object, type RecordOf } from '@/codecs/codecs';
 import { zealTypeValues } from '@/constants/ZealType';
 
 import { ZealResponse } from './ZealResponse';

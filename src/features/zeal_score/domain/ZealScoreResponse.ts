@@ -1,4 +1,4 @@
-import { defineRecord, field, integer, real, type RecordOf } from '@/config/codecs';
+import { defineRecord, field, integer, real, type RecordOf } from '@/codecs/codecs';
 
 const zealScoreResponseFields = {
   finalScore: field('finalScore', real),

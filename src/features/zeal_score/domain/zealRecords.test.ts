@@ -1,4 +1,4 @@
-import { decodeListBody, DecodeError } from '@/config/codecs';
+import { decodeListBody, DecodeError } from '@/codecs/codecs';
 
 import { DepartmentsResponse } from './DepartmentsResponse';
 import { MyDepartmentsResponse } from './MyDepartmentsResponse';

@@ -5,7 +5,7 @@ import en from '../../../../assets/translations/en.json';
 import vi from '../../../../assets/translations/vi.json';
 import { ZealScoreScreen } from './ZealScoreScreen';
 import { listColorSummary } from './zealView';
-import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
+import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { changeLocale, initI18n } from '@/i18n';
 import {
   installProfileFakes,

@@ -2,7 +2,7 @@ import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query'
 import { useState } from 'react';
 import { create } from 'zustand';
 
-import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
+import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { monthOptions, skillCategories } from '@/constants/ZealType';
 import { logged } from '@/shared_provider/holders';
 import { onSignOut } from '@/shared_provider/signOut';

@@ -2,7 +2,7 @@ import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query'
 import { useMemo, useState } from 'react';
 import { create } from 'zustand';
 
-import { PrefKeys, SharedPreferencesService } from '@/config/SharedPreferencesService';
+import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { monthOptions } from '@/constants/ZealType';
 import { logged } from '@/shared_provider/holders';
 import { onSignOut } from '@/shared_provider/signOut';

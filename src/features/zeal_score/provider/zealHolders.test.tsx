@@ -1,7 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 
-import { SharedPreferencesService } from '@/config/SharedPreferencesService';
+import { SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import type { ScoreZealRepository } from '@/features/zeal_score/data/ScoreZealRepository';
 import type { MyDepartmentsResponse } from '@/features/zeal_score/domain/MyDepartmentsResponse';
 import type { SummaryZealResponse } from '@/features/zeal_score/domain/SummaryZealResponse';

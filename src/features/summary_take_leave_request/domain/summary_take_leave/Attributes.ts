@@ -1,4 +1,4 @@
-import { defineRecord, enumByName, field, text, type RecordOf } from '@/config/codecs';
+import { defineRecord, enumByName, field, text, type RecordOf } from '@/codecs/codecs';
 import { formTypeValues } from '@/constants/FormType';
 import { leaveTypeValues } from '@/constants/LeaveType';
 

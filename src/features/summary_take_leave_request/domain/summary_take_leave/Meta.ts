@@ -1,4 +1,4 @@
-import { defineRecord, field, object, type RecordOf } from '@/config/codecs';
+import { defineRecord, field, object, type RecordOf } from '@/codecs/codecs';
 
 import { Page } from '../Page';
 

@@ -1,4 +1,4 @@
-import { defineRecord, field, integer, real, text, type RecordOf } from '@/config/codecs';
+import { defineRecord, field, integer, real, text, type RecordOf } from '@/codecs/codecs';
 
 /** One employee's time-off balance. */
 const attributesFields = {

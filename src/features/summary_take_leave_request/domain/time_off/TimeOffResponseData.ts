@@ -1,4 +1,4 @@
-import { defineRecord, field, integer, object, type RecordOf } from '@/config/codecs';
+import { defineRecord, field, integer, object, type RecordOf } from '@/codecs/codecs';
 
 import { Attributes } from './Attributes';
 

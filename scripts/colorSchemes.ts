@@ -9,7 +9,7 @@ import {
   type DynamicScheme,
 } from '@material/material-color-utilities';
 
-import type { AppColors } from './theme';
+import type { AppColors } from '../src/config/theme';
 
 /** Main shades of the standard grey and blue swatches that seed the two schemes. */
 export const GREY_SWATCH = 0xff9e9e9e;

@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings';
 
-import type { CrashReporting } from './types';
+import type { CrashReporting } from '@/utils/notification/types';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 interface ErrorUtilsLike {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decodeListBody, DecodeError, type RecordCodec } from '@/config/codecs';
+import { decodeListBody, DecodeError, type RecordCodec } from './codecs';
 import { BlogDetailResponse } from '@/features/blogs_detail/domain/BlogDetailResponse';
 import { CompanyTeams } from '@/features/discovery/domain/CompanyTeams';
 import { ListcompanyTeams } from '@/features/discovery/domain/ListcompanyTeams';
