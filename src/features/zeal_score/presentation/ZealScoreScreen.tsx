@@ -9,7 +9,7 @@ import { roundedScore } from '@/features/profile/presentation/profileView';
 import { NavigationService } from '@/routes/NavigationService';
 import type { RootStackParamList } from '@/routes/types';
 import { BusyIndicator } from '@/widget/BusyIndicator';
-import { CompactDropdown } from '@/widget/CompactDropdown';
+import { PopupMenuButton } from '@/widget/PopupMenu';
 import { LineChart } from '@/widget/LineChart';
 import { PercentBar } from '@/widget/PercentBar';
 import { QueryView } from '@/widget/QueryView';
@@ -187,7 +187,7 @@ export function ZealScoreScreen() {
               )}
             </QueryView>
             <View style={styles.selector}>
-              <CompactDropdown
+              <PopupMenuButton
                 options={summary.monthOptions}
                 selected={summary.selectedMonths}
                 label={monthsLabel}
@@ -202,7 +202,7 @@ export function ZealScoreScreen() {
               <Text variant="titleLarge" accessibilityRole="header">
                 {t('skills')}
               </Text>
-              <CompactDropdown
+              <PopupMenuButton
                 options={skills.categories}
                 selected={skills.selectedCategory}
                 label={categoryLabel}
@@ -247,7 +247,7 @@ export function ZealScoreScreen() {
               )}
             </QueryView>
             <View style={styles.selector}>
-              <CompactDropdown
+              <PopupMenuButton
                 options={summary.monthOptions}
                 selected={skillsShown.months}
                 label={monthsLabel}
