@@ -12,15 +12,15 @@ import {
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/config/theme';
 
 import { NavigationService } from '@/routes/NavigationService';
 import { AvatarWidget } from '@/widget/AvatarWidget';
 import { Entrance } from '@/widget/Entrance';
-import { LoadFailure } from '@/widget/LoadFailure';
 import { useListRefresh } from '@/widget/listRefresh';
+import { QueryView } from '@/widget/QueryView';
 import { useIsShownPage } from '@/widget/SwipePager';
 
 import type { ListUsersData } from '../domain/ListUsersData';
@@ -85,40 +85,37 @@ export function ListUserScreen() {
   };
   const refresh = useListRefresh(false, () => search(pullDownQuery(text)), 'users-grid');
 
-  const people = users.data?.data;
-  const searching = users.isPending || users.isFetching;
-
-  let body;
-  if (searching) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="users-loading" />
-      </View>
-    );
-  } else if (users.isError) {
-    body = (
-      <LoadFailure subject="colleagues" error={users.error} onRetry={() => void users.refetch()} />
-    );
-  } else if (people && people.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <Text variant="bodyLarge" style={styles.notFound} testID="users-not-found">
-          {t('notFound')}
-        </Text>
-      </View>
-    );
-  } else {
-    body = (
-      <UserGrid
-        // A new answer is a new listing: its first screenful enters again.
-        key={users.dataUpdatedAt}
-        people={people ?? []}
-        width={Math.min(window.width, CONTENT_MAX_WIDTH)}
-        gridHeight={gridHeight}
-        refresh={refresh}
-      />
-    );
-  }
+  // A search replaces the grid with the indicator until its answer is in.
+  const body = (
+    <QueryView
+      query={users}
+      subject="colleagues"
+      loading={users.isPending || users.isFetching}
+      isEmpty={(answer) => answer.data?.length === 0}
+      empty={
+        <View style={styles.center}>
+          <Text variant="bodyLarge" style={styles.notFound} testID="users-not-found">
+            {t('notFound')}
+          </Text>
+        </View>
+      }
+      testIDs={{ busy: 'users-loading' }}
+    >
+      {(answer, notice) => (
+        <>
+          {notice}
+          <UserGrid
+            // A new answer is a new listing: its first screenful enters again.
+            key={users.dataUpdatedAt}
+            people={answer.data ?? []}
+            width={Math.min(window.width, CONTENT_MAX_WIDTH)}
+            gridHeight={gridHeight}
+            refresh={refresh}
+          />
+        </>
+      )}
+    </QueryView>
+  );
 
   return (
     <View style={styles.root} testID="list-user-screen">

@@ -25,6 +25,7 @@ import type { RootStackParamList } from '@/routes/types';
 import { useFreshOnOpen } from '@/shared_provider/useFreshOnOpen';
 import { CurvedNavigationBar } from '@/widget/CurvedNavigationBar';
 import { PopupMenu } from '@/widget/PopupMenu';
+import { loadView } from '@/widget/LoadFailure';
 import { SkipLink } from '@/widget/SkipLink';
 
 import { HomeContent, type SectionState } from './HomeContent';
@@ -137,55 +138,33 @@ export function HomeScreen() {
   );
 
   // The ranking needs the profile, then the departments, then the members: the first of them
-  // that failed is the one named, and its Retry picks up from there.
-  let ranking: SectionState<readonly RankEntry[]>;
-  if (profile.data === undefined && profile.isError) {
-    ranking = {
-      view: 'failure',
-      subject: 'profile',
-      error: profile.error,
-      onRetry: () => void profile.refetch(),
-    };
-  } else if (departments.data === undefined && departments.isError) {
-    ranking = {
-      view: 'failure',
-      subject: 'departments',
-      error: departments.error,
-      onRetry: () => void departments.refetch(),
-    };
-  } else if (myDepartment.data === undefined && myDepartment.isError) {
-    ranking = {
-      view: 'failure',
-      subject: 'ranking',
-      error: myDepartment.error,
-      onRetry: () => void myDepartment.refetch(),
-    };
-  } else if (myDepartment.data !== undefined) {
-    ranking = {
-      view: 'content',
-      value: myDepartment.data,
-      sources: [profile, departments, myDepartment],
-    };
-  } else {
-    ranking = { view: 'loading' };
-  }
+  // that failed with nothing to show is the one named, and its Retry picks up from there.
+  const rankingSteps = [
+    { query: profile, subject: 'profile' },
+    { query: departments, subject: 'departments' },
+    { query: myDepartment, subject: 'ranking' },
+  ] as const;
+  const blocked = rankingSteps.find((step) => loadView<unknown>(step.query) === 'failure');
+  const ranking: SectionState<readonly RankEntry[]> = {
+    query: blocked
+      ? { data: undefined, error: blocked.query.error, isError: true }
+      : { data: myDepartment.data, error: null, isError: false },
+    subject: (blocked ?? rankingSteps[2]).subject,
+    onRetry: () => void (blocked ?? rankingSteps[2]).query.refetch(),
+    sources: [profile, departments, myDepartment],
+  };
 
-  let feed: SectionState<readonly Posts[]>;
   const retryFeed = useCallback(() => void refreshBlogs(client), [client]);
-  if (blogs.data !== undefined) {
-    feed = {
-      view: 'content',
-      value: blogs.data.posts ?? [],
-      failure: blogs.isError
-        ? { subject: 'feed', error: blogs.error, onRetry: retryFeed }
-        : undefined,
-      sources: [blogs],
-    };
-  } else if (blogs.isError) {
-    feed = { view: 'failure', subject: 'feed', error: blogs.error, onRetry: retryFeed };
-  } else {
-    feed = { view: 'loading' };
-  }
+  const feed: SectionState<readonly Posts[]> = {
+    query: {
+      data: blogs.data === undefined ? undefined : (blogs.data.posts ?? []),
+      error: blogs.error,
+      isError: blogs.isError,
+    },
+    subject: 'feed',
+    onRetry: retryFeed,
+    sources: [blogs],
+  };
 
   let body;
   if (tab === 0) {
