@@ -3,18 +3,9 @@ import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { Lifetime, type LifetimeMeta } from './queryKeys';
 import { createQueryClient } from './queryClient';
 import { prefetchFresh } from './useFreshOnOpen';
+import { deferred } from '@/test-utils/deferred';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A query of the given lifetime whose every fetch is counted and answered by `answer`. */
 function resource(
