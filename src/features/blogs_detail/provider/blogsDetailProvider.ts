@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { appQuery, repositoryProviders } from '@/shared_provider/providerFactory';
 import { queryKeys } from '@/shared_provider/queryKeys';
@@ -20,4 +20,12 @@ export function blogsDetailProvider(id: string) {
 
 export function useBlogsDetail(id: string) {
   return useQuery(blogsDetailProvider(id));
+}
+
+/**
+ * Drops a post's answer that could not be drawn and asks for it anew, through loading: drawing
+ * the same answer again would only fail again.
+ */
+export function fetchBlogsDetailAnew(client: QueryClient, id: string): Promise<void> {
+  return client.resetQueries({ queryKey: blogsDetailProvider(id).queryKey, exact: true });
 }
