@@ -62,9 +62,9 @@ const meta = (query: Query) => (query.meta ?? {}) as LifetimeMeta;
 /**
  * The rule of `Lifetime.whileShown`: once no screen shows an answer it is out of date, so the next
  * screen to show it fetches it again, showing it meanwhile (a failure without an answer starts
- * through loading, as a first opening does). A load still under way when its
- * screen closed counts for no later opening. Of a `latestOnly` family, an answer that arrives
- * drops the older ones no screen shows.
+ * through loading, as a first opening does). A load still under way when its screen closed
+ * counts for no later opening. Of a `latestOnly` family, an answer that arrives drops the older
+ * ones no screen shows.
  */
 export function refreshWhenShownAgain(cache: QueryCache): () => void {
   const leftWhileLoading = new WeakSet<Query>();
