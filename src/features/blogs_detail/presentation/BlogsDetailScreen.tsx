@@ -9,6 +9,7 @@ import { Appbar, Snackbar, useTheme } from 'react-native-paper';
 import type { PostsDetail } from '@/features/blogs_detail/domain/PostsDetail';
 import {
   blogsDetailProvider,
+  fetchBlogsDetailAnew,
   useBlogsDetail,
 } from '@/features/blogs_detail/provider/blogsDetailProvider';
 import { NavigationService } from '@/routes/NavigationService';
@@ -76,7 +77,7 @@ export function BlogsDetailScreen() {
   }, [id]);
   const queryClient = useQueryClient();
   const fetchAnew = useCallback(() => {
-    void queryClient.resetQueries({ queryKey: blogsDetailProvider(id).queryKey, exact: true });
+    void fetchBlogsDetailAnew(queryClient, id);
   }, [id, queryClient]);
 
   return (

@@ -8,6 +8,7 @@ import { Card, Text } from 'react-native-paper';
 import { useAppTheme } from '@/config/theme';
 
 import { TeamType, teamTypeCode, teamTypeLabel, teamTypeValues } from '@/constants/TeamType';
+import { loadAgain } from '@/shared_provider/useFreshOnOpen';
 import { NavigationService } from '@/routes/NavigationService';
 import { AvatarStackWidget } from '@/widget/AvatarStackWidget';
 import { Entrance } from '@/widget/Entrance';
@@ -58,9 +59,9 @@ export function AllCompanyTeams() {
     // The kind already shown is not asked for again.
     if (type === teams.selectedType) return;
     const code = teamTypeCode(type);
-    // A kind chosen earlier is kept; choosing it again asks anew (through loading), as a first
-    // choice would. Only coming back to the page shows the kept answer without a request.
-    void client.resetQueries({ queryKey: companyTeamsQuery(code).queryKey, exact: true });
+    // A kind chosen earlier is kept; choosing it again asks anew, as a first choice would. Only
+    // coming back to the page shows the kept answer without a request.
+    loadAgain(client, companyTeamsQuery(code).queryKey);
     teams.getUserProfile(code, type);
   };
 

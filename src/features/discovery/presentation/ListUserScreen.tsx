@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -24,7 +23,7 @@ import { QueryView } from '@/widget/QueryView';
 import { useIsShownPage } from '@/widget/SwipePager';
 
 import type { ListUsersData } from '../domain/ListUsersData';
-import { ALL_USERS_QUERY, listUsersQuery, useListUsers } from '../provider/listUserProvider';
+import { ALL_USERS_QUERY, useListUsers } from '../provider/listUserProvider';
 import { CONTENT_MAX_WIDTH } from './CompanyInfomationScreen';
 import { gridEntrance } from './entrances';
 
@@ -62,25 +61,19 @@ function openProfile(person: ListUsersData): void {
 export function ListUserScreen() {
   const { t } = useTranslation();
   const theme = useAppTheme();
-  const client = useQueryClient();
-  // Each showing of the page starts a new listing, even when the last one's answer has not been
-  // dropped yet (the page left and came back within the same moment).
-  useState(() =>
-    client.removeQueries({ queryKey: listUsersQuery(ALL_USERS_QUERY).queryKey, exact: true }),
-  );
+  // Each showing of the page asks for a new listing: a listing no screen shows is out of date.
   const users = useListUsers();
   const [text, setText] = useState('');
   const window = useWindowDimensions();
   const [gridHeight, setGridHeight] = useState(window.height);
 
   // Every search asks the server, even for a text asked before: the same text again refetches
-  // its query, and an answer still held for another text is dropped before its key is shown.
+  // its query, and an answer held for another text is out of date since no screen showed it.
   const search = (query: string) => {
     if (query === users.query) {
       void users.refetch();
       return;
     }
-    client.removeQueries({ queryKey: listUsersQuery(query).queryKey, exact: true });
     users.getListUsers(query);
   };
   const refresh = useListRefresh(false, () => search(pullDownQuery(text)), 'users-grid');

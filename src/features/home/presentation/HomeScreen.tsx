@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -109,8 +109,6 @@ export function HomeScreen() {
   // failure with Retry; it is not sent again because the screen came later.
   const profile = useProfile({ retryOnMount: !started });
   const blogs = useBlogs({ retryOnMount: !started });
-  // Declared after the watches above, so it runs once they hold the queries.
-  useEffect(() => started?.release(), [started]);
   const departments = useDepartments();
   const myDepartment = useMyDepartment();
   // Watched on every tab so the leave requests load with the home screen.
