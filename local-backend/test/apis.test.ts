@@ -461,10 +461,38 @@ describe('test controls', () => {
     assert.equal((await everyone()).length, seeded);
   });
 
+  test('generated zeal histories are daily points up to today on every line, until a reset', async () => {
+    const id = encodeURIComponent(demo().accountId);
+    const summary = async () =>
+      (await (await platform(`/tarnel/zeal/user/${id}/summary?months=9`)).json()) as {
+        line: string;
+        value: { time: number; value: number }[];
+      }[];
+    const seeded = (await summary())[0].value.length;
+    assert.deepEqual(await (await control('/generated-zeal', { count: 270 })).json(), {
+      count: 270,
+    });
+    const lines = await summary();
+    assert.equal(lines.length, 5);
+    for (const line of lines) {
+      // Nine months back hold at most 276 days; all 270 points fall inside.
+      assert.equal(line.value.length, 270, line.line);
+      const steps = line.value.slice(1).map((p, i) => p.time - line.value[i].time);
+      assert.ok(steps.every((s) => s === 86400000));
+    }
+    const skills = (await (
+      await platform(`/tarnel/zeal/user/${id}/detail?months=9&category=IT`)
+    ).json()) as { value: { rank: string; value: number }[] }[];
+    assert.ok(skills.every((s) => s.value.length === 270 && s.value.every((p) => p.rank !== '')));
+    backend.state.reset();
+    assert.equal((await summary())[0].value.length, seeded);
+  });
+
   test('invalid control bodies are refused', async () => {
     for (const count of [-1, 1.5, '10', 20001, undefined]) {
       assert.equal((await control('/generated-people', { count })).status, 400, String(count));
       assert.equal((await control('/generated-events', { count })).status, 400, String(count));
+      assert.equal((await control('/generated-zeal', { count })).status, 400, String(count));
     }
     assert.equal((await control('/fail', { count: 1 })).status, 400);
     assert.equal((await control('/token-lifetime', { accessTokenSeconds: -5 })).status, 400);
