@@ -52,16 +52,21 @@ function generatedPeople(seed: Seed, count: number) {
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
- * A long history for the chart: `count` daily points ending on the seed's today, a smooth wave
- * that differs per line (`phase`), so that neighbouring points differ and extremes exist.
+ * A long history for the chart: `count` points spread evenly over the asked window, from its
+ * first day to the seed's today (daily for 270 points over nine months), as a smooth wave that
+ * differs per line (`phase`), so that neighbouring points differ and extremes exist.
  */
-function generatedZeal(seed: Seed, count: number, phase: number): ZealPoint[] {
+function generatedZeal(seed: Seed, count: number, phase: number, from: number): ZealPoint[] {
   const t = seed.today;
   const today = Date.UTC(t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate());
+  const step = count > 1 ? Math.max(0, today - from) / (count - 1) : 0;
   const points: ZealPoint[] = [];
   for (let i = 0; i < count; i++) {
     const value = 50 + 30 * Math.sin(i / 9 + phase) + 8 * Math.sin(i / 2.3 + phase * 2);
-    points.push({ time: today - (count - 1 - i) * DAY_MS, value: Math.round(value * 10) / 10 });
+    points.push({
+      time: Math.round(today - (count - 1 - i) * step),
+      value: Math.round(value * 10) / 10,
+    });
   }
   return points;
 }
@@ -292,10 +297,10 @@ export async function handlePlatform(
           200,
           ZEAL_LINES.map((line, n) => ({
             line,
-            value: (generated > 0
-              ? generatedZeal(seed, generated, n)
-              : person.zeal.summary[line]
-            ).filter((p) => p.time >= from),
+            value:
+              generated > 0
+                ? generatedZeal(seed, generated, n, from)
+                : person.zeal.summary[line].filter((p) => p.time >= from),
           })),
         );
         return;
@@ -310,14 +315,14 @@ export async function handlePlatform(
         200,
         person.zeal.skills[category as SkillCategory].map((s, n) => ({
           line: s.line,
-          value: (generated > 0
-            ? generatedZeal(seed, generated, n + 0.5).map((p) => ({
-                rank: rankFor(p.value),
-                time: p.time,
-                value: Math.trunc(p.value),
-              }))
-            : s.value
-          ).filter((p) => p.time >= from),
+          value:
+            generated > 0
+              ? generatedZeal(seed, generated, n + 0.5, from).map((p) => ({
+                  rank: rankFor(p.value),
+                  time: p.time,
+                  value: Math.trunc(p.value),
+                }))
+              : s.value.filter((p) => p.time >= from),
         })),
       );
       return;

@@ -461,31 +461,37 @@ describe('test controls', () => {
     assert.equal((await everyone()).length, seeded);
   });
 
-  test('generated zeal histories are daily points up to today on every line, until a reset', async () => {
+  test('generated zeal histories hold N points in any window on every line, until a reset', async () => {
     const id = encodeURIComponent(demo().accountId);
-    const summary = async () =>
-      (await (await platform(`/tarnel/zeal/user/${id}/summary?months=9`)).json()) as {
+    const summary = async (months: number) =>
+      (await (await platform(`/tarnel/zeal/user/${id}/summary?months=${months}`)).json()) as {
         line: string;
         value: { time: number; value: number }[];
       }[];
-    const seeded = (await summary())[0].value.length;
+    const seeded = (await summary(9))[0].value.length;
     assert.deepEqual(await (await control('/generated-zeal', { count: 270 })).json(), {
       count: 270,
     });
-    const lines = await summary();
-    assert.equal(lines.length, 5);
-    for (const line of lines) {
-      // Nine months back hold at most 276 days; all 270 points fall inside.
-      assert.equal(line.value.length, 270, line.line);
-      const steps = line.value.slice(1).map((p, i) => p.time - line.value[i].time);
-      assert.ok(steps.every((s) => s === 86400000));
+    for (const months of [3, 9]) {
+      const lines = await summary(months);
+      assert.equal(lines.length, 5);
+      const from = Date.now() - (months * 31 + 1) * 86400000;
+      for (const line of lines) {
+        assert.equal(line.value.length, 270, line.line);
+        const times = line.value.map((p) => p.time);
+        assert.ok(times.every((t, i) => t >= from && (i === 0 || t > times[i - 1])));
+        assert.ok(times.at(-1)! <= Date.now());
+      }
     }
+    // Nine months of 270 points: about one a day.
+    const nine = (await summary(9))[0].value;
+    assert.ok(Math.abs(nine[1].time - nine[0].time - 86400000) < 2 * 3600000);
     const skills = (await (
       await platform(`/tarnel/zeal/user/${id}/detail?months=9&category=IT`)
     ).json()) as { value: { rank: string; value: number }[] }[];
     assert.ok(skills.every((s) => s.value.length === 270 && s.value.every((p) => p.rank !== '')));
     backend.state.reset();
-    assert.equal((await summary())[0].value.length, seeded);
+    assert.equal((await summary(9))[0].value.length, seeded);
   });
 
   test('invalid control bodies are refused', async () => {
