@@ -1,7 +1,8 @@
 // Colleague directory benchmark: with the seeded people and with 5,000 generated ones, the time
-// from the search answer arriving in the browser to the first frame that shows a grid cell, the
-// number of grid cells mounted (at rest, in the middle and at the end of the list), and the frame
-// intervals while scrolling. Chromium with its CPU slowed 4x, against a private local back end on
+// from the search answer arriving in the browser (and from the tap on the tab) to the first frame
+// that shows a grid cell, the number of grid cells mounted (at rest, in the middle and at the end
+// of the list), and while flinging (300 px every 50 ms) the frame intervals and how many samples
+// saw no cell in view. Chromium with its CPU slowed 4x, against a private local back end on
 // 127.0.0.1; median of several runs.
 import { resolve } from 'node:path';
 
@@ -28,8 +29,9 @@ function percentile(values: number[], p: number): number {
 // Runs in the page before the app: notes when the search answer has arrived and the first frame
 // after the first grid cell is in the document. A string, so the bundler's helpers never reach it.
 const probe = `
-  const bench = { answerAt: 0, firstCellAt: 0 };
+  const bench = { answerAt: 0, firstCellAt: 0, tapAt: 0 };
   window.__bench = bench;
+  addEventListener('click', (e) => { bench.tapAt = e.timeStamp; }, true);
   const open = XMLHttpRequest.prototype.open;
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.open = function (method, url, ...rest) {
@@ -92,8 +94,10 @@ async function measure(browser: Browser, webUrl: string) {
       undefined,
       { timeout: 60000 },
     );
-    const { answerAt, firstCellAt } = await page.evaluate(
-      () => (window as unknown as { __bench: { answerAt: number; firstCellAt: number } }).__bench,
+    const { answerAt, firstCellAt, tapAt } = await page.evaluate(
+      () =>
+        (window as unknown as { __bench: { answerAt: number; firstCellAt: number; tapAt: number } })
+          .__bench,
     );
     await page.waitForTimeout(1500);
     const atRest = await page.evaluate(cellCount);
@@ -101,11 +105,22 @@ async function measure(browser: Browser, webUrl: string) {
     const box = await grid.boundingBox();
     if (!box) throw new Error('no grid on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    // Scrolling: frame intervals while the wheel moves the grid down by steps.
+    // A fling: 300 px every 50 ms; frame intervals, and at each step whether a cell is in view.
     await page.evaluate(startFrames);
-    for (let i = 0; i < 30; i++) {
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(30);
+    let blank = 0;
+    let samples = 0;
+    const inView = (edges: { top: number; bottom: number }) =>
+      Array.from(document.querySelectorAll('[data-testid^="user-cell-"]')).some((e) => {
+        if (!/^user-cell-\d+$/.test(e.getAttribute('data-testid') ?? '')) return false;
+        const r = e.getBoundingClientRect();
+        return r.bottom > edges.top && r.top < edges.bottom;
+      });
+    const edges = { top: box.y, bottom: box.y + box.height };
+    for (let i = 0; i <= 100; i++) {
+      if (i < 100) await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(50);
+      samples += 1;
+      if (!(await page.evaluate(inView, edges))) blank += 1;
     }
     const frames = await page.evaluate(() => {
       const w = window as unknown as { __frames: number[]; __framesOn: boolean };
@@ -121,7 +136,16 @@ async function measure(browser: Browser, webUrl: string) {
     });
     await page.waitForTimeout(1500);
     const end = await page.evaluate(cellCount);
-    return { firstFrameMs: firstCellAt - answerAt, atRest, middle, end, frames };
+    return {
+      firstFrameMs: firstCellAt - answerAt,
+      tapToCellMs: firstCellAt - tapAt,
+      atRest,
+      middle,
+      end,
+      frames,
+      blank,
+      samples,
+    };
   } finally {
     await context.close();
   }
@@ -154,11 +178,18 @@ async function main(): Promise<number> {
           `(${RUNS} runs, CPU ${CPU_SLOWDOWN}x; runs ${runs.map((r) => r.firstFrameMs.toFixed(0)).join(', ')})`,
       );
       console.log(
+        `bench directory-tap-to-first-cell (${label}): median ${median(runs.map((r) => r.tapToCellMs)).toFixed(0)} ms ` +
+          `(runs ${runs.map((r) => r.tapToCellMs.toFixed(0)).join(', ')})`,
+      );
+      console.log(
+        `bench directory-fling-blank (${label}): ${runs.map((r) => `${r.blank} of ${r.samples}`).join(', ')} samples without a cell in view`,
+      );
+      console.log(
         `bench directory-cells-mounted (${label}): at rest ${runs.map((r) => r.atRest).join('/')}, ` +
           `after scrolling ${runs.map((r) => r.middle).join('/')}, at the end ${runs.map((r) => r.end).join('/')}`,
       );
       console.log(
-        `bench directory-scroll-frames (${label}): median ${median(frames).toFixed(1)} ms, ` +
+        `bench directory-fling-frames (${label}): median ${median(frames).toFixed(1)} ms, ` +
           `p95 ${percentile(frames, 95).toFixed(1)} ms, longest ${Math.max(...frames).toFixed(1)} ms ` +
           `(${frames.length} frames, CPU ${CPU_SLOWDOWN}x)`,
       );
