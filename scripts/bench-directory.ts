@@ -4,22 +4,13 @@
 // of the list), and while flinging (300 px every 50 ms) the frame intervals and how many samples
 // saw no cell in view. Chromium with its CPU slowed 4x, against a private local back end on
 // 127.0.0.1; median of several runs.
-import { resolve } from 'node:path';
+import type { Browser } from 'playwright-core';
 
-import { chromium, type Browser } from 'playwright-core';
-
-import { ensureChromium } from './ensure-chromium.mjs';
-import { startWebUnderTest } from './web-under-test';
+import { median, startBench } from './bench-common';
 
 const RUNS = Number(process.env.BENCH_DIRECTORY_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
 const SIZES = [0, 5000];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -152,14 +143,9 @@ async function measure(browser: Browser, webUrl: string) {
 }
 
 async function main(): Promise<number> {
-  const executablePath: string | undefined = await ensureChromium();
-  if (!executablePath) return 1;
-  const { webUrl, backend, stop } = await startWebUnderTest(resolve('bench-dist-directory'));
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu'],
-  });
+  const bench = await startBench('bench-dist-directory');
+  if (!bench) return 1;
+  const { webUrl, backend, browser } = bench;
   const control = `${backend.env.EXPO_PUBLIC_IDENTITY_BASE_URL}/__control/generated-people`;
   try {
     for (const size of SIZES) {
@@ -196,8 +182,7 @@ async function main(): Promise<number> {
     }
     return 0;
   } finally {
-    await browser.close();
-    await stop();
+    await bench.close();
   }
 }
 

@@ -4,25 +4,15 @@
 // over the chart), and what the offline shell downloads on a first visit. Times come from the
 // page's own clock: from the input event to the first frame after the screen shows the result.
 // Median of several runs; every step has a time limit, so the run ends by itself.
-import { resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
-
-import { ensureChromium } from './ensure-chromium.mjs';
-import { startWebUnderTest } from './web-under-test';
+import { median, startBench } from './bench-common';
 
 const RUNS = Number(process.env.BENCH_SCREENS_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
 const EVENTS = 400;
 const ZEAL_POINTS = 270;
 const STEP_MS = 60_000;
-
-function median(values: number[]): number {
-  const sorted = [...values].filter(Number.isFinite).sort((a, b) => a - b);
-  if (!sorted.length) return NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const fmt = (runs: number[]) =>
   `median ${median(runs).toFixed(0)} ms (runs ${runs.map((r) => r.toFixed(0)).join(', ')}; CPU ${CPU_SLOWDOWN}x)`;
@@ -181,14 +171,9 @@ async function shell(browser: Browser, webUrl: string) {
 }
 
 async function main(): Promise<number> {
-  const executablePath: string | undefined = await ensureChromium();
-  if (!executablePath) return 1;
-  const { webUrl, backend, stop } = await startWebUnderTest(resolve('bench-dist-screens'));
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu'],
-  });
+  const bench = await startBench('bench-dist-screens');
+  if (!bench) return 1;
+  const { webUrl, backend, browser } = bench;
   const control = (path: string, count: number) =>
     fetch(`${backend.env.EXPO_PUBLIC_IDENTITY_BASE_URL}/__control${path}`, {
       method: 'POST',
@@ -223,8 +208,7 @@ async function main(): Promise<number> {
     );
     return 0;
   } finally {
-    await browser.close();
-    await stop();
+    await bench.close();
   }
 }
 
