@@ -49,8 +49,6 @@ function generatedPeople(seed: Seed, count: number) {
   return people;
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 /**
  * A long history for the chart: `count` points spread evenly over the asked window, from its
  * first day to the seed's today (daily for 270 points over nine months), as a smooth wave that
