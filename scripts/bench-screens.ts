@@ -22,9 +22,11 @@ const fmt = (runs: number[]) =>
 const probe = `
   window.__bench = { clickAt: 0 };
   addEventListener('click', (e) => { window.__bench.clickAt = e.timeStamp; }, true);
-  window.__frameAfter = (check) => new Promise((done) => {
+  window.__frameAfter = (check) => new Promise((done, fail) => {
+    const until = performance.now() + 60000;
     const look = () => {
       if (check()) requestAnimationFrame(() => done(performance.now()));
+      else if (performance.now() > until) fail(new Error('the screen never showed it'));
       else setTimeout(look, 5);
     };
     look();

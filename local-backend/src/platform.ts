@@ -49,22 +49,20 @@ function generatedPeople(seed: Seed, count: number) {
   return people;
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 /**
- * A long history for the chart: `count` points spread evenly over the asked window, from its
- * first day to the seed's today (daily for 270 points over nine months), as a smooth wave that
- * differs per line (`phase`), so that neighbouring points differ and extremes exist.
+ * A long history for the chart: `count` daily points up to the seed's today, whatever window is
+ * asked (so a chart of any window draws that many days), as a smooth wave that differs per line
+ * (`phase`), so that neighbouring points differ and extremes exist.
  */
-function generatedZeal(seed: Seed, count: number, phase: number, from: number): ZealPoint[] {
+function generatedZeal(seed: Seed, count: number, phase: number): ZealPoint[] {
   const t = seed.today;
   const today = Date.UTC(t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate());
-  const step = count > 1 ? Math.max(0, today - from) / (count - 1) : 0;
   const points: ZealPoint[] = [];
   for (let i = 0; i < count; i++) {
     const value = 50 + 30 * Math.sin(i / 9 + phase) + 8 * Math.sin(i / 2.3 + phase * 2);
-    points.push({
-      time: Math.round(today - (count - 1 - i) * step),
-      value: Math.round(value * 10) / 10,
-    });
+    points.push({ time: today - (count - 1 - i) * DAY_MS, value: Math.round(value * 10) / 10 });
   }
   return points;
 }
@@ -297,7 +295,7 @@ export async function handlePlatform(
             line,
             value:
               generated > 0
-                ? generatedZeal(seed, generated, n, from)
+                ? generatedZeal(seed, generated, n)
                 : person.zeal.summary[line].filter((p) => p.time >= from),
           })),
         );
@@ -315,7 +313,7 @@ export async function handlePlatform(
           line: s.line,
           value:
             generated > 0
-              ? generatedZeal(seed, generated, n + 0.5, from).map((p) => ({
+              ? generatedZeal(seed, generated, n + 0.5).map((p) => ({
                   rank: rankFor(p.value),
                   time: p.time,
                   value: Math.trunc(p.value),
