@@ -296,3 +296,49 @@ test('quick double taps on the tabs always end on the page of the tab highlighte
   const { tab, pages } = await tabAndPages();
   assert.deepEqual(pages, [tab]);
 });
+
+test('5,000 people: a fling never shows the grid without a cell in view', async (t) => {
+  await control('/generated-people', { json: { count: 5000 } });
+  t.after(() => control('/generated-people', { json: { count: 0 } }));
+  const other = await newPage(page.context().browser()!);
+  t.after(() => other.context().close());
+  await signIn(other);
+  await other.getByTestId('home-bottom-bar-item-1').click();
+  await other.getByTestId('discovery-tab-colleagues').click();
+  await other.getByTestId('user-cell-0').waitFor({ timeout: 30000 });
+  const box = await other.getByTestId('users-grid').boundingBox();
+  assert.ok(box, 'the grid is on screen');
+  // Every frame of the fling: is any cell inside the grid's box? A string, so the test runner's
+  // helpers never reach the page.
+  await other.evaluate(`(() => {
+    const top = ${box.y};
+    const bottom = ${box.y + box.height};
+    window.__blank = 0;
+    window.__frames = 0;
+    window.__sampling = true;
+    const sample = () => {
+      const cells = document.querySelectorAll('[data-testid^="user-cell-"]');
+      const seen = Array.from(cells).some((cell) => {
+        if (!/^user-cell-\\d+$/.test(cell.getAttribute('data-testid') || '')) return false;
+        const r = cell.getBoundingClientRect();
+        return r.bottom > top && r.top < bottom;
+      });
+      window.__frames += 1;
+      if (!seen) window.__blank += 1;
+      if (window.__sampling) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  })()`);
+  await other.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 40; i++) {
+    await other.mouse.wheel(0, 300);
+    await other.waitForTimeout(50);
+  }
+  const { blank, frames } = await other.evaluate(() => {
+    const w = window as unknown as { __blank: number; __frames: number; __sampling: boolean };
+    w.__sampling = false;
+    return { blank: w.__blank, frames: w.__frames };
+  });
+  assert.ok(frames > 0, 'frames were sampled');
+  assert.equal(blank, 0, `${blank} of ${frames} frames showed no cell`);
+});

@@ -1,24 +1,16 @@
 // Colleague directory benchmark: with the seeded people and with 5,000 generated ones, the time
-// from the search answer arriving in the browser to the first frame that shows a grid cell, the
-// number of grid cells mounted (at rest, in the middle and at the end of the list), and the frame
-// intervals while scrolling. Chromium with its CPU slowed 4x, against a private local back end on
+// from the search answer arriving in the browser (and from the tap on the tab) to the first frame
+// that shows a grid cell, the number of grid cells mounted (at rest, in the middle and at the end
+// of the list), and while flinging (300 px every 50 ms) the frame intervals and how many samples
+// saw no cell in view. Chromium with its CPU slowed 4x, against a private local back end on
 // 127.0.0.1; median of several runs.
-import { resolve } from 'node:path';
+import type { Browser } from 'playwright-core';
 
-import { chromium, type Browser } from 'playwright-core';
-
-import { ensureChromium } from './ensure-chromium.mjs';
-import { startWebUnderTest } from './web-under-test';
+import { median, startBench } from './bench-common';
 
 const RUNS = Number(process.env.BENCH_DIRECTORY_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
 const SIZES = [0, 5000];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -28,8 +20,9 @@ function percentile(values: number[], p: number): number {
 // Runs in the page before the app: notes when the search answer has arrived and the first frame
 // after the first grid cell is in the document. A string, so the bundler's helpers never reach it.
 const probe = `
-  const bench = { answerAt: 0, firstCellAt: 0 };
+  const bench = { answerAt: 0, firstCellAt: 0, tapAt: 0 };
   window.__bench = bench;
+  addEventListener('click', (e) => { bench.tapAt = e.timeStamp; }, true);
   const open = XMLHttpRequest.prototype.open;
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.open = function (method, url, ...rest) {
@@ -92,8 +85,10 @@ async function measure(browser: Browser, webUrl: string) {
       undefined,
       { timeout: 60000 },
     );
-    const { answerAt, firstCellAt } = await page.evaluate(
-      () => (window as unknown as { __bench: { answerAt: number; firstCellAt: number } }).__bench,
+    const { answerAt, firstCellAt, tapAt } = await page.evaluate(
+      () =>
+        (window as unknown as { __bench: { answerAt: number; firstCellAt: number; tapAt: number } })
+          .__bench,
     );
     await page.waitForTimeout(1500);
     const atRest = await page.evaluate(cellCount);
@@ -101,11 +96,22 @@ async function measure(browser: Browser, webUrl: string) {
     const box = await grid.boundingBox();
     if (!box) throw new Error('no grid on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    // Scrolling: frame intervals while the wheel moves the grid down by steps.
+    // A fling: 300 px every 50 ms; frame intervals, and at each step whether a cell is in view.
     await page.evaluate(startFrames);
-    for (let i = 0; i < 30; i++) {
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(30);
+    let blank = 0;
+    let samples = 0;
+    const inView = (edges: { top: number; bottom: number }) =>
+      Array.from(document.querySelectorAll('[data-testid^="user-cell-"]')).some((e) => {
+        if (!/^user-cell-\d+$/.test(e.getAttribute('data-testid') ?? '')) return false;
+        const r = e.getBoundingClientRect();
+        return r.bottom > edges.top && r.top < edges.bottom;
+      });
+    const edges = { top: box.y, bottom: box.y + box.height };
+    for (let i = 0; i <= 100; i++) {
+      if (i < 100) await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(50);
+      samples += 1;
+      if (!(await page.evaluate(inView, edges))) blank += 1;
     }
     const frames = await page.evaluate(() => {
       const w = window as unknown as { __frames: number[]; __framesOn: boolean };
@@ -121,21 +127,25 @@ async function measure(browser: Browser, webUrl: string) {
     });
     await page.waitForTimeout(1500);
     const end = await page.evaluate(cellCount);
-    return { firstFrameMs: firstCellAt - answerAt, atRest, middle, end, frames };
+    return {
+      firstFrameMs: firstCellAt - answerAt,
+      tapToCellMs: firstCellAt - tapAt,
+      atRest,
+      middle,
+      end,
+      frames,
+      blank,
+      samples,
+    };
   } finally {
     await context.close();
   }
 }
 
 async function main(): Promise<number> {
-  const executablePath: string | undefined = await ensureChromium();
-  if (!executablePath) return 1;
-  const { webUrl, backend, stop } = await startWebUnderTest(resolve('bench-dist-directory'));
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu'],
-  });
+  const bench = await startBench('bench-dist-directory');
+  if (!bench) return 1;
+  const { webUrl, backend, browser } = bench;
   const control = `${backend.env.EXPO_PUBLIC_IDENTITY_BASE_URL}/__control/generated-people`;
   try {
     for (const size of SIZES) {
@@ -154,19 +164,25 @@ async function main(): Promise<number> {
           `(${RUNS} runs, CPU ${CPU_SLOWDOWN}x; runs ${runs.map((r) => r.firstFrameMs.toFixed(0)).join(', ')})`,
       );
       console.log(
+        `bench directory-tap-to-first-cell (${label}): median ${median(runs.map((r) => r.tapToCellMs)).toFixed(0)} ms ` +
+          `(runs ${runs.map((r) => r.tapToCellMs.toFixed(0)).join(', ')})`,
+      );
+      console.log(
+        `bench directory-fling-blank (${label}): ${runs.map((r) => `${r.blank} of ${r.samples}`).join(', ')} samples without a cell in view`,
+      );
+      console.log(
         `bench directory-cells-mounted (${label}): at rest ${runs.map((r) => r.atRest).join('/')}, ` +
           `after scrolling ${runs.map((r) => r.middle).join('/')}, at the end ${runs.map((r) => r.end).join('/')}`,
       );
       console.log(
-        `bench directory-scroll-frames (${label}): median ${median(frames).toFixed(1)} ms, ` +
+        `bench directory-fling-frames (${label}): median ${median(frames).toFixed(1)} ms, ` +
           `p95 ${percentile(frames, 95).toFixed(1)} ms, longest ${Math.max(...frames).toFixed(1)} ms ` +
           `(${frames.length} frames, CPU ${CPU_SLOWDOWN}x)`,
       );
     }
     return 0;
   } finally {
-    await browser.close();
-    await stop();
+    await bench.close();
   }
 }
 

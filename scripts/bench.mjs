@@ -7,6 +7,7 @@ const scripts = [
   'scripts/bench-decode.ts',
   'scripts/bench-load.ts',
   'scripts/bench-directory.ts',
+  'scripts/bench-screens.ts',
 ].filter((s) => existsSync(s));
 let failed = 0;
 for (const script of scripts) {

@@ -2,8 +2,15 @@
 // shell and the install manifest. The service worker is generated from the export itself, so what
 // it precaches is exactly what this build serves.
 //   node scripts/web-shell.mjs <export dir>
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
@@ -14,17 +21,20 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const THEME_COLOUR = '#2196f3';
 
-// The font files the screens draw with: the two icon sets the app names, the one
-// react-native-paper draws its own icons with, and the two Montserrat weights in use. The export
-// also carries every other face of those packages (about 9 MB); those are cached the first time a
-// screen asks for one instead of on every install.
-const FONTS_IN_USE = [
-  'Ionicons',
-  'MaterialIcons',
-  'MaterialCommunityIcons',
-  'Montserrat_400Regular',
-  'Montserrat_700Bold',
-];
+// The font files the first screens draw with: the two icon sets home names and the one
+// react-native-paper draws its own icons with. Every other face (the about screen's Montserrat,
+// the rest of the packages) is cached the first time a screen asks for it.
+const FIRST_SCREEN_FONTS = ['Ionicons', 'MaterialIcons', 'MaterialCommunityIcons'];
+
+// The code of the first screens beyond the entry: home, which the sign-in leads to.
+const FIRST_SCREEN_CHUNKS = [/^HomeScreen-[0-9a-f]+\.js$/];
+
+// The pictures the splash and sign-in draw (the launch screen's logo is also named in the page).
+const FIRST_SCREEN_PICTURES = [/(^|\/)company_logo(\.[0-9a-f]+)?\.png$/];
+
+// Caches of the worker's runtime routes: pages' code, and pictures and fonts, each once used.
+export const CODE_CACHE = 'pellix-code';
+export const ASSET_CACHE = 'pellix-assets';
 
 export function manifest() {
   return {
@@ -82,6 +92,78 @@ export function deferSharedCode(outDir) {
 
 export const TAKE_OVER_FILE = 'sw-take-over.js';
 
+/**
+ * What the first visit downloads for offline use, as paths inside the export: the page and its
+ * sign-in hand-over page, the manifest and icons, the scripts the page starts with (and the
+ * shared code it loads on demand), home's code, the splash and sign-in pictures and the first
+ * screens' fonts. Everything else is cached when first used.
+ */
+export function firstVisitFiles(outDir, sharedCode) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  // A page whose shared code was deferred before names it in its meta tag.
+  const shared =
+    sharedCode ?? html.match(new RegExp(`<meta name="${SHARED_CODE_META}" content="([^"]+)"`))?.[1];
+  const named = [...html.matchAll(/(?:src|href)="\/((?:_expo\/static|assets)\/[^"?#]+)"/g)].map(
+    (m) => decodeURIComponent(m[1]),
+  );
+  const files = (dir) =>
+    existsSync(join(outDir, dir))
+      ? readdirSync(join(outDir, dir), { recursive: true })
+          .map(String)
+          .map((f) => relative(outDir, join(outDir, dir, f)))
+      : [];
+  const js = files('_expo/static/js/web').filter((f) => f.endsWith('.js'));
+  const css = files('_expo/static/css').filter((f) => f.endsWith('.css'));
+  const assets = files('assets').filter((f) => !/\.(br|gz)$/.test(f));
+  const fonts = assets.filter((f) =>
+    FIRST_SCREEN_FONTS.some((name) => new RegExp(`(^|/)${name}\\.[0-9a-f]+\\.ttf$`).test(f)),
+  );
+  const list = [
+    'index.html',
+    'login-callback/index.html',
+    MANIFEST_FILE,
+    'favicon.ico',
+    'icons/web-192.png',
+    'icons/web-512.png',
+    ...named,
+    ...(shared ? [shared.replace(/^\//, '')] : []),
+    ...js.filter((f) => FIRST_SCREEN_CHUNKS.some((re) => re.test(f.split('/').pop()))),
+    ...css,
+    ...assets.filter((f) => FIRST_SCREEN_PICTURES.some((re) => re.test(f))),
+    ...fonts,
+  ];
+  return [...new Set(list)].filter((f) => existsSync(join(outDir, f)) && !f.endsWith('.map'));
+}
+
+// Part of the worker: the files a first visit loaded before the worker controlled the page
+// (pages' code, pictures, fonts) go into the runtime caches too, so that a page opened during
+// that visit also opens offline. Only this origin's code and assets are taken.
+const keepLoadedScript = `self.addEventListener('message', (event) => {
+  if (!event.data || event.data.type !== 'KEEP_LOADED' || !Array.isArray(event.data.urls)) return;
+  const wanted = [];
+  for (const raw of event.data.urls.slice(0, 200)) {
+    let url;
+    try {
+      url = new URL(String(raw), self.location.origin);
+    } catch (e) {
+      continue;
+    }
+    if (url.origin !== self.location.origin) continue;
+    if (url.pathname.startsWith('/_expo/static/')) wanted.push([${JSON.stringify(CODE_CACHE)}, url.href]);
+    else if (url.pathname.startsWith('/assets/')) wanted.push([${JSON.stringify(ASSET_CACHE)}, url.href]);
+  }
+  event.waitUntil(
+    Promise.all(
+      wanted.map(([name, href]) =>
+        caches.match(href).then((found) =>
+          found ? undefined : caches.open(name).then((cache) => cache.add(href)).catch(() => undefined),
+        ),
+      ),
+    ),
+  );
+});
+`;
+
 // Part of the worker: a starting page asks a waiting (newer) worker to take over. It does only
 // when no other tab is open: a tab on the deployment in use still loads that deployment's files
 // (pages' code is fetched when first opened), which this worker's precache does not hold and the
@@ -102,28 +184,19 @@ const takeOverScript = `self.addEventListener('message', (event) => {
 
 /** Writes the manifest, its icons and the service worker into the export folder `outDir`. */
 export async function buildWebShell(outDir) {
-  deferSharedCode(outDir);
+  const sharedCode = deferSharedCode(outDir);
   mkdirSync(join(outDir, 'icons'), { recursive: true });
   for (const size of [192, 512]) {
     copyFileSync(join(root, `assets/icon/web-${size}.png`), join(outDir, `icons/web-${size}.png`));
   }
   writeFileSync(join(outDir, MANIFEST_FILE), `${JSON.stringify(manifest(), null, 2)}\n`);
   addHeadTags(outDir);
-  writeFileSync(join(outDir, TAKE_OVER_FILE), takeOverScript);
+  writeFileSync(join(outDir, TAKE_OVER_FILE), takeOverScript + keepLoadedScript);
 
-  const fontGlobs = FONTS_IN_USE.map((name) => `assets/**/${name}.*.ttf`);
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
-    globPatterns: [
-      'index.html',
-      'login-callback/index.html',
-      MANIFEST_FILE,
-      'favicon.ico',
-      'icons/*.png',
-      '_expo/static/**/*.{js,css}',
-      'assets/**/*.{png,jpg,jpeg,gif,svg,webp}',
-      ...fontGlobs,
-    ],
+    // Exact paths: each pattern names one file of this build.
+    globPatterns: firstVisitFiles(outDir, sharedCode),
     // Source maps stay out: nobody reads them offline.
     globIgnores: ['**/*.map', SERVICE_WORKER_FILE, TAKE_OVER_FILE],
     importScripts: [`/${TAKE_OVER_FILE}`],
@@ -138,12 +211,19 @@ export async function buildWebShell(outDir) {
     navigateFallbackDenylist: [/^\/login-callback/],
     runtimeCaching: [
       {
-        // Other faces of the exported font packages, cached once a screen has used them. Only
-        // this origin's own files: the back ends' answers are never cached here (the app's
-        // sealed query cache holds the data).
+        // Pages' code, cached the first time a page is opened; names change with content, so a
+        // kept file is never stale. Only this origin's own files: the back ends' answers are never
+        // cached here (the app's sealed query cache holds the data).
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && url.pathname.startsWith('/_expo/static/'),
+        handler: 'CacheFirst',
+        options: { cacheName: CODE_CACHE, expiration: { maxEntries: 120 } },
+      },
+      {
+        // Pictures and the other font faces, cached once a screen has used them.
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
         handler: 'CacheFirst',
-        options: { cacheName: 'pellix-assets', expiration: { maxEntries: 60 } },
+        options: { cacheName: ASSET_CACHE, expiration: { maxEntries: 200 } },
       },
     ],
     cleanupOutdatedCaches: true,

@@ -46,6 +46,8 @@ export interface BackendConfig {
 export const MAX_GENERATED_PEOPLE = 20000;
 /** The most made-up meetings the calendar stand-in lists after the seeded ones. */
 export const MAX_GENERATED_EVENTS = 20000;
+/** The most daily points a generated zeal history holds per line (about ten years). */
+export const MAX_GENERATED_ZEAL_POINTS = 3660;
 
 /** Published on the sign-in page; it protects fictional accounts of a loopback-only server. */
 export const DEFAULT_DEMO_PASSWORD = 'pellix-demo';

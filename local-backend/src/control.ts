@@ -1,4 +1,4 @@
-import { MAX_GENERATED_EVENTS, MAX_GENERATED_PEOPLE } from './config';
+import { MAX_GENERATED_EVENTS, MAX_GENERATED_PEOPLE, MAX_GENERATED_ZEAL_POINTS } from './config';
 import { HttpError, readJson, sendJson, type Ctx } from './http';
 import type { Identity } from './identity';
 import type { BackendState, Fault } from './state';
@@ -92,6 +92,12 @@ export async function handleControl(
   if (route === '/generated-events' && method === 'POST') {
     const count = await readCount(ctx, MAX_GENERATED_EVENTS);
     state.generatedEvents = count;
+    sendJson(ctx.res, 200, { count });
+    return;
+  }
+  if (route === '/generated-zeal' && method === 'POST') {
+    const count = await readCount(ctx, MAX_GENERATED_ZEAL_POINTS);
+    state.generatedZealPoints = count;
     sendJson(ctx.res, 200, { count });
     return;
   }

@@ -4,6 +4,7 @@ import {
   avatarUrlsFor,
   employeeByAccountId,
   employeeByKey,
+  rankFor,
   SKILL_CATEGORIES,
   TEAM_TYPE_CLUB,
   TEAM_TYPE_FUNCTION,
@@ -13,6 +14,7 @@ import {
   type Seed,
   type SkillCategory,
   type Team,
+  type ZealPoint,
 } from './seed';
 import type { BackendState } from './state';
 
@@ -45,6 +47,24 @@ function generatedPeople(seed: Seed, count: number) {
     });
   }
   return people;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * A long history for the chart: `count` daily points up to the seed's today, whatever window is
+ * asked (so a chart of any window draws that many days), as a smooth wave that differs per line
+ * (`phase`), so that neighbouring points differ and extremes exist.
+ */
+function generatedZeal(seed: Seed, count: number, phase: number): ZealPoint[] {
+  const t = seed.today;
+  const today = Date.UTC(t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate());
+  const points: ZealPoint[] = [];
+  for (let i = 0; i < count; i++) {
+    const value = 50 + 30 * Math.sin(i / 9 + phase) + 8 * Math.sin(i / 2.3 + phase * 2);
+    points.push({ time: today - (count - 1 - i) * DAY_MS, value: Math.round(value * 10) / 10 });
+  }
+  return points;
 }
 
 export function profileJson(seed: Seed, e: Employee) {
@@ -266,13 +286,17 @@ export async function handlePlatform(
         return;
       }
       const from = windowStart(seed, months);
+      const generated = state.generatedZealPoints;
       if (what === 'summary') {
         sendJson(
           ctx.res,
           200,
-          ZEAL_LINES.map((line) => ({
+          ZEAL_LINES.map((line, n) => ({
             line,
-            value: person.zeal.summary[line].filter((p) => p.time >= from),
+            value:
+              generated > 0
+                ? generatedZeal(seed, generated, n)
+                : person.zeal.summary[line].filter((p) => p.time >= from),
           })),
         );
         return;
@@ -285,9 +309,16 @@ export async function handlePlatform(
       sendJson(
         ctx.res,
         200,
-        person.zeal.skills[category as SkillCategory].map((s) => ({
+        person.zeal.skills[category as SkillCategory].map((s, n) => ({
           line: s.line,
-          value: s.value.filter((p) => p.time >= from),
+          value:
+            generated > 0
+              ? generatedZeal(seed, generated, n + 0.5).map((p) => ({
+                  rank: rankFor(p.value),
+                  time: p.time,
+                  value: Math.trunc(p.value),
+                }))
+              : s.value.filter((p) => p.time >= from),
         })),
       );
       return;

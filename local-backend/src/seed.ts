@@ -315,7 +315,7 @@ function clamp(v: number, min: number, max: number): number {
   return Math.max(min, Math.min(max, v));
 }
 
-function rankFor(value: number): string {
+export function rankFor(value: number): string {
   if (value >= 85) return 'Expert';
   if (value >= 65) return 'Advanced';
   if (value >= 40) return 'Intermediate';

@@ -44,6 +44,8 @@ export class BackendState {
   generatedPeople: number;
   /** How many made-up meetings the calendar's events list adds after the seeded ones. */
   generatedEvents = 0;
+  /** When above 0, every zeal history (lines and skills) is this many daily points up to today. */
+  generatedZealPoints = 0;
   private nextAnnouncement = 1;
   readonly announcementListeners = new Set<(list: Announcement[]) => void>();
   readonly pushListeners = new Set<(message: PushMessage) => void>();
@@ -72,6 +74,7 @@ export class BackendState {
     this.refreshTokenSeconds = this.config.refreshTokenSeconds;
     this.generatedPeople = this.config.generatedPeople;
     this.generatedEvents = 0;
+    this.generatedZealPoints = 0;
     this.announcementsChanged();
   }
 

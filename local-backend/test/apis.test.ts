@@ -461,10 +461,40 @@ describe('test controls', () => {
     assert.equal((await everyone()).length, seeded);
   });
 
+  test('generated zeal histories are N daily points up to today in any window, until a reset', async () => {
+    const id = encodeURIComponent(demo().accountId);
+    const summary = async (months: number) =>
+      (await (await platform(`/tarnel/zeal/user/${id}/summary?months=${months}`)).json()) as {
+        line: string;
+        value: { time: number; value: number }[];
+      }[];
+    const seeded = (await summary(9))[0].value.length;
+    assert.deepEqual(await (await control('/generated-zeal', { count: 270 })).json(), {
+      count: 270,
+    });
+    for (const months of [3, 9]) {
+      const lines = await summary(months);
+      assert.equal(lines.length, 5);
+      for (const line of lines) {
+        assert.equal(line.value.length, 270, line.line);
+        const steps = line.value.slice(1).map((p, i) => p.time - line.value[i].time);
+        assert.ok(steps.every((s) => s === 86400000));
+        assert.ok(line.value.at(-1)!.time <= Date.now());
+      }
+    }
+    const skills = (await (
+      await platform(`/tarnel/zeal/user/${id}/detail?months=3&category=IT`)
+    ).json()) as { value: { rank: string; value: number }[] }[];
+    assert.ok(skills.every((s) => s.value.length === 270 && s.value.every((p) => p.rank !== '')));
+    backend.state.reset();
+    assert.equal((await summary(9))[0].value.length, seeded);
+  });
+
   test('invalid control bodies are refused', async () => {
     for (const count of [-1, 1.5, '10', 20001, undefined]) {
       assert.equal((await control('/generated-people', { count })).status, 400, String(count));
       assert.equal((await control('/generated-events', { count })).status, 400, String(count));
+      assert.equal((await control('/generated-zeal', { count })).status, 400, String(count));
     }
     assert.equal((await control('/fail', { count: 1 })).status, 400);
     assert.equal((await control('/token-lifetime', { accessTokenSeconds: -5 })).status, 400);

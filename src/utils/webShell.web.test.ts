@@ -1,4 +1,11 @@
-import { SERVICE_WORKER_URL, TAKE_OVER_MESSAGE, takeOverWebShell } from './webShell.web';
+import {
+  KEEP_LOADED_TYPE,
+  SERVICE_WORKER_URL,
+  TAKE_OVER_MESSAGE,
+  keepLoadedFiles,
+  loadedShellFiles,
+  takeOverWebShell,
+} from './webShell.web';
 
 type Listener = () => void;
 
@@ -77,4 +84,38 @@ test('a failed registration is only logged', async () => {
 
 test('a browser without service workers starts as before', async () => {
   await expect(takeOverWebShell(undefined, jest.fn())).resolves.toBeUndefined();
+});
+
+test.each<[string, string, boolean]>([
+  ['a page chunk', 'https://app.test/_expo/static/js/web/Calendar-0a98.js', true],
+  [
+    'a picture, without its query',
+    'https://app.test/assets/assets/man.5e3f.png?platform=web',
+    true,
+  ],
+  ['the page itself', 'https://app.test/index.html', false],
+  ['a back-end answer', 'https://app.test/api/requests', false],
+  ['code of another origin', 'https://cdn.test/_expo/static/js/web/x.js', false],
+  ['no address at all', 'not a url', false],
+])('files kept for offline use: %s', (_name, name, kept) => {
+  const urls = loadedShellFiles([{ name }], 'https://app.test');
+  expect(urls.length > 0).toBe(kept);
+  if (kept) expect(urls[0]).toBe(name.split('?')[0]);
+});
+
+test('files loaded before the worker was in control are handed to it once it is', async () => {
+  const listeners: (() => void)[] = [];
+  const postMessage = jest.fn();
+  const container = {
+    controller: null as unknown,
+    ready: Promise.resolve({ active: { postMessage } }),
+    addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
+  };
+  keepLoadedFiles(container as unknown as ServiceWorkerContainer);
+  await Promise.resolve();
+  expect(postMessage).not.toHaveBeenCalled();
+  container.controller = {};
+  listeners.forEach((l) => l());
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(postMessage).toHaveBeenCalledWith({ type: KEEP_LOADED_TYPE, urls: expect.any(Array) });
 });

@@ -6,6 +6,46 @@ const TAKE_OVER_WAIT_MS = 3000;
 /** The message a waiting worker of a newer deployment answers (scripts/web-shell.mjs). */
 export const TAKE_OVER_MESSAGE = { type: 'TAKE_OVER_IF_ALONE' } as const;
 
+/** Asks the worker to keep files this page loaded before it was in control (scripts/web-shell.mjs). */
+export const KEEP_LOADED_TYPE = 'KEEP_LOADED';
+
+/** This origin's code and assets among the files the page has loaded. */
+export function loadedShellFiles(
+  entries: readonly { name: string }[] = globalThis.performance?.getEntriesByType?.('resource') ??
+    [],
+  origin: string = globalThis.location?.origin ?? '',
+): string[] {
+  const urls = new Set<string>();
+  for (const { name } of entries) {
+    let url: URL;
+    try {
+      url = new URL(name);
+    } catch {
+      continue;
+    }
+    if (url.origin !== origin) continue;
+    if (url.pathname.startsWith('/_expo/static/') || url.pathname.startsWith('/assets/')) {
+      urls.add(url.origin + url.pathname);
+    }
+  }
+  return [...urls];
+}
+
+/**
+ * The offline shell downloads only what the first screens need; other pages' code and pictures
+ * are kept by the worker when first used. What this page loaded before the worker was in control
+ * (the first visit) is handed to it once it is, so those pages open offline too.
+ */
+export function keepLoadedFiles(container: ServiceWorkerContainer): void {
+  const send = () => {
+    void container.ready?.then((registration) =>
+      registration.active?.postMessage({ type: KEEP_LOADED_TYPE, urls: loadedShellFiles() }),
+    );
+  };
+  if (container.controller) send();
+  else container.addEventListener('controllerchange', send, { once: true });
+}
+
 /**
  * Registers the offline shell and lets a newer deployment take over at a start: a worker that
  * arrived during the last session has been waiting, so no page ever mixes the bundles of two
@@ -26,9 +66,14 @@ export async function takeOverWebShell(
     await new Promise<never>(() => {});
   }
   // Not awaited: the first visit works without it, and it must not hold up the first screen.
-  container.register(SERVICE_WORKER_URL, { scope: '/' }).catch((error: unknown) => {
-    console.warn(`Offline shell not installed (${error instanceof Error ? error.name : 'error'})`);
-  });
+  container.register(SERVICE_WORKER_URL, { scope: '/' }).then(
+    () => keepLoadedFiles(container),
+    (error: unknown) => {
+      console.warn(
+        `Offline shell not installed (${error instanceof Error ? error.name : 'error'})`,
+      );
+    },
+  );
 }
 
 /** Asks the waiting worker to take over; true once it controls the page. */

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { IconButton, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
@@ -11,6 +11,8 @@ import {
   MAX_ZOOM,
   MIN_ZOOM,
   seriesPalette,
+  thinPoints,
+  type ChartModel,
   type ChartSeries,
 } from './lineChartModel';
 import { PinchZoom } from './PinchZoom';
@@ -47,6 +49,161 @@ export function yAxisWidth(ticks: readonly number[]): number {
   return Math.max(Y_AXIS_MIN_WIDTH, Math.ceil(longest * Y_LABEL_FONT_SIZE * 0.62) + 10);
 }
 
+// Below this many pixels between neighbouring categories the dots of a line merge into the line
+// itself: only the line is drawn, and the overlay marks the focused category.
+const MARKER_MIN_SPACING = 4;
+
+interface Geometry {
+  count: number;
+  contentWidth: number;
+  plotHeight: number;
+  spacing: number;
+  yMin: number;
+  yMax: number;
+}
+
+function xOf(g: Geometry, i: number): number {
+  return g.count > 1 ? LEFT_PAD + i * g.spacing : g.contentWidth / 2;
+}
+
+function yOf(g: Geometry, value: number): number {
+  return TOP_PAD + g.plotHeight - ((value - g.yMin) / (g.yMax - g.yMin)) * g.plotHeight;
+}
+
+const colourOf = (i: number) => seriesPalette[i % seriesPalette.length];
+
+interface PlotProps {
+  model: ChartModel;
+  names: readonly string[];
+  hidden: ReadonlySet<number>;
+  geometry: Geometry;
+  grid: string;
+  ink: string;
+  font: string | undefined;
+}
+
+/**
+ * The grid, the lines and the category labels: drawn once per data, size, zoom or legend change.
+ * Focus and hover never reach it; they are drawn by the overlay above.
+ */
+const ChartPlot = memo(function ChartPlot({
+  model,
+  names,
+  hidden,
+  geometry: g,
+  grid,
+  ink,
+  font,
+}: PlotProps) {
+  const every = labelEvery(g.spacing);
+  const markers = g.count < 2 || g.spacing >= MARKER_MIN_SPACING;
+  return (
+    <Svg width={g.contentWidth} height={TOP_PAD + g.plotHeight + LABEL_AREA}>
+      {model.ticks.map((tick) => (
+        <Line
+          key={tick}
+          x1={0}
+          x2={g.contentWidth}
+          y1={yOf(g, tick)}
+          y2={yOf(g, tick)}
+          stroke={grid}
+          strokeWidth={1}
+        />
+      ))}
+      {names.map((name, i) => {
+        if (hidden.has(i)) return null;
+        const points = thinPoints(
+          model.values[i].flatMap((value, c) =>
+            value === undefined ? [] : [{ x: xOf(g, c), y: yOf(g, value), c }],
+          ),
+        );
+        return (
+          <G key={`${name}-${i}`}>
+            <Polyline
+              points={points.map((p) => `${p.x},${p.y}`).join(' ')}
+              fill="none"
+              stroke={colourOf(i)}
+              strokeWidth={2}
+            />
+            {markers
+              ? points.map((p) => <Circle key={p.c} cx={p.x} cy={p.y} r={2.5} fill={colourOf(i)} />)
+              : null}
+          </G>
+        );
+      })}
+      {model.categories.map((category, c) =>
+        c % every === 0 ? (
+          <SvgText
+            key={`${category}-${c}`}
+            x={xOf(g, c)}
+            y={TOP_PAD + g.plotHeight + 14}
+            fontSize={LABEL_FONT_SIZE}
+            fontFamily={font}
+            fill={ink}
+            textAnchor="end"
+            transform={`rotate(${LABEL_ANGLE} ${xOf(g, c)} ${TOP_PAD + g.plotHeight + 14})`}
+          >
+            {category}
+          </SvgText>
+        ) : null,
+      )}
+    </Svg>
+  );
+});
+
+type Focus = { index: number; pinned: boolean } | undefined;
+
+interface HitsProps {
+  model: ChartModel;
+  names: readonly string[];
+  hidden: ReadonlySet<number>;
+  geometry: Geometry;
+  setFocus: Dispatch<SetStateAction<Focus>>;
+  testID: string;
+}
+
+/**
+ * One tap, hover and focus target per category, each named with the category's values for screen
+ * readers and the keyboard. They change with the data, not with the focus they report.
+ */
+const ChartHits = memo(function ChartHits({
+  model,
+  names,
+  hidden,
+  geometry: g,
+  setFocus,
+  testID,
+}: HitsProps) {
+  const columnLabel = (c: number) =>
+    [
+      model.categories[c],
+      ...names.flatMap((name, i) => {
+        const value = model.values[i][c];
+        return value === undefined || hidden.has(i) ? [] : [`${name} ${formatValue(value)}`];
+      }),
+    ].join(', ');
+  const width = Math.max(g.spacing, 24);
+  return model.categories.map((category, c) => (
+    <Pressable
+      key={`${category}-${c}-hit`}
+      style={[
+        styles.hit,
+        { left: xOf(g, c) - width / 2, width, top: TOP_PAD, height: g.plotHeight },
+      ]}
+      onPress={() =>
+        setFocus((f) => (f?.pinned && f.index === c ? undefined : { index: c, pinned: true }))
+      }
+      onHoverIn={() => setFocus((f) => (f?.pinned ? f : { index: c, pinned: false }))}
+      onHoverOut={() => setFocus((f) => (f?.pinned ? f : undefined))}
+      onFocus={() => setFocus((f) => (f?.pinned ? f : { index: c, pinned: false }))}
+      onBlur={() => setFocus((f) => (f?.pinned ? f : undefined))}
+      accessibilityRole="button"
+      accessibilityLabel={columnLabel(c)}
+      testID={`${testID}-point-${c}`}
+    />
+  ));
+});
+
 /**
  * A line chart over a category axis: a legend (tap a name to hide or show its line), a tooltip
  * for the tapped or hovered category, and zoom by pinching or with the two zoom buttons; zoomed
@@ -56,11 +213,12 @@ export function LineChart({ series, height, testID = 'line-chart' }: LineChartPr
   const theme = useTheme();
   const { t } = useTranslation();
   const model = useMemo(() => buildChartModel(series), [series]);
+  const names = useMemo(() => series.map((line) => line.name), [series]);
   const [width, setWidth] = useState(0);
   const [zoom, setZoom] = useState(MIN_ZOOM);
   const [hidden, setHidden] = useState<ReadonlySet<number>>(new Set());
   // A tap pins the tooltip (a second tap on the same place lets it go); hovering only previews.
-  const [focus, setFocus] = useState<{ index: number; pinned: boolean }>();
+  const [focus, setFocus] = useState<Focus>();
   const selected = focus?.index;
   // Each pinch step multiplies the zoom by how much the fingers moved since the last step.
   const pinchBy = useCallback((factor: number) => setZoom((z) => clampZoom(z * factor)), []);
@@ -71,14 +229,15 @@ export function LineChart({ series, height, testID = 'line-chart' }: LineChartPr
   const plotHeight = Math.max(40, height - LEGEND_HEIGHT - LABEL_AREA - TOP_PAD);
   const count = model.categories.length;
   const spacing = count > 1 ? (contentWidth - LEFT_PAD - RIGHT_PAD) / (count - 1) : 0;
-  const xAt = (i: number) => (count > 1 ? LEFT_PAD + i * spacing : contentWidth / 2);
-  const yAt = (value: number) =>
-    TOP_PAD + plotHeight - ((value - model.yMin) / (model.yMax - model.yMin)) * plotHeight;
-  const every = labelEvery(spacing);
-  const colourOf = (i: number) => seriesPalette[i % seriesPalette.length];
+  const geometry = useMemo<Geometry>(
+    () => ({ count, contentWidth, plotHeight, spacing, yMin: model.yMin, yMax: model.yMax }),
+    [count, contentWidth, plotHeight, spacing, model.yMin, model.yMax],
+  );
+  const yAt = (value: number) => yOf(geometry, value);
   const grid = theme.colors.outlineVariant;
   const ink = theme.colors.onSurfaceVariant;
   const font = theme.fonts.bodySmall.fontFamily;
+  const layerHeight = TOP_PAD + plotHeight + LABEL_AREA;
 
   const toggle = (i: number) =>
     setHidden((current) => {
@@ -88,17 +247,9 @@ export function LineChart({ series, height, testID = 'line-chart' }: LineChartPr
       return next;
     });
 
-  const columnLabel = (c: number) =>
-    [
-      model.categories[c],
-      ...series.flatMap((line, i) => {
-        const value = model.values[i][c];
-        return value === undefined || hidden.has(i) ? [] : [`${line.name} ${formatValue(value)}`];
-      }),
-    ].join(', ');
-
+  const focusX = selected === undefined ? 0 : xOf(geometry, selected);
   const tooltipLeft =
-    selected === undefined ? 0 : Math.min(Math.max(0, xAt(selected) + 8), contentWidth - 176);
+    selected === undefined ? 0 : Math.min(Math.max(0, focusX + 8), contentWidth - 176);
 
   return (
     <View
@@ -152,7 +303,7 @@ export function LineChart({ series, height, testID = 'line-chart' }: LineChartPr
         />
       </View>
       <View style={styles.body}>
-        <Svg width={axisWidth} height={TOP_PAD + plotHeight + LABEL_AREA}>
+        <Svg width={axisWidth} height={layerHeight}>
           {model.ticks.map((tick) => (
             <SvgText
               key={tick}
@@ -169,97 +320,51 @@ export function LineChart({ series, height, testID = 'line-chart' }: LineChartPr
         </Svg>
         <PinchZoom onZoom={pinchBy}>
           <ScrollView horizontal style={styles.scroll} testID={`${testID}-scroll`}>
-            <View style={{ width: contentWidth, height: TOP_PAD + plotHeight + LABEL_AREA }}>
-              <Svg width={contentWidth} height={TOP_PAD + plotHeight + LABEL_AREA}>
-                {model.ticks.map((tick) => (
-                  <Line
-                    key={tick}
-                    x1={0}
-                    x2={contentWidth}
-                    y1={yAt(tick)}
-                    y2={yAt(tick)}
-                    stroke={grid}
-                    strokeWidth={1}
-                  />
-                ))}
-                {selected !== undefined ? (
-                  <Line
-                    x1={xAt(selected)}
-                    x2={xAt(selected)}
-                    y1={TOP_PAD}
-                    y2={TOP_PAD + plotHeight}
-                    stroke={ink}
-                    strokeDasharray="4 3"
-                  />
-                ) : null}
-                {series.map((line, i) => {
-                  if (hidden.has(i)) return null;
-                  const points = model.values[i].flatMap((value, c) =>
-                    value === undefined ? [] : [{ x: xAt(c), y: yAt(value), c }],
-                  );
-                  return (
-                    <G key={`${line.name}-${i}`}>
-                      <Polyline
-                        points={points.map((p) => `${p.x},${p.y}`).join(' ')}
-                        fill="none"
-                        stroke={colourOf(i)}
-                        strokeWidth={2}
-                      />
-                      {points.map((p) => (
+            <View style={{ width: contentWidth, height: layerHeight }}>
+              <ChartPlot
+                model={model}
+                names={names}
+                hidden={hidden}
+                geometry={geometry}
+                grid={grid}
+                ink={ink}
+                font={font}
+              />
+              {selected !== undefined && selected < count ? (
+                <View style={StyleSheet.absoluteFill} pointerEvents="none">
+                  <Svg width={contentWidth} height={layerHeight} testID={`${testID}-focus`}>
+                    <Line
+                      x1={focusX}
+                      x2={focusX}
+                      y1={TOP_PAD}
+                      y2={TOP_PAD + plotHeight}
+                      stroke={ink}
+                      strokeDasharray="4 3"
+                    />
+                    {names.map((name, i) => {
+                      const value = model.values[i][selected];
+                      if (value === undefined || hidden.has(i)) return null;
+                      return (
                         <Circle
-                          key={p.c}
-                          cx={p.x}
-                          cy={p.y}
-                          r={p.c === selected ? 4.5 : 2.5}
+                          key={`${name}-${i}`}
+                          cx={focusX}
+                          cy={yAt(value)}
+                          r={4.5}
                           fill={colourOf(i)}
                         />
-                      ))}
-                    </G>
-                  );
-                })}
-                {model.categories.map((category, c) =>
-                  c % every === 0 ? (
-                    <SvgText
-                      key={`${category}-${c}`}
-                      x={xAt(c)}
-                      y={TOP_PAD + plotHeight + 14}
-                      fontSize={LABEL_FONT_SIZE}
-                      fontFamily={font}
-                      fill={ink}
-                      textAnchor="end"
-                      transform={`rotate(${LABEL_ANGLE} ${xAt(c)} ${TOP_PAD + plotHeight + 14})`}
-                    >
-                      {category}
-                    </SvgText>
-                  ) : null,
-                )}
-              </Svg>
-              {model.categories.map((category, c) => (
-                <Pressable
-                  key={`${category}-${c}-hit`}
-                  style={[
-                    styles.hit,
-                    {
-                      left: xAt(c) - Math.max(spacing, 24) / 2,
-                      width: Math.max(spacing, 24),
-                      top: TOP_PAD,
-                      height: plotHeight,
-                    },
-                  ]}
-                  onPress={() =>
-                    setFocus((f) =>
-                      f?.pinned && f.index === c ? undefined : { index: c, pinned: true },
-                    )
-                  }
-                  onHoverIn={() => setFocus((f) => (f?.pinned ? f : { index: c, pinned: false }))}
-                  onHoverOut={() => setFocus((f) => (f?.pinned ? f : undefined))}
-                  onFocus={() => setFocus((f) => (f?.pinned ? f : { index: c, pinned: false }))}
-                  onBlur={() => setFocus((f) => (f?.pinned ? f : undefined))}
-                  accessibilityRole="button"
-                  accessibilityLabel={columnLabel(c)}
-                  testID={`${testID}-point-${c}`}
-                />
-              ))}
+                      );
+                    })}
+                  </Svg>
+                </View>
+              ) : null}
+              <ChartHits
+                model={model}
+                names={names}
+                hidden={hidden}
+                geometry={geometry}
+                setFocus={setFocus}
+                testID={testID}
+              />
               {selected !== undefined && selected < count ? (
                 <Surface
                   style={[styles.tooltip, { left: tooltipLeft }]}

@@ -110,3 +110,52 @@ export const seriesPalette = [
   '#607D8B',
   '#8BC34A',
 ];
+
+/** One point of a line where the screen draws it; `c` is its category. */
+export interface PlotPoint {
+  x: number;
+  y: number;
+  c: number;
+}
+
+/**
+ * The points of one line worth drawing: all of them while they are no more than the pixel columns
+ * they span; with more, per pixel column the highest and the lowest (the first of equals), and
+ * the line's first and last point, so peaks and dips stay on screen while neighbours that land on
+ * the same column are dropped. The chart's values stay whole: only what is drawn is thinned.
+ */
+export function thinPoints(points: readonly PlotPoint[]): readonly PlotPoint[] {
+  if (points.length < 3) return points;
+  const first = Math.floor(points[0].x);
+  const last = Math.floor(points[points.length - 1].x);
+  if (points.length <= last - first + 1) return points;
+  const kept: PlotPoint[] = [];
+  let column = Math.floor(points[0].x);
+  let top = points[0];
+  let bottom = points[0];
+  const flush = () => {
+    if (top === bottom) kept.push(top);
+    else if (top.c < bottom.c) kept.push(top, bottom);
+    else kept.push(bottom, top);
+  };
+  for (let i = 1; i < points.length; i++) {
+    const p = points[i];
+    const at = Math.floor(p.x);
+    if (at !== column) {
+      flush();
+      column = at;
+      top = p;
+      bottom = p;
+    } else {
+      // Screen y grows downwards: the highest value has the smallest y.
+      if (p.y < top.y) top = p;
+      if (p.y > bottom.y) bottom = p;
+    }
+  }
+  flush();
+  // The line still ends where it ends.
+  const end = points[points.length - 1];
+  if (kept[kept.length - 1] !== end) kept.push(end);
+  if (kept[0] !== points[0]) kept.unshift(points[0]);
+  return kept;
+}

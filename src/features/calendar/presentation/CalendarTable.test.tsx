@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { initI18n } from '@/i18n';
 import { renderWithProviders } from '@/test-utils/render';
@@ -104,4 +104,50 @@ test('the view chips are the tabs of one tab list', () => {
   renderTable();
   const list = screen.getByTestId('calendar-views');
   expect(list.props.accessibilityRole ?? list.props.role).toBe('tablist');
+});
+
+test('a month of 2,000 meetings: each day shows its first bars and a "+N" for the rest, on every page', () => {
+  // 33 half-hour meetings on each day of November and December 2024, 2,000 in all.
+  const many: CalendarEvent[] = [];
+  for (let day = 0; day < 61 && many.length < 2000; day++) {
+    for (let n = 0; n < 33 && many.length < 2000; n++) {
+      const start = new Date(2024, 10, 1 + day, 0, 40 * n);
+      many.push({
+        id: `m${day}-${n}`,
+        summary: `Meeting ${start.getMonth() + 1}/${start.getDate()} #${n}`,
+        start: { dateTime: start.toISOString() },
+        end: { dateTime: new Date(start.getTime() + 30 * 60 * 1000).toISOString() },
+      });
+    }
+  }
+  const onOpenMeeting = jest.fn();
+  renderWithProviders(
+    <CalendarTable
+      events={many}
+      onOpenMeeting={onOpenMeeting}
+      initialDate={new Date(2024, 10, 20, 12)}
+    />,
+  );
+  fireEvent(screen.getByTestId('calendar-mode-month'), 'layout', {
+    nativeEvent: { layout: { width: 390, height: 700, x: 0, y: 0 } },
+  });
+  fireEvent(screen.getAllByTestId('calendar-month-cell')[0], 'layout', {
+    nativeEvent: { layout: { width: 55, height: 90, x: 0, y: 0 } },
+  });
+  expect(many).toHaveLength(2000);
+  const grid = () => within(screen.getByTestId('calendar-grid'));
+  // 90 px hold three bars: the other 30 are counted.
+  expect(grid().getByText('Meeting 11/20 #2')).toBeOnTheScreen();
+  expect(grid().queryByText('Meeting 11/20 #3')).toBeNull();
+  expect(grid().getAllByText('+30')).toHaveLength(30);
+  fireEvent.press(grid().getByText('Meeting 11/20 #1'));
+  expect(onOpenMeeting.mock.calls[0][0].id).toBe('m19-1');
+
+  fireEvent.press(screen.getByTestId('calendar-next'));
+  expect(grid().getByText('Meeting 12/31 #0')).toBeOnTheScreen();
+  expect(grid().getByText('+17')).toBeOnTheScreen();
+  expect(grid().queryByText('Meeting 11/20 #0')).toBeNull();
+  fireEvent.press(grid().getAllByText('+30')[0]);
+  // The label stands for its whole day: its first meeting opens.
+  expect(onOpenMeeting.mock.calls[1][0].id).toMatch(/-0$/);
 });

@@ -1,5 +1,4 @@
 import { format } from 'date-fns/format';
-import { isSameDay } from 'date-fns/isSameDay';
 // The calendar widget names days and months through dayjs; Vietnamese must be loaded to be used.
 import 'dayjs/locale/vi';
 import { addDays } from 'date-fns/addDays';
@@ -22,28 +21,37 @@ import type { CalendarEvent } from '@/utils/google/CalendarEvent';
 
 import {
   appointmentsInSlot,
-  appointmentsOf,
-  appointmentsOnDay,
   calendarViews,
   isWeekend,
   stepDate,
   type Appointment,
   type CalendarViewName,
 } from './calendarAppointments';
+import {
+  appointmentsOnDay,
+  appointmentsOnPage,
+  calendarDaysOf,
+  dayKeyOf,
+  pageOf,
+} from './calendarDays';
 import { DatePickerDialog } from './DatePickerDialog';
+import {
+  BAR_GAP,
+  BAR_HEIGHT,
+  DAY_NUMBER_HEIGHT,
+  MORE_LABEL_GAP,
+  MORE_LABEL_HEIGHT,
+  MonthDay,
+} from './MonthDay';
 import { useMonthGridKeys } from './monthGridKeys';
 
 const AGENDA_HEIGHT = 250;
+const NO_APPOINTMENTS: readonly Appointment[] = [];
 const HEADER_HEIGHT = 40;
 
 // A month cell holds its day number, then bars, then the "+N" label, each of a fixed height, so
 // how many bars fit is known from the cell's height alone.
 const CELL_PADDING = 2;
-const DAY_NUMBER_HEIGHT = 16;
-const BAR_HEIGHT = 16;
-const BAR_GAP = 2;
-const MORE_LABEL_HEIGHT = 14;
-const MORE_LABEL_GAP = 2;
 /** At most this many bars in a day; fewer when the cell is too short for them and the label. */
 export const MAX_BARS_PER_DAY = 3;
 
@@ -111,33 +119,43 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
   // A state, not a ref: the grid is drawn once the area is measured, and the keys need to know.
   const [grid, setGrid] = useState<View | null>(null);
 
-  const appointments = useMemo(() => appointmentsOf(events), [events]);
-  // The schedule view sorts the array it is given in place; it gets a copy of its own.
-  const widgetEvents = useMemo(() => [...appointments], [appointments]);
+  // Grouped by day once per answer; a page, a view or a selection only looks days up.
+  const days = calendarDaysOf(events);
+  const appointments = days.appointments;
+  const pageKey = `${view}:${dayKeyOf(date)}`;
+  // The month draws its days itself (below); the other views get only the appointments of the
+  // days they show. The schedule view sorts the array it is given in place: always a copy.
+  const widgetEvents = useMemo(
+    () => (view === 'month' ? [] : [...appointmentsOnPage(days, pageOf(view, date))]),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the page is named by its key
+    [days, pageKey],
+  );
   const calendarTheme = useMemo(() => widgetTheme(theme), [theme]);
+  const selectedKey = dayKeyOf(selected);
+  const todayKey = dayKeyOf(new Date());
   // Weekends are non-working days; in the month the selected day stands out too.
   const cellStyle = useMemo(
     () => (cell?: Date) => {
       if (!cell) return {};
       // Nothing a day draws may spill into the next week's row.
       const clip = view === 'month' ? { overflow: 'hidden' as const } : {};
-      if (view === 'month' && isSameDay(cell, selected)) {
+      if (view === 'month' && dayKeyOf(cell) === selectedKey) {
         return { ...clip, backgroundColor: theme.colors.secondaryContainer };
       }
       return isWeekend(cell)
         ? { ...clip, backgroundColor: theme.colors.surfaceContainerHighest }
         : clip;
     },
-    [theme, view, selected],
+    [theme, view, selectedKey],
   );
   const cellTextStyle = useMemo(
     () => (cell?: Date) => ({
       lineHeight: DAY_NUMBER_HEIGHT,
-      ...(cell && isSameDay(cell, new Date())
+      ...(cell && dayKeyOf(cell) === todayKey
         ? { color: theme.colors.primary, fontWeight: '700' as const }
         : {}),
     }),
-    [theme],
+    [theme, todayKey],
   );
   // Every cell of a month has the same height; the first measure is enough, a resize measures again.
   const monthCellProps = useMemo(
@@ -150,36 +168,68 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
   const renderEvent = useCallback(
     (appointment: Appointment, props: CalendarTouchableOpacityProps) => {
       const { key, ...rest } = props as CalendarTouchableOpacityProps & { key?: string };
-      const label = (
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[styles.barText, { color: theme.colors.onPrimary }]}
-        >
-          {appointment.title}
-        </Text>
-      );
-      // In the month the widget wraps each bar in a pressable of its own.
-      return view === 'month' ? (
-        <View key={key} {...rest} style={[rest.style, styles.monthBar]}>
-          {label}
-        </View>
-      ) : (
+      return (
         <TouchableOpacity key={key} {...rest}>
-          {label}
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.barText, { color: theme.colors.onPrimary }]}
+          >
+            {appointment.title}
+          </Text>
         </TouchableOpacity>
       );
     },
-    [theme, view],
+    [theme],
   );
 
   const openFirst = (found: readonly Appointment[]) => {
     if (found.length > 0) onOpenMeeting(events[found[0].index]);
   };
+  const openAppointment = useCallback(
+    (a: Appointment) => onOpenMeeting(events[a.index]),
+    [events, onOpenMeeting],
+  );
+  const openFirstOfDay = useCallback(
+    (all: readonly Appointment[]) => {
+      if (all.length > 0) onOpenMeeting(events[all[0].index]);
+    },
+    [events, onOpenMeeting],
+  );
+  const bars = barsThatFit(cellHeight);
+  const pageMonth = date.getMonth();
+  const renderMonthDay = useCallback(
+    (cell: Date) => {
+      const key = dayKeyOf(cell);
+      const outside = cell.getMonth() !== pageMonth;
+      return (
+        <MonthDay
+          day={cell.getDate()}
+          appointments={days.byDay.get(key) ?? NO_APPOINTMENTS}
+          // Nothing is drawn before the cell's height is known.
+          bars={cellHeight > 0 ? bars : 0}
+          today={key === todayKey}
+          dayColour={
+            key === todayKey
+              ? theme.colors.primary
+              : outside
+                ? theme.colors.onSurfaceVariant
+                : theme.colors.onSurface
+          }
+          barColour={theme.colors.primary}
+          barTextColour={theme.colors.onPrimary}
+          moreColour={theme.colors.onSurface}
+          onOpen={openAppointment}
+          onMore={openFirstOfDay}
+        />
+      );
+    },
+    [days, bars, cellHeight, pageMonth, todayKey, theme, openAppointment, openFirstOfDay],
+  );
   const onPressCell = (cell: Date) => {
     if (view === 'month') {
       setSelected(cell);
-      openFirst(appointmentsOnDay(appointments, cell));
+      openFirst(appointmentsOnDay(days, cell));
     } else {
       openFirst(appointmentsInSlot(appointments, cell));
     }
@@ -192,10 +242,10 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
   };
   const gridKeys = useMonthGridKeys(grid, view === 'month', {
     onStep: moveSelection,
-    onOpen: () => openFirst(appointmentsOnDay(appointments, selected)),
+    onOpen: () => openFirst(appointmentsOnDay(days, selected)),
   });
 
-  const agenda = appointmentsOnDay(appointments, selected);
+  const agenda = appointmentsOnDay(days, selected);
   const calendarHeight = Math.max(areaHeight - (view === 'month' ? AGENDA_HEIGHT : 0), 200);
   const title = date.toLocaleDateString(i18n.language, { month: 'long', year: 'numeric' });
 
@@ -277,8 +327,10 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
               date={date}
               weekStartsOn={view === 'workWeek' ? 1 : 0}
               weekEndsOn={view === 'workWeek' ? 5 : 6}
-              maxVisibleEventCount={view === 'month' ? barsThatFit(cellHeight) : MAX_BARS_PER_DAY}
-              eventMinHeightForMonthView={BAR_HEIGHT}
+              maxVisibleEventCount={MAX_BARS_PER_DAY}
+              // The month's days are drawn from the day map: the widget's own layout of events
+              // works out every event's days anew on every page.
+              renderCustomDateForMonth={view === 'month' ? renderMonthDay : undefined}
               // The widget spreads these onto each day cell: a name for tests and the cell's size.
               calendarCellAccessibilityPropsForMonthView={monthCellProps as AccessibilityProps}
               renderEvent={renderEvent}
@@ -292,12 +344,8 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
               calendarCellTextStyle={cellTextStyle}
               onPressCell={onPressCell}
               onPressEvent={(a) => onOpenMeeting(events[a.index])}
-              onPressMoreLabel={(hidden) =>
-                openFirst([...hidden].sort((a, b) => a.index - b.index))
-              }
               onSwipeEnd={setDate}
               eventCellAccessibilityProps={{ accessibilityRole: 'button' }}
-              moreLabel="+{moreCount}"
             />
           </View>
         ) : null}
@@ -339,7 +387,7 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
                       >
                         {a.allDay
                           ? t('calendarAllDay')
-                          : isSameDay(a.start, a.end)
+                          : dayKeyOf(a.start) === dayKeyOf(a.end)
                             ? `${format(a.start, 'HH:mm')} - ${format(a.end, 'HH:mm')}`
                             : `${format(a.start, 'dd-MM HH:mm')} - ${format(a.end, 'dd-MM HH:mm')}`}
                       </Text>
@@ -379,12 +427,6 @@ const styles = StyleSheet.create({
   titleBox: { flex: 1, height: HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 8 },
   views: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 8, paddingBottom: 8 },
   barText: { fontSize: 10, lineHeight: BAR_HEIGHT - 2 },
-  monthBar: {
-    height: BAR_HEIGHT,
-    paddingVertical: 0,
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
   area: { flex: 1 },
   agenda: { height: AGENDA_HEIGHT, borderTopWidth: StyleSheet.hairlineWidth },
   agendaTitle: { paddingHorizontal: 12, paddingVertical: 8 },

@@ -1,11 +1,7 @@
 import type { CalendarEvent } from '@/utils/google/CalendarEvent';
 
-import {
-  appointmentsInSlot,
-  appointmentsOf,
-  appointmentsOnDay,
-  stepDate,
-} from './calendarAppointments';
+import { appointmentsInSlot, appointmentsOf, stepDate } from './calendarAppointments';
+import { appointmentsOnDay, calendarDaysOf } from './calendarDays';
 
 const events: CalendarEvent[] = [
   { summary: 'Offsite', start: { date: '2024-11-19' }, end: { date: '2024-11-21' } },
@@ -21,6 +17,7 @@ const events: CalendarEvent[] = [
   },
 ];
 const list = appointmentsOf(events);
+const days = calendarDaysOf(events);
 const titles = (found: { title: string }[]) => found.map((a) => a.title);
 
 test.each<[string, Date, string[]]>([
@@ -30,7 +27,7 @@ test.each<[string, Date, string[]]>([
   ['an event running past midnight, on its first day', new Date(2024, 10, 22), ['Late']],
   ['the same event, on its second day', new Date(2024, 10, 23), ['Late', 'Open end']],
 ])('on %s', (_name, day, expected) => {
-  expect(titles(appointmentsOnDay(list, day))).toEqual(expected);
+  expect(titles([...appointmentsOnDay(days, day)])).toEqual(expected);
 });
 
 test.each<[string, Date, string[]]>([

@@ -1,8 +1,6 @@
 import { addDays } from 'date-fns/addDays';
 import { addMonths } from 'date-fns/addMonths';
 import { addWeeks } from 'date-fns/addWeeks';
-import { endOfDay } from 'date-fns/endOfDay';
-import { startOfDay } from 'date-fns/startOfDay';
 
 import type { CalendarEvent } from '@/utils/google/CalendarEvent';
 
@@ -30,16 +28,6 @@ export function appointmentsOf(events: readonly CalendarEvent[]): Appointment[] 
     end: source.getEndTime(index),
     allDay: source.isAllDay(index),
   }));
-}
-
-/** Appointments on a day (all-day ones on each of their days), in list order. */
-export function appointmentsOnDay(appointments: readonly Appointment[], day: Date): Appointment[] {
-  const from = startOfDay(day).getTime();
-  const to = endOfDay(day).getTime();
-  return appointments.filter(
-    (a) =>
-      startOfDay(a.start).getTime() <= to && Math.max(a.end.getTime(), a.start.getTime()) >= from,
-  );
 }
 
 /** Appointments that overlap an hour slot of the day and week views, in list order. */

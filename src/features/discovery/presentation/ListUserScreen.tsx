@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -26,6 +26,7 @@ import type { ListUsersData } from '../domain/ListUsersData';
 import { ALL_USERS_QUERY, useListUsers } from '../provider/listUserProvider';
 import { CONTENT_MAX_WIDTH } from './CompanyInfomationScreen';
 import { gridEntrance } from './entrances';
+import { GridMotion, GridMotionContext, usePictureAllowed } from './gridMotion';
 
 export const GRID_COLUMNS = 3;
 /** Cells are a little wider than high. */
@@ -187,6 +188,8 @@ function UserGrid({ people, width, gridHeight, refresh }: UserGridProps) {
   const shown = useIsShownPage();
   const [animated] = useState(() => (shown ? firstScreenfulCells(gridHeight, rowHeight) : 0));
   const scrolled = useRef(false);
+  const [motion] = useState(() => new GridMotion());
+  useEffect(() => motion.stop, [motion]);
 
   const renderItem = useCallback<ListRenderItem<ListUsersData>>(
     ({ item, index }) => (
@@ -206,8 +209,12 @@ function UserGrid({ people, width, gridHeight, refresh }: UserGridProps) {
     [rowHeight],
   );
   const rowsPerScreen = Math.max(1, Math.ceil(gridHeight / rowHeight));
+  const onScroll = useCallback(() => {
+    scrolled.current = true;
+    motion.moved();
+  }, [motion]);
   return (
-    <>
+    <GridMotionContext.Provider value={motion}>
       {refresh.header}
       <FlatList
         data={people}
@@ -215,11 +222,13 @@ function UserGrid({ people, width, gridHeight, refresh }: UserGridProps) {
         keyExtractor={(person, i) => `${person.key ?? ''}-${i}`}
         numColumns={GRID_COLUMNS}
         getItemLayout={getItemLayout}
+        // The first answer fills the screen in one pass, with no batch after it.
         initialNumToRender={rowsPerScreen + 1}
-        // Small batches keep each frame short while a fast scroll brings in new rows.
-        maxToRenderPerBatch={2}
-        updateCellsBatchingPeriod={32}
-        windowSize={5}
+        // A fling moves several screens a second: rows are drawn well ahead of it (ten screens
+        // each way), a screen's worth per batch, cheap since cells draw no picture meanwhile.
+        maxToRenderPerBatch={rowsPerScreen + 1}
+        updateCellsBatchingPeriod={16}
+        windowSize={21}
         removeClippedSubviews
         columnWrapperStyle={{ height: rowHeight, paddingBottom: ROW_GAP }}
         style={styles.grid}
@@ -227,12 +236,12 @@ function UserGrid({ people, width, gridHeight, refresh }: UserGridProps) {
         refreshControl={refresh.refreshControl}
         alwaysBounceVertical
         bounces
-        onScrollBeginDrag={() => (scrolled.current = true)}
-        onScroll={() => (scrolled.current = true)}
+        onScrollBeginDrag={onScroll}
+        onScroll={onScroll}
         scrollEventThrottle={100}
         testID="users-grid"
       />
-    </>
+    </GridMotionContext.Provider>
   );
 }
 
@@ -252,6 +261,7 @@ const UserCell = memo(function UserCell({
   animate,
 }: UserCellProps) {
   const name = (person.username ?? '').toUpperCase();
+  const picture = usePictureAllowed();
   return (
     // Most cells never animate (only the first screenful does): they skip the animated view,
     // which costs more to mount while a long grid is scrolled.
@@ -264,7 +274,8 @@ const UserCell = memo(function UserCell({
         testID={`user-cell-${position}`}
       >
         <AvatarWidget
-          address={person.avatarUrls?.avatar48x48 ?? ''}
+          // The stock figure during a fling: the picture is fetched and decoded once at rest.
+          address={picture ? (person.avatarUrls?.avatar48x48 ?? '') : ''}
           size={AVATAR_SIZE}
           testID={`user-cell-${position}-avatar`}
         />
