@@ -17,7 +17,8 @@ jest.mock('@/features/settings/presentation/useSignOut', () => ({
 const Stack = createTestStackNavigator();
 
 // Pages whose bar needs no data; each is the app's own page, code loaded as the app loads it.
-const pages: [ScreenName, string][] = [
+type PlainPage = 'Settings' | 'Theme' | 'Languages' | 'Game' | 'Review' | 'SendFeedback';
+const pages: [PlainPage, string][] = [
   ['Settings', 'settings-screen'],
   ['Theme', 'theme-screen'],
   ['Languages', 'language-screen'],
@@ -26,7 +27,7 @@ const pages: [ScreenName, string][] = [
   ['SendFeedback', 'send-feedback-screen'],
 ];
 
-function renderStack(initial: ScreenName, push?: ScreenName) {
+function renderStack(initial: ScreenName, push?: PlainPage) {
   NavigationService.resetForTests();
   const nav = NavigationService.instance;
   renderWithProviders(
