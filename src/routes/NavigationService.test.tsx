@@ -97,3 +97,31 @@ test('pushName with an unknown name opens home; pages pushed in a row stack in c
   expect(routeNames(nav)).toEqual(['Splash', 'Home', 'Game']);
   expect(nav.navigatorKey.getRootState()?.routes[1].params).toEqual({ initialTab: 0 });
 });
+
+describe('goBack', () => {
+  test('with a page below it pops, completing the push with no value', async () => {
+    const nav = renderRoot();
+    let done: Promise<unknown> | undefined;
+    act(() => {
+      void nav.replaceScreen({ name: 'Home' });
+      done = nav.navigateToScreen({ name: 'Settings' });
+    });
+    act(() => nav.goBack());
+    await expect(done).resolves.toBeUndefined();
+    expect(routeNames(nav)).toEqual(['Home']);
+  });
+
+  test.each([
+    ['home on its first tab', undefined, { name: 'Home', params: { initialTab: 0 } }],
+    ['the page given', { name: 'About' } as const, { name: 'About', params: undefined }],
+  ])('with nothing below it puts %s in place of the page', (_, fallback, expected) => {
+    const nav = renderRoot();
+    act(() => {
+      void nav.replaceScreen({ name: 'Game' });
+    });
+    expect(nav.navigatorKey.canGoBack()).toBe(false);
+    act(() => nav.goBack(fallback));
+    const routes = nav.navigatorKey.getRootState()?.routes ?? [];
+    expect(routes.map((r) => ({ name: r.name, params: r.params }))).toEqual([expected]);
+  });
+});

@@ -10,6 +10,8 @@ import type { RootStackParamList, Screen } from './types';
 
 type Waiter = (value: unknown) => void;
 
+const HOME: Screen = { name: 'Home', params: { initialTab: 0 } };
+
 /**
  * The one owner of the root navigator, so that code without a screen at hand (the HTTP client's
  * forced sign-out, a tapped notification) can change pages. Every operation does nothing and gives
@@ -92,6 +94,16 @@ export class NavigationService {
     const top = this.topKey();
     if (top) this.popValues.set(top, value);
     this.navigatorKey.dispatch(StackActions.pop());
+  }
+
+  /**
+   * The app's one way back (a bar's arrow, a page's Back or close): to the page below, or, when
+   * nothing is below (an address that opened this page alone), to `fallback` in its place.
+   */
+  goBack(fallback: Screen = HOME): void {
+    if (!this.ready) return;
+    if (this.navigatorKey.canGoBack()) this.pop();
+    else void this.replaceScreen(fallback);
   }
 
   /** Called by the root container once it is ready: the pages it opened with are nobody's push. */

@@ -6,15 +6,15 @@ import { PageContainer } from '@/widget/PageContainer';
 
 import { NavigationService } from './NavigationService';
 import { screens } from './screens';
-import type { RootStackParamList, ScreenName } from './types';
+import type { RootStackParamList, ScreenName, ScreenProps } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const names = Object.keys(screens) as ScreenName[];
 
 // Each page in the shared container: its main landmark and the centred column on wide windows.
-function inPage(Screen: ComponentType<any>): ComponentType<any> {
-  function Page(props: object) {
+function inPage<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Page(props: P) {
     return (
       <PageContainer>
         <Screen {...props} />
@@ -26,26 +26,27 @@ function inPage(Screen: ComponentType<any>): ComponentType<any> {
 }
 
 // Back from a page that failed to draw: to the page below, or home when it was the only one.
-function leaveBrokenPage(): void {
-  const nav = NavigationService.instance;
-  if (nav.navigatorKey.isReady() && nav.navigatorKey.canGoBack()) nav.pop();
-  else void nav.replaceScreen({ name: 'Home', params: { initialTab: 0 } });
-}
+const leaveBrokenPage = () => NavigationService.instance.goBack();
 
 // Every page of the stack, each inside its own error boundary and the shared page container
 // (made once, not on every draw). The boundary sits inside the container, so a broken page's
 // message keeps the landmark and the centred column.
-const boundedScreens = Object.fromEntries(
-  names.map((name) => [name, inPage(withErrorBoundary(screens[name], name, leaveBrokenPage))]),
-) as Record<ScreenName, ComponentType<any>>;
+function boundedScreen<K extends ScreenName>(name: K): ComponentType<ScreenProps<K>> {
+  return inPage(withErrorBoundary(screens[name], name, leaveBrokenPage));
+}
+const boundedScreens = Object.fromEntries(names.map((name) => [name, boundedScreen(name)])) as {
+  [K in ScreenName]: ComponentType<ScreenProps<K>>;
+};
+
+function stackScreen<K extends ScreenName>(name: K) {
+  return <Stack.Screen key={name} name={name} component={boundedScreens[name]} />;
+}
 
 /** The root stack: every page full screen with the platform's transition; the app opens on "/". */
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-      {names.map((name) => (
-        <Stack.Screen key={name} name={name} component={boundedScreens[name]} />
-      ))}
+      {names.map(stackScreen)}
     </Stack.Navigator>
   );
 }

@@ -7,6 +7,7 @@ import { abandonHomeRequests, startHomeRequests } from '@/features/home/provider
 import { NotFoundPage } from '@/widget/NotFoundPage';
 
 import { lazyScreen } from './lazyScreen';
+import type { ScreenProps } from './types';
 
 /** The home screen's code; asked for early once a sign-in or a stored token says home comes next. */
 export const HomeScreenCode = lazyScreen(
@@ -25,8 +26,8 @@ export const HomeScreenCode = lazyScreen(
  * The "home" page. Its first requests start with the page itself, not once its code has arrived,
  * so that the two downloads overlap (an address such as /home opens it without the splash).
  */
-export function HomeRoute(props: { route?: { params?: { initialTab?: unknown } } }) {
-  return namesATab(props.route?.params?.initialTab) ? <HomePage {...props} /> : <NotFoundPage />;
+export function HomeRoute(props: ScreenProps<'Home'>) {
+  return namesATab(props.route.params?.initialTab) ? <HomePage {...props} /> : <NotFoundPage />;
 }
 
 // No tab asked for is the first tab; anything else must be one of the four (an address may hold
@@ -37,7 +38,7 @@ function namesATab(tab: unknown): boolean {
   );
 }
 
-function HomePage(props: object) {
+function HomePage(props: ScreenProps<'Home'>) {
   const client = useQueryClient();
   const theme = useTheme();
   useState(() => startHomeRequests(client));

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
@@ -6,7 +6,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { BusyIndicator } from '@/widget/BusyIndicator';
 
 /** A screen whose code is fetched the first time it is shown (or asked for early with `preload`). */
-export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<unknown> };
+export type LazyScreen<P> = FunctionComponent<P> & { preload: () => Promise<unknown> };
 
 /** Shown for the moment a screen's code is on its way: the page's ground and a busy indicator. */
 function LoadingScreen() {
@@ -90,7 +90,7 @@ export function lazyScreen<M extends object, K extends keyof M>(
       };
     }, [attempt]);
     if (loaded !== undefined) {
-      const Screen = loaded[name] as ComponentType<any>;
+      const Screen = loaded[name] as ComponentType<object>;
       return <Screen {...props} />;
     }
     if (failed) {

@@ -5,12 +5,12 @@ import { SplashScreen } from '@/features/splash/presentation/SplashScreen';
 
 import { HomeRoute } from './homeRoute';
 import { lazyScreen } from './lazyScreen';
-import type { ScreenName } from './types';
+import type { ScreenName, ScreenProps } from './types';
 
 // One line per page of the root stack; a feature joins by replacing its stand-in with its screen.
 // Only the splash and the sign-in screen come with the first load: every other page's code is
 // fetched when it is first opened, so write new pages as `lazyScreen(() => import(...), 'Name')`.
-export const screens: Record<ScreenName, ComponentType<any>> = {
+export const screens: { [K in ScreenName]: ComponentType<ScreenProps<K>> } = {
   Splash: SplashScreen,
   Login: LoginScreen,
   Home: HomeRoute,

@@ -1,3 +1,5 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 /** Every page of the root stack and what it needs to be opened. */
 export type RootStackParamList = {
   Splash: undefined;
@@ -24,6 +26,18 @@ export type RootStackParamList = {
 };
 
 export type ScreenName = keyof RootStackParamList;
+
+/** What the root stack hands a page: its route (with the typed arguments) and its navigation. */
+export type ScreenProps<K extends ScreenName> = NativeStackScreenProps<RootStackParamList, K>;
+
+// The root stack's pages for every navigation hook and ref that names no list of its own
+// (`useNavigation()`, `createNavigationContainerRef()`, `<Link screen=...>`).
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
 
 /** A screen to show: the page name with its arguments, the unit the navigation service pushes. */
 export type Screen = {

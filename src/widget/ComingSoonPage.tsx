@@ -1,18 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
-import { AppBarBack } from './AppBarBack';
+import { Text, useTheme } from 'react-native-paper';
+import { AppBarWithBack } from './AppBarBack';
 
 /** A page whose feature is still to come: its title in a bar with back, and "Coming Soon". */
 export function ComingSoonPage({ title, testID }: { title: string; testID: string }) {
-  const navigation = useNavigation();
   const theme = useTheme();
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID={testID}>
-      <Appbar.Header>
-        {navigation.canGoBack() ? <AppBarBack onPress={() => navigation.goBack()} /> : null}
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+      <AppBarWithBack title={title} />
       <View style={styles.body}>
         <Text variant="bodyLarge">Coming Soon</Text>
       </View>

@@ -1,8 +1,8 @@
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, useTheme } from 'react-native-paper';
-import { AppBarBack } from './AppBarBack';
+import { Button, Text, useTheme } from 'react-native-paper';
+import { AppBarWithBack } from './AppBarBack';
 
 interface BoundaryProps {
   children: ReactNode;
@@ -51,13 +51,11 @@ export function ErrorPage({ onBack, onRetry }: ErrorPageProps) {
   const theme = useTheme();
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="error-page">
-      <Appbar.Header>
-        <AppBarBack
-          onPress={onBack}
-          accessibilityLabel={t('screenErrorBack')}
-          testID="error-page-back"
-        />
-      </Appbar.Header>
+      <AppBarWithBack
+        onBack={onBack}
+        backLabel={t('screenErrorBack')}
+        backTestID="error-page-back"
+      />
       <View style={styles.body}>
         <Text variant="titleMedium" style={styles.message}>
           {t('screenErrorMessage')}

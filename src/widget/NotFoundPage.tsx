@@ -1,17 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import { NavigationService } from '@/routes/NavigationService';
 
-import { AppBarBack } from './AppBarBack';
+import { AppBarWithBack } from './AppBarBack';
 
-/** Back to the page below, or to home when the address opened this page alone. */
-function leave(canGoBack: boolean, goBack: () => void): void {
-  if (canGoBack) goBack();
-  else void NavigationService.instance.replaceScreen({ name: 'Home', params: { initialTab: 0 } });
-}
+// Back to the page below, or to home when the address opened this page alone.
+const back = () => NavigationService.instance.goBack();
 
 /**
  * What an address shows when it names something that does not exist (a card or a tab that is
@@ -21,16 +18,12 @@ export function NotFoundPage() {
   const { t } = useTranslation();
   const theme = useTheme();
   const navigation = useNavigation();
-  const back = () => leave(navigation.canGoBack(), () => navigation.goBack());
   return (
     <View
       style={[styles.root, { backgroundColor: theme.colors.background }]}
       testID="not-found-page"
     >
-      <Appbar.Header>
-        <AppBarBack onPress={back} testID="not-found-back" />
-        <Appbar.Content title={t('pellix')} />
-      </Appbar.Header>
+      <AppBarWithBack title={t('pellix')} backTestID="not-found-back" />
       <View style={styles.body}>
         <Text variant="titleMedium" accessibilityRole="header" style={styles.text}>
           {t('pageNotFound')}

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { BackHandler, DeviceEventEmitter, View } from 'react-native';
 
 import { HomeDrawer } from '@/features/home/presentation/HomeDrawer';
-import { useNoBackAction } from '@/features/home/presentation/useNoBackAction';
+import { useNoBackAction } from '@/routes/useNoBackAction';
 import { initI18n } from '@/i18n';
 import { renderWithProviders } from '@/test-utils/render';
 import { createTestStackNavigator } from '@/test-utils/testStack';

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Montserrat_400Regular, Montserrat_700Bold, useFonts } from '@expo-google-fonts/montserrat';
-import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -23,17 +22,13 @@ const ENLARGE_FACTOR = 0.3;
 export function AboutScreen() {
   const theme = useTheme();
   const { t } = useTranslation();
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   // The carousel spans the page's column, which on a laptop is narrower than the window.
   const width = useContentWidth();
   // The fonts ship inside the package; until they are registered the texts use the system font.
   useFonts({ Montserrat_400Regular, Montserrat_700Bold });
 
-  const close = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else NavigationService.instance.replaceScreen({ name: 'Home', params: { initialTab: 0 } });
-  };
+  const close = () => NavigationService.instance.goBack();
   // Only the card in the middle and the two peeking beside it are Tab stops: the others are off
   // screen. A neighbour that takes focus from the keyboard slides to the middle, so Tab walks
   // through every card; a press or a drag that starts on it is left to the carousel.

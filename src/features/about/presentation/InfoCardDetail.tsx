@@ -1,6 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
@@ -14,7 +12,8 @@ import Animated, {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { RootStackParamList } from '@/routes/types';
+import { NavigationService } from '@/routes/NavigationService';
+import type { ScreenProps } from '@/routes/types';
 import { useOverlayFocus } from '@/widget/overlayFocus';
 import { NotFoundPage } from '@/widget/NotFoundPage';
 
@@ -26,9 +25,9 @@ import { SuperIcon } from './SuperIcon';
 const GROW_MS = 300;
 
 /** A team member's page, or the not-found page when the address names no card. */
-export function InfoCardDetail() {
-  const route = useRoute();
-  const card = infoCardByIndex((route.params as { index?: unknown } | undefined)?.index);
+export function InfoCardDetail({ route }: ScreenProps<'InfoCardDetail'>) {
+  // An address may name any text as the index: the card is looked up, not trusted.
+  const card = infoCardByIndex(route.params?.index);
   return card ? <CardPage card={card} /> : <NotFoundPage />;
 }
 
@@ -36,7 +35,6 @@ export function InfoCardDetail() {
 function CardPage({ card }: { card: InfoCardData }) {
   const { t } = useTranslation();
   const theme = useTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const origin = card ? cardOrigin(card.index) : undefined;
 
   const [page, setPage] = useState<{ width: number; height: number } | null>(null);
@@ -46,10 +44,8 @@ function CardPage({ card }: { card: InfoCardData }) {
   const close = () => {
     if (closing.current) return;
     closing.current = true;
-    const leave = () => {
-      if (navigation.canGoBack()) navigation.goBack();
-      else navigation.navigate('About');
-    };
+    // Opened alone, the card leaves for the page it belongs to.
+    const leave = () => NavigationService.instance.goBack({ name: 'About' });
     if (!origin || !page) {
       leave();
       return;

@@ -1,36 +1,15 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { HomeScreenCode } from '@/routes/homeRoute';
+import { useNoBackAction } from '@/routes/useNoBackAction';
 import { useOnline } from '@/shared_provider/useOnline';
 import { LottieAnimation } from '@/widget/Lottie';
 import { useContentWidth } from '@/widget/PageContainer';
 
 import { authenDataProvider } from '../provider/AuthenticationNotifier';
 import './completeAuthSession';
-
-// Back actions only; replacing this page after sign-in must still work.
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
-
-/** Blocks the system back action, the swipe and the header's back on the sign-in page. */
-function useNoBackAction() {
-  const navigation = useNavigation();
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => sub.remove();
-    }, []),
-  );
-  useEffect(() => {
-    navigation.setOptions({ gestureEnabled: false, headerBackVisible: false });
-    return navigation.addListener('beforeRemove', (event) => {
-      if (BACK_ACTIONS.has(event.data.action.type)) event.preventDefault();
-    });
-  }, [navigation]);
-}
 
 export function LoginScreen() {
   const { t } = useTranslation();

@@ -6,6 +6,7 @@ import type { BlogsDetailRepository } from '@/features/blogs_detail/data/BlogsDe
 import { BlogDetailResponse } from '@/features/blogs_detail/domain/BlogDetailResponse';
 import { blogsDetailRepositoryProvider } from '@/features/blogs_detail/provider/blogsDetailProvider';
 import { initI18n } from '@/i18n';
+import type { RootStackParamList } from '@/routes/types';
 import { forgetKeptAnswer } from '@/shared_provider/persistence/queryCachePersistence';
 import { renderWithProviders } from '@/test-utils/render';
 
@@ -33,7 +34,7 @@ jest.mock('@/shared_provider/persistence/queryCachePersistence', () => ({
   forgetKeptAnswer: jest.fn(async () => {}),
 }));
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 beforeAll(async () => {
   await initI18n();

@@ -6,12 +6,13 @@ import type { BlogsDetailRepository } from '@/features/blogs_detail/data/BlogsDe
 import { BlogDetailResponse } from '@/features/blogs_detail/domain/BlogDetailResponse';
 import { blogsDetailRepositoryProvider } from '@/features/blogs_detail/provider/blogsDetailProvider';
 import { initI18n } from '@/i18n';
+import type { RootStackParamList } from '@/routes/types';
 import { failureCases } from '@/test-utils/failureCases';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { BlogsDetailScreen } from './BlogsDetailScreen';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function renderPost(id: string) {
   return renderWithProviders(

@@ -1,10 +1,9 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Snackbar, useTheme } from 'react-native-paper';
+import { Snackbar, useTheme } from 'react-native-paper';
 
 import type { PostsDetail } from '@/features/blogs_detail/domain/PostsDetail';
 import {
@@ -12,8 +11,7 @@ import {
   fetchBlogsDetailAnew,
   useBlogsDetail,
 } from '@/features/blogs_detail/provider/blogsDetailProvider';
-import { NavigationService } from '@/routes/NavigationService';
-import type { RootStackParamList } from '@/routes/types';
+import type { ScreenProps } from '@/routes/types';
 import { forgetKeptAnswer } from '@/shared_provider/persistence/queryCachePersistence';
 import { useFreshOnOpen } from '@/shared_provider/useFreshOnOpen';
 import { ErrorBoundary } from '@/widget/ErrorBoundary';
@@ -21,7 +19,7 @@ import { LoadFailure } from '@/widget/LoadFailure';
 import { QueryView } from '@/widget/QueryView';
 
 import { PostBody } from './PostBody';
-import { AppBarBack } from '@/widget/AppBarBack';
+import { AppBarWithBack } from '@/widget/AppBarBack';
 
 /** The post's picture across the page; nothing at all when it cannot be loaded. */
 function FeatureImage({ uri, label }: { uri: string; label: string }) {
@@ -59,10 +57,9 @@ function PostEntry({ post, onLinkError }: { post: PostsDetail; onLinkError: (m: 
 }
 
 /** One blog post in full, fetched anew each time the page opens. */
-export function BlogsDetailScreen() {
+export function BlogsDetailScreen({ route }: ScreenProps<'BlogsDetail'>) {
   const { t } = useTranslation();
   const theme = useTheme();
-  const route = useRoute<RouteProp<RootStackParamList, 'BlogsDetail'>>();
   const id = route.params?.id ?? '';
   const [freshOnOpen] = useState(() => [blogsDetailProvider(id).queryKey]);
   useFreshOnOpen(freshOnOpen);
@@ -82,10 +79,7 @@ export function BlogsDetailScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="blog-detail">
-      <Appbar.Header>
-        <AppBarBack onPress={() => NavigationService.instance.pop()} testID="blog-detail-back" />
-        <Appbar.Content title={t('blog')} style={styles.title} />
-      </Appbar.Header>
+      <AppBarWithBack title={t('blog')} backTestID="blog-detail-back" />
       <QueryView
         query={detail}
         subject="post"
@@ -137,7 +131,6 @@ export function BlogsDetailScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  title: { marginLeft: 0 },
   list: { paddingHorizontal: 16, paddingVertical: 4, gap: 8 },
   entry: { gap: 8 },
   banner: { marginHorizontal: 0 },

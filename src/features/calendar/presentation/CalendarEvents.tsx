@@ -8,10 +8,9 @@ import { Appbar, Button, Snackbar, Text } from 'react-native-paper';
 import { launch } from '@/utils/openLink';
 import { useAppTheme } from '@/config/theme';
 import { authenDataProvider } from '@/features/authen/provider/AuthenticationNotifier';
-import { NavigationService } from '@/routes/NavigationService';
 import { useOnline } from '@/shared_provider/useOnline';
 import type { CalendarEvent } from '@/utils/google/CalendarEvent';
-import { AppBarBack } from '@/widget/AppBarBack';
+import { AppBarWithBack } from '@/widget/AppBarBack';
 import { BusyIndicator } from '@/widget/BusyIndicator';
 import { FreshnessLine } from '@/widget/FreshnessLine';
 import { LoadFailure, LoadFailureBanner } from '@/widget/LoadFailure';
@@ -206,16 +205,14 @@ export function CalendarEvents() {
 
   return (
     <View style={styles.root} testID="calendar-screen">
-      <Appbar.Header>
-        <AppBarBack onPress={() => NavigationService.instance.pop()} testID="calendar-back" />
-        <Appbar.Content title={t('eventCalendar')} style={styles.title} />
+      <AppBarWithBack title={t('eventCalendar')} centred backTestID="calendar-back">
         <Appbar.Action
           icon="dots-vertical"
           onPress={() => setMenuOpen(true)}
           accessibilityLabel={t('calendarChooseView')}
           testID="calendar-menu"
         />
-      </Appbar.Header>
+      </AppBarWithBack>
       <View style={styles.content}>{body}</View>
       <PopupMenu
         visible={menuOpen}
@@ -291,7 +288,6 @@ function EventList({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   fill: { flex: 1 },
-  title: { alignItems: 'center' },
   content: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   centerText: { textAlign: 'center' },

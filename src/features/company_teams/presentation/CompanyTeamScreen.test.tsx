@@ -205,12 +205,12 @@ test('a failed team request shows the empty view with Retry; the zeal bars stay'
 
 test('a member without key opens the profile with no key; back leaves the screen', async () => {
   teamAnswer = () => ({ members: [{ displayName: 'Keyless' }] });
-  const pop = jest.spyOn(NavigationService.instance, 'pop').mockImplementation(() => undefined);
+  const back = jest.spyOn(NavigationService.instance, 'goBack').mockImplementation(() => undefined);
   await opened();
   fireEvent.press(screen.getByTestId('team-member-0'));
   expect(navigate).toHaveBeenCalledWith({ name: 'Profile', params: { userKey: undefined } });
   fireEvent.press(screen.getByTestId('team-back'));
-  expect(pop).toHaveBeenCalled();
+  expect(back).toHaveBeenCalled();
 });
 
 /** The home ranking's read of the shared list, as it sits under every team screen. */

@@ -1,9 +1,8 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { useAppTheme } from '@/config/theme';
 
@@ -13,8 +12,8 @@ import { JiraAvatarWidget } from '@/features/profile/presentation/JiraAvatarWidg
 import type { MyDepartmentsResponse } from '@/features/zeal_score/domain/MyDepartmentsResponse';
 import { useMyDepartment } from '@/features/zeal_score/provider/myDepartmentProvider';
 import { NavigationService } from '@/routes/NavigationService';
-import type { RootStackParamList } from '@/routes/types';
-import { AppBarBack, AppBarBalance } from '@/widget/AppBarBack';
+import type { ScreenProps } from '@/routes/types';
+import { AppBarWithBack } from '@/widget/AppBarBack';
 import { PercentBar } from '@/widget/PercentBar';
 import { QueryView } from '@/widget/QueryView';
 
@@ -42,10 +41,9 @@ function openProfile(member: CompanyTeamsMembers): void {
 }
 
 /** One team: its kind, name and leader, its members (leader first) and their zeal scores. */
-export function CompanyTeamScreen() {
+export function CompanyTeamScreen({ route }: ScreenProps<'CompanyTeams'>) {
   const { t } = useTranslation();
   const theme = useTheme();
-  const route = useRoute<RouteProp<RootStackParamList, 'CompanyTeams'>>();
   const teamId = teamIdFromRoute(route.params?.teamId);
   const team = useDetailCompanyTeams(teamId);
   // One zeal request per opening: the team's people replace the shared ranking's list. The bars
@@ -61,11 +59,7 @@ export function CompanyTeamScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="team-screen">
-      <Appbar.Header>
-        <AppBarBack onPress={() => NavigationService.instance.pop()} testID="team-back" />
-        <Appbar.Content title={t('companyTeams')} style={styles.title} />
-        <AppBarBalance />
-      </Appbar.Header>
+      <AppBarWithBack title={t('companyTeams')} centred backTestID="team-back" />
       <QueryView
         query={team}
         subject="team"
@@ -210,7 +204,6 @@ function ZealBar({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  title: { alignItems: 'center' },
   body: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   head: { alignItems: 'center', paddingTop: 56, paddingHorizontal: 16, gap: 4 },
   picture: { width: 100, height: 100, borderRadius: 50, marginBottom: 8 },

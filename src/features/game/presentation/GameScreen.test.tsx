@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { initI18n } from '@/i18n';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { GameAlertDialog } from './GameAlertDialog';
 import { GameScreen } from './GameScreen';
+
+// The bar's way back is named in the app's language.
+beforeAll(() => initI18n());
 
 // The dialog's closing animation runs on timers; settle it inside act.
 jest.useFakeTimers();

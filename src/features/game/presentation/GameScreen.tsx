@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
@@ -12,13 +11,12 @@ import {
   type GameState,
   type MatchResult,
 } from './ticTacToe';
-import { AppBarBack } from '@/widget/AppBarBack';
+import { AppBarWithBack } from '@/widget/AppBarBack';
 
 type Dialog = { title: string; message: string };
 
 /** Two-player tic-tac-toe on one phone; the score lives as long as the screen. */
 export function GameScreen() {
-  const navigation = useNavigation();
   const [game, setGame] = useState<GameState>(initialGameState);
   const [dialog, setDialog] = useState<Dialog | null>(null);
 
@@ -38,16 +36,14 @@ export function GameScreen() {
 
   return (
     <View style={styles.root} testID="game-screen">
-      <Appbar.Header>
-        {navigation.canGoBack() ? <AppBarBack onPress={() => navigation.goBack()} /> : null}
-        <Appbar.Content title="Pelix Game" />
+      <AppBarWithBack title="Pelix Game">
         <Appbar.Action
           icon="refresh"
           onPress={onClearBoard}
           accessibilityLabel="Refresh"
           testID="game-refresh"
         />
-      </Appbar.Header>
+      </AppBarWithBack>
       <PointsTable oScore={game.oScore} xScore={game.xScore} />
       <Grid cells={game.cells} onTap={tapped} />
       <Text style={styles.turn} testID="game-turn">

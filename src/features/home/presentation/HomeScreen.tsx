@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -21,7 +20,7 @@ import { useMyDepartment } from '@/features/zeal_score/provider/myDepartmentProv
 import { NotificationPromptCard } from '@/features/notification/presentation/NotificationPromptCard';
 import { NavigationService } from '@/routes/NavigationService';
 import { lazyScreen } from '@/routes/lazyScreen';
-import type { RootStackParamList } from '@/routes/types';
+import type { ScreenProps } from '@/routes/types';
 import { useFreshOnOpen } from '@/shared_provider/useFreshOnOpen';
 import { CurvedNavigationBar } from '@/widget/CurvedNavigationBar';
 import { PopupMenu } from '@/widget/PopupMenu';
@@ -32,7 +31,7 @@ import { HomeContent, type SectionState } from './HomeContent';
 import type { RankEntry } from './RankList';
 import { HomeDrawer } from './HomeDrawer';
 import { HomeTopBar, leaveFilterEntries } from './HomeTopBar';
-import { useNoBackAction } from './useNoBackAction';
+import { useNoBackAction } from '@/routes/useNoBackAction';
 
 const tabTitles = ['home', 'discovery', 'totalDaysOff', 'settings'] as const;
 
@@ -84,11 +83,10 @@ const openCalendar = () => {
 const openGame = () => void NavigationService.instance.navigateToScreen({ name: 'Game' });
 
 /** The signed-in user's main screen: four tabs, a drawer, and the bell. */
-export function HomeScreen() {
+export function HomeScreen({ route }: ScreenProps<'Home'>) {
   const { t } = useTranslation();
   const theme = useTheme();
   const client = useQueryClient();
-  const route = useRoute<RouteProp<RootStackParamList, 'Home'>>();
   const [tab, setTab] = useState(() => validTab(route.params?.initialTab));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);

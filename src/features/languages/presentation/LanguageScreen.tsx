@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Appbar, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/config/theme';
 import { changeLocale, type AppLocale } from '@/i18n';
 import { radioGroupProps, radioProps } from '@/widget/radioGroup';
-import { AppBarBack } from '@/widget/AppBarBack';
+import { AppBarWithBack } from '@/widget/AppBarBack';
 
 const choices: readonly { locale: AppLocale; flag: ImageSourcePropType }[] = [
   { locale: 'vi', flag: require('../../../../assets/images/ic_vietnam.png') },
@@ -17,16 +16,12 @@ const choices: readonly { locale: AppLocale; flag: ImageSourcePropType }[] = [
 /** Choice of the app's language; every text switches at once and the choice is remembered. */
 export function LanguageScreen() {
   const theme = useAppTheme();
-  const navigation = useNavigation();
   // Subscribing here redraws the screen, its title included, when the language changes.
   const { t, i18n } = useTranslation();
   const current = i18n.resolvedLanguage ?? i18n.language;
   return (
     <View style={styles.root} testID="language-screen">
-      <Appbar.Header>
-        {navigation.canGoBack() ? <AppBarBack onPress={() => navigation.goBack()} /> : null}
-        <Appbar.Content title={t('language')} />
-      </Appbar.Header>
+      <AppBarWithBack title={t('language')} />
       <View style={styles.list} {...radioGroupProps(t('language'))}>
         {choices.map(({ locale, flag }, index) => {
           const first = index === 0;

@@ -1,10 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import { NavigationService } from '@/routes/NavigationService';
-import { AppBarBack } from '@/widget/AppBarBack';
+import { AppBarWithBack } from '@/widget/AppBarBack';
 import { BusyIndicator } from '@/widget/BusyIndicator';
 import { FreshnessLine } from '@/widget/FreshnessLine';
 import { useOnline } from '@/shared_provider/useOnline';
@@ -18,7 +17,6 @@ import { notificationKind } from './notificationKinds';
 /** The company's announcements, live: the list changes as soon as the back end changes it. */
 export function NotificationScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation();
   const theme = useTheme();
   const notification = useNotification();
   const online = useOnline();
@@ -27,12 +25,7 @@ export function NotificationScreen() {
       style={[styles.root, { backgroundColor: theme.colors.background }]}
       testID="notification-screen"
     >
-      <Appbar.Header>
-        {navigation.canGoBack() ? (
-          <AppBarBack onPress={() => navigation.goBack()} testID="notification-back" />
-        ) : null}
-        <Appbar.Content title={t('notifications')} />
-      </Appbar.Header>
+      <AppBarWithBack title={t('notifications')} backTestID="notification-back" />
       {notificationScreen(notification, t, online)}
     </View>
   );

@@ -1,18 +1,17 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { launch } from '@/utils/openLink';
 import { scoreZealProvider } from '@/features/zeal_score/provider/scoreZealProvider';
 import { NavigationService } from '@/routes/NavigationService';
-import type { RootStackParamList } from '@/routes/types';
+import type { ScreenProps } from '@/routes/types';
 import { QueryView } from '@/widget/QueryView';
 import { RefreshableScroll } from '@/widget/RefreshableScroll';
-import { AppBarBack, AppBarBalance } from '@/widget/AppBarBack';
+import { AppBarWithBack } from '@/widget/AppBarBack';
 
 import type { Teams } from '../domain/Teams';
 import type { UserProfile } from '../domain/UserProfile';
@@ -30,10 +29,9 @@ import { noDuration, profileView } from './profileView';
 export const COUNTER_START_DELAY_MS = 1000;
 
 /** A person's profile: the signed-in user's own without `userKey`, else the colleague's. */
-export function ProfileScreen() {
+export function ProfileScreen({ route }: ScreenProps<'Profile'>) {
   const { t } = useTranslation();
   const theme = useTheme();
-  const route = useRoute<RouteProp<RootStackParamList, 'Profile'>>();
   const userKey = route.params?.userKey;
   const own = userKey === undefined;
 
@@ -109,11 +107,7 @@ export function ProfileScreen() {
       style={[styles.root, { backgroundColor: theme.colors.background }]}
       testID="profile-screen"
     >
-      <Appbar.Header>
-        <AppBarBack onPress={() => NavigationService.instance.pop()} />
-        <Appbar.Content title={t('profile')} style={styles.title} />
-        <AppBarBalance />
-      </Appbar.Header>
+      <AppBarWithBack title={t('profile')} centred />
       <QueryView
         query={profile}
         subject={own ? 'profile' : 'colleagueProfile'}
@@ -145,7 +139,6 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  title: { alignItems: 'center' },
   banner: { marginTop: 12 },
   column: { width: '100%', maxWidth: 720, alignSelf: 'center', paddingBottom: 16 },
 });

@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { NavigationService } from '@/routes/NavigationService';
+import type { ScreenProps } from '@/routes/types';
+import { AppBarWithBack } from '@/widget/AppBarBack';
 import { useNotificationPermission } from '@/utils/notification/notificationPermission';
 
 import { settingGroups } from './AppSettings';
@@ -10,16 +11,14 @@ import { ItemSetting } from './ItemSetting';
 import { SignOutCard } from './SignOutCard';
 import { useSignOut } from './useSignOut';
 
-export interface SettingScreenProps {
-  /** Given by the navigator when the hub is a page of its own rather than the home screen's tab. */
-  route?: unknown;
-}
+/** The navigator's props when the hub is a page of its own; none as the home screen's tab. */
+export type SettingScreenProps = Partial<ScreenProps<'Settings'>>;
 
 /**
  * The settings hub: the home screen's fourth tab (under the home bar) and the "settings" page
  * alike; as a page it has a bar of its own with a way back.
  */
-export function SettingScreen({ route }: SettingScreenProps = {}) {
+export function SettingScreen({ route }: SettingScreenProps) {
   const { t } = useTranslation();
   const { loading, logout } = useSignOut();
   const hub = (
@@ -48,13 +47,7 @@ export function SettingScreen({ route }: SettingScreenProps = {}) {
   if (route === undefined) return hub;
   return (
     <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.BackAction
-          onPress={() => NavigationService.instance.pop()}
-          testID="settings-back"
-        />
-        <Appbar.Content title={t('settings')} />
-      </Appbar.Header>
+      <AppBarWithBack title={t('settings')} backTestID="settings-back" />
       {hub}
     </View>
   );

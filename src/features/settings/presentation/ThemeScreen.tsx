@@ -1,7 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { capitalize } from '@/config/StringExtension';
 import type { ThemeMode } from '@/features/settings/provider/themeProvider';
@@ -9,7 +7,7 @@ import type { ThemeMode } from '@/features/settings/provider/themeProvider';
 import { radioGroupProps } from '@/widget/radioGroup';
 
 import { ThemeCard } from './ThemeCard';
-import { AppBarBack } from '@/widget/AppBarBack';
+import { AppBarWithBack } from '@/widget/AppBarBack';
 
 // The labels are the mode names themselves, the same in every language.
 const modes: readonly ThemeMode[] = ['system', 'light', 'dark'];
@@ -17,13 +15,9 @@ const modes: readonly ThemeMode[] = ['system', 'light', 'dark'];
 /** Choice of the app's theme; the change applies at once and is kept by the theme state. */
 export function ThemeScreen() {
   const { t } = useTranslation();
-  const navigation = useNavigation();
   return (
     <View style={styles.root} testID="theme-screen">
-      <Appbar.Header>
-        {navigation.canGoBack() ? <AppBarBack onPress={() => navigation.goBack()} /> : null}
-        <Appbar.Content title={t('theme')} />
-      </Appbar.Header>
+      <AppBarWithBack title={t('theme')} />
       <View style={styles.list} {...radioGroupProps(t('theme'))} testID="theme-choices">
         {modes.map((mode, index) => (
           <ThemeCard key={mode} label={capitalize(mode)} index={index} mode={mode} />

@@ -1,19 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Divider, Text, useTheme } from 'react-native-paper';
+import { Divider, Text, useTheme } from 'react-native-paper';
 
 import { roundedScore } from '@/features/profile/presentation/profileView';
-import { NavigationService } from '@/routes/NavigationService';
-import type { RootStackParamList } from '@/routes/types';
+import type { ScreenProps } from '@/routes/types';
 import { BusyIndicator } from '@/widget/BusyIndicator';
 import { PopupMenuButton } from '@/widget/PopupMenu';
 import { LineChart } from '@/widget/LineChart';
 import { PercentBar } from '@/widget/PercentBar';
 import { QueryView } from '@/widget/QueryView';
-import { AppBarBack } from '@/widget/AppBarBack';
+import { AppBarWithBack } from '@/widget/AppBarBack';
 
 import { useScoreZeal } from '../provider/scoreZealProvider';
 import { useSkills } from '../provider/skillProvider';
@@ -36,11 +34,10 @@ const toneColorsFor = {
 } as const;
 
 /** One person's zeal: the score, the history of its lines and the skills of one category. */
-export function ZealScoreScreen() {
+export function ZealScoreScreen({ route }: ScreenProps<'ZealScore'>) {
   const { t } = useTranslation();
   const theme = useTheme();
   const { height: screenHeight } = useWindowDimensions();
-  const route = useRoute<RouteProp<RootStackParamList, 'ZealScore'>>();
   // The person this screen was opened for, fixed for its life. An address without one (typed in,
   // or from an older build) falls back to the account stored under "ACCOUNT_ID".
   const [accountId] = useState(() => route.params?.accountId ?? storedZealAccount());
@@ -75,10 +72,7 @@ export function ZealScoreScreen() {
 
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.surface }]} testID="zeal-screen">
-      <Appbar.Header>
-        <AppBarBack onPress={() => NavigationService.instance.pop()} />
-        <Appbar.Content title={t('zeal_detail')} />
-      </Appbar.Header>
+      <AppBarWithBack title={t('zeal_detail')} />
       {accountId === '' ? (
         // A colleague without an account id (or whose profile failed): nobody to show, and never
         // someone else's zeal in their place.
