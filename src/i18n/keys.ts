@@ -181,6 +181,20 @@ export const translationKeys = [
   'functionalTeamPicture',
   'clubPicture',
 
+  // Teams page: the structure view
+  'teamStructure',
+  'structureLeader',
+  'structureYourTeam',
+  'structureExpand',
+  'structureCollapse',
+  'structureParentOnly',
+
+  // Share action of the post, profile and team screens
+  'share',
+  'copyLink',
+  'linkCopied',
+  'linkNotShared',
+
   // Calendar screen (also "eventCalendar", "signIn")
   'listEvent',
   'tableEvent',
@@ -271,4 +285,8 @@ export const translationArguments = {
   offlineUpdated: ['0'],
   updatedAgo: ['0'],
   calendarMonthGrid: ['0'],
+  structureLeader: ['0'],
+  structureExpand: ['0'],
+  structureCollapse: ['0'],
+  structureParentOnly: ['0'],
 } as const satisfies Partial<Record<TranslationKey, readonly string[]>>;
