@@ -195,6 +195,16 @@ export const translationKeys = [
   'linkCopied',
   'linkNotShared',
 
+  // Meeting reminders: the settings row and the reminder itself
+  'meetingReminders',
+  'meetingRemindersHint',
+  'meetingReminderLead',
+  'meetingReminderMinutesChoice',
+  'meetingReminderTitle',
+  'meetingReminderUntitled',
+  'meetingReminderBody',
+  'meetingReminderJoin',
+
   // Calendar screen (also "eventCalendar", "signIn")
   'listEvent',
   'tableEvent',
@@ -263,7 +273,7 @@ export type TranslationKey = (typeof translationKeys)[number];
  * Keys with i18next plural entries (`key_one`, `key_other`). Look them up with a count:
  * `t('minute', { count })`. "members" also has a plain entry for the team screen's heading.
  */
-export const pluralKeys = ['hour', 'minute', 'members'] as const;
+export const pluralKeys = ['hour', 'minute', 'members', 'meetingReminderBody'] as const;
 
 /**
  * Keys whose texts hold interpolation placeholders, with the argument names they expect.
@@ -285,6 +295,9 @@ export const translationArguments = {
   offlineUpdated: ['0'],
   updatedAgo: ['0'],
   calendarMonthGrid: ['0'],
+  meetingReminderMinutesChoice: ['0'],
+  meetingReminderTitle: ['0', '1'],
+  meetingReminderBody: ['count'],
   structureLeader: ['0'],
   structureExpand: ['0'],
   structureCollapse: ['0'],

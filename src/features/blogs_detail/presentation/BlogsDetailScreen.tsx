@@ -21,6 +21,7 @@ import { LoadFailure, LoadFailureBanner } from '@/widget/LoadFailure';
 
 import { PostBody } from './PostBody';
 import { AppBarBack } from '@/widget/AppBarBack';
+import { ShareAction } from '@/widget/ShareAction';
 
 /** The post's picture across the page; nothing at all when it cannot be loaded. */
 function FeatureImage({ uri, label }: { uri: string; label: string }) {
@@ -84,6 +85,10 @@ export function BlogsDetailScreen() {
       <Appbar.Header>
         <AppBarBack onPress={() => NavigationService.instance.pop()} testID="blog-detail-back" />
         <Appbar.Content title={t('blog')} style={styles.title} />
+        <ShareAction
+          screen={detail.data && { name: 'BlogsDetail', params: { id } }}
+          testID="blog-detail-share"
+        />
       </Appbar.Header>
       {detail.isPending ? (
         <View style={styles.busy}>

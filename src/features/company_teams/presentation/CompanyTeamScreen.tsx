@@ -14,7 +14,9 @@ import type { MyDepartmentsResponse } from '@/features/zeal_score/domain/MyDepar
 import { useMyDepartment } from '@/features/zeal_score/provider/myDepartmentProvider';
 import { NavigationService } from '@/routes/NavigationService';
 import type { RootStackParamList } from '@/routes/types';
-import { AppBarBack, AppBarBalance } from '@/widget/AppBarBack';
+import { AppBarBack } from '@/widget/AppBarBack';
+import { ShareAction } from '@/widget/ShareAction';
+import { teamScreenToShare } from '@/utils/share/pagesToShare';
 import { LoadFailureBanner } from '@/widget/LoadFailure';
 import { PercentBar } from '@/widget/PercentBar';
 
@@ -64,7 +66,7 @@ export function CompanyTeamScreen() {
       <Appbar.Header>
         <AppBarBack onPress={() => NavigationService.instance.pop()} testID="team-back" />
         <Appbar.Content title={t('companyTeams')} style={styles.title} />
-        <AppBarBalance />
+        <ShareAction screen={teamScreenToShare(team.data)} testID="team-share" />
       </Appbar.Header>
       {team.isPending ? (
         <View style={styles.center}>

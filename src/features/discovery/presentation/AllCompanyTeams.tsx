@@ -21,7 +21,7 @@ import { companyTeamsQuery, useCompanyTeams } from '../provider/companyTeamsProv
 import { CONTENT_MAX_WIDTH } from './CompanyInfomationScreen';
 import { slideUpEntrance } from './entrances';
 import { StructureChoice } from './StructureChoice';
-import { TeamChoice } from './TeamChoice';
+import { RadioChoice } from '@/widget/RadioChoice';
 import { TeamStructureView } from './TeamStructureView';
 import { teamStructureProvider } from '../provider/teamStructureProvider';
 
@@ -140,7 +140,7 @@ function TeamTypeFilter({
   return (
     <View style={styles.filter} {...radioGroupProps(t('teamsAndClubs'))}>
       {teamTypeValues.map((type) => (
-        <TeamChoice
+        <RadioChoice
           key={type}
           label={teamTypeLabel(type)}
           checked={type === selected}

@@ -12,7 +12,9 @@ import { NavigationService } from '@/routes/NavigationService';
 import type { RootStackParamList } from '@/routes/types';
 import { LoadFailureBanner, loadView } from '@/widget/LoadFailure';
 import { RefreshableScroll } from '@/widget/RefreshableScroll';
-import { AppBarBack, AppBarBalance } from '@/widget/AppBarBack';
+import { AppBarBack } from '@/widget/AppBarBack';
+import { ShareAction } from '@/widget/ShareAction';
+import { profileScreenToShare } from '@/utils/share/pagesToShare';
 
 import type { Teams } from '../domain/Teams';
 import type { UserProfile } from '../domain/UserProfile';
@@ -121,7 +123,7 @@ export function ProfileScreen() {
       <Appbar.Header>
         <AppBarBack onPress={() => NavigationService.instance.pop()} />
         <Appbar.Content title={t('profile')} style={styles.title} />
-        <AppBarBalance />
+        <ShareAction screen={profileScreenToShare(data)} testID="profile-share" />
       </Appbar.Header>
       {profile.isPending ? (
         <View style={styles.center}>

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/config/theme';
-import { radioProps } from '@/widget/radioGroup';
+import { radioProps } from './radioGroup';
 
-/** One choice of the teams page's filter row. */
-export function TeamChoice({
+/** One choice of a row of radio choices: a drawn circle and its label, one radio to assistive technology. */
+export function RadioChoice({
   label,
   checked,
   onChoose,
