@@ -44,6 +44,8 @@ export class BackendState {
   generatedPeople: number;
   /** How many made-up meetings the calendar's events list adds after the seeded ones. */
   generatedEvents = 0;
+  /** Meetings added by the `meetings` control, each at a fixed start. */
+  addedMeetings: { id: string; summary: string; start: number; minutes: number }[] = [];
   private nextAnnouncement = 1;
   readonly announcementListeners = new Set<(list: Announcement[]) => void>();
   readonly pushListeners = new Set<(message: PushMessage) => void>();
@@ -72,6 +74,7 @@ export class BackendState {
     this.refreshTokenSeconds = this.config.refreshTokenSeconds;
     this.generatedPeople = this.config.generatedPeople;
     this.generatedEvents = 0;
+    this.addedMeetings = [];
     this.announcementsChanged();
   }
 
