@@ -668,13 +668,12 @@ describe('Google stand-in', () => {
     const token = (
       (await (await googleToken(`company:${demo().email}`)).json()) as { access_token: string }
     ).access_token;
-    const now = new Date();
-    const query = new URLSearchParams({
-      singleEvents: 'true',
-      timeMin: new Date(Date.UTC(now.getFullYear(), now.getMonth(), 1)).toISOString(),
-      timeMax: new Date(Date.UTC(now.getFullYear(), now.getMonth() + 2, 1)).toISOString(),
-    });
     const before = Date.now();
+    // A day either side holds the meeting whatever the month.
+    const query = new URLSearchParams({
+      timeMin: new Date(before - 86400000).toISOString(),
+      timeMax: new Date(before + 2 * 86400000).toISOString(),
+    });
     const added = await control('/meetings', { minutesAhead: 11, summary: 'Reminder check' });
     assert.equal(added.status, 201);
     const res = await fetch(
