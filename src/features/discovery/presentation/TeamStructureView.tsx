@@ -133,10 +133,8 @@ const StructureRow = memo(function StructureRow({ row }: { row: TeamStructureRow
         onPress={node.placeholder ? undefined : () => openTeam({ id: node.id })}
         disabled={node.placeholder}
         style={styles.team}
+        // Named by what it shows (name, mark, leader and count), so speech and sight agree.
         accessibilityRole={node.placeholder ? 'text' : 'button'}
-        accessibilityLabel={[node.name, detail, node.mine ? t('structureYourTeam') : '']
-          .filter((part) => part !== '')
-          .join(', ')}
         testID={`structure-team-${node.key}`}
       >
         <View style={styles.nameLine}>

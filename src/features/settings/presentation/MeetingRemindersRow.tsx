@@ -77,5 +77,6 @@ const styles = StyleSheet.create({
     paddingLeft: 64,
     paddingRight: 8,
   },
-  leadLabel: { marginRight: 8 },
+  // On a line of its own, so the three choices stay together on the next.
+  leadLabel: { width: '100%', marginTop: 4 },
 });
