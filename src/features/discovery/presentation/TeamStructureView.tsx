@@ -3,11 +3,11 @@ import { useQuery } from '@tanstack/react-query';
 import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/config/theme';
 import { profileProvider } from '@/features/profile/provider/profileProvider';
-import { LoadFailure, LoadFailureBanner, loadView } from '@/widget/LoadFailure';
+import { QueryView } from '@/widget/QueryView';
 
 import {
   buildTeamStructure,
@@ -32,7 +32,6 @@ export function TeamStructureView() {
   const teams = useQuery(companyTeamsQuery(''));
   const profile = useQuery({ ...profileProvider, enabled: false });
   const collapsed = teamStructureProvider((s) => s.collapsed);
-  const view = loadView(teams);
 
   const own = useMemo(() => {
     const ids = (profile.data?.teams ?? [])
@@ -52,37 +51,23 @@ export function TeamStructureView() {
     [],
   );
 
-  if (view === 'loading') {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator testID="team-structure-loading" />
-      </View>
-    );
-  }
-  if (view === 'failure') {
-    return <LoadFailure subject="teams" error={teams.error} onRetry={() => void teams.refetch()} />;
-  }
   return (
-    <FlatList
-      data={rows}
-      renderItem={renderItem}
-      keyExtractor={(row) => row.node.key}
-      initialNumToRender={20}
-      maxToRenderPerBatch={20}
-      windowSize={7}
-      ListHeaderComponent={
-        view === 'contentWithFailure' ? (
-          <LoadFailureBanner
-            subject="teams"
-            error={teams.error}
-            onRetry={() => void teams.refetch()}
-          />
-        ) : null
-      }
-      ListEmptyComponent={<EmptyStructure />}
-      contentContainerStyle={styles.list}
-      testID="team-structure"
-    />
+    <QueryView query={teams} subject="teams" testIDs={{ busy: 'team-structure-loading' }}>
+      {(_answer, notice) => (
+        <FlatList
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={(row) => row.node.key}
+          initialNumToRender={20}
+          maxToRenderPerBatch={20}
+          windowSize={7}
+          ListHeaderComponent={<>{notice}</>}
+          ListEmptyComponent={<EmptyStructure />}
+          contentContainerStyle={styles.list}
+          testID="team-structure"
+        />
+      )}
+    </QueryView>
   );
 }
 
@@ -182,7 +167,6 @@ function structureDetail(
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: {
     paddingBottom: 24,
     width: '100%',
