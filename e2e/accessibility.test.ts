@@ -224,6 +224,62 @@ test('axe finds nothing serious or critical on the calendar with its meetings, l
   assert.deepEqual(mine, []);
 });
 
+/**
+ * The company structure, a post's share confirmation and the reminder settings, scanned light and
+ * dark; each also pictured at phone and laptop size for a look.
+ */
+async function extrasJourney(theme: 'light' | 'dark') {
+  const page = await pageIn(theme);
+  const tag = (s: string) => `${s} (${theme})`;
+  const tid = (id: string) => page.getByTestId(id);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: new URL(webUrl).origin,
+  });
+  const shots = async (name: string) => {
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 1280, height: 800 },
+    ]) {
+      await page.setViewportSize(size);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `/tmp/extras/${name}-${size.width}-${theme}.png` });
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
+  };
+  await signIn(page);
+  await tid('home-bottom-bar-item-1').click();
+  await tid('discovery-tab-teams').click();
+  await tid('team-card-0').waitFor({ timeout: 20000 });
+  await tid('team-type-structure').click();
+  await tid('structure-team-team:1').waitFor({ timeout: 20000 });
+  await scan(page, tag('team structure'));
+  await shots('structure');
+
+  await tid('home-bottom-bar-item-3').click();
+  await tid('settings-meeting-reminders-switch').click();
+  await tid('settings-meeting-reminders-10').waitFor();
+  await scan(page, tag('reminder settings'));
+  await shots('reminder-settings');
+
+  await tid('home-bottom-bar-item-0').click();
+  await tid('blog-card-0').click();
+  await tid('blog-detail-list').waitFor({ timeout: 20000 });
+  await tid('blog-detail-share').click();
+  await tid('blog-detail-share-notice').waitFor();
+  await scan(page, tag('post with its link copied'));
+  await page.screenshot({ path: `/tmp/extras/post-copied-390-${theme}.png` });
+  await page.context().close();
+}
+
+test('axe finds nothing serious or critical on the structure, reminder settings and share views, light and dark', async () => {
+  const before = findings.length;
+  await extrasJourney('light');
+  await extrasJourney('dark');
+  const mine = findings.slice(before);
+  for (const f of mine) console.log(`  ${f.screen}: ${f.rule} x${f.nodes} (${f.sample})`);
+  assert.deepEqual(mine, []);
+});
+
 const laptop = { width: 1280, height: 800 };
 
 /** Where keyboard focus is now: the test id of the focused element or its nearest ancestor. */

@@ -79,10 +79,15 @@ export async function newPage(browser: Browser): Promise<Page> {
 
 /**
  * Signs in through the splash, the sign-in screen and the provider's login page, with one of the
- * listed demo employees (the first, the demo user, when none is named).
+ * listed demo employees (the first, the demo user, when none is named). `at` opens another address
+ * of the app first (`/blog/12`); `arrival` is the test id of the page the sign-in leads to.
  */
-export async function signIn(page: Page, user?: string): Promise<void> {
-  await page.goto(webUrl);
+export async function signIn(
+  page: Page,
+  user?: string,
+  { at = '', arrival = 'home-screen' }: { at?: string; arrival?: string } = {},
+): Promise<void> {
+  await page.goto(`${webUrl}${at}`);
   const button = page.getByTestId('login-button');
   await button.waitFor({ timeout: 15000 });
   const popupPromise = page.waitForEvent('popup', { timeout: 15000 });
@@ -97,7 +102,7 @@ export async function signIn(page: Page, user?: string): Promise<void> {
       ? popup.locator(`[data-quick="${user}"]`)
       : popup.locator('[data-quick]').first();
     await quick.click({ timeout: 15000 });
-    await page.getByTestId('home-screen').waitFor({ timeout: 20000 });
+    await page.getByTestId(arrival).waitFor({ timeout: 20000 });
     // The tokens reach storage a moment after home shows; a test that reloads at once would
     // otherwise start signed out.
     await page.waitForFunction(
@@ -172,3 +177,29 @@ export async function watchScreen(
     },
   };
 }
+
+// Headless Chromium draws no system notifications: every one the app makes is recorded (and still
+// handed to the real API) so the test can see what shows and activate it as a click would.
+// Plain script text: the test runner's compiler adds helpers to functions that the page lacks.
+export const recordNotifications = `(() => {
+  const real = window.Notification;
+  const made = [];
+  window.__notifications = made;
+  class RecordingNotification {
+    static get permission() { return real ? real.permission : 'denied'; }
+    static requestPermission() { return real ? real.requestPermission() : Promise.resolve('denied'); }
+    constructor(title, options) {
+      this.title = title;
+      this.options = options || {};
+      this.closed = false;
+      this.onclick = null;
+      try { this.inner = real ? new real(title, options) : undefined; } catch (e) { this.inner = undefined; }
+      made.push(this);
+    }
+    close() {
+      this.closed = true;
+      if (this.inner) this.inner.close();
+    }
+  }
+  window.Notification = RecordingNotification;
+})();`;

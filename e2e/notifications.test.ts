@@ -3,33 +3,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { control, newPage, sharedBrowser, signIn, watchScreen, webUrl } from './harness';
-
-// Headless Chromium draws no system notifications: every one the app makes is recorded (and still
-// handed to the real API) so the test can see what shows and activate it as a click would.
-// Plain script text: the test runner's compiler adds helpers to functions that the page lacks.
-const recordNotifications = `(() => {
-  const real = window.Notification;
-  const made = [];
-  window.__notifications = made;
-  class RecordingNotification {
-    static get permission() { return real ? real.permission : 'denied'; }
-    static requestPermission() { return real ? real.requestPermission() : Promise.resolve('denied'); }
-    constructor(title, options) {
-      this.title = title;
-      this.options = options || {};
-      this.closed = false;
-      this.onclick = null;
-      try { this.inner = real ? new real(title, options) : undefined; } catch (e) { this.inner = undefined; }
-      made.push(this);
-    }
-    close() {
-      this.closed = true;
-      if (this.inner) this.inner.close();
-    }
-  }
-  window.Notification = RecordingNotification;
-})();`;
+import {
+  control,
+  newPage,
+  recordNotifications,
+  sharedBrowser,
+  signIn,
+  watchScreen,
+  webUrl,
+} from './harness';
 
 const openNotifications = (page: Page) =>
   page.evaluate(() =>

@@ -8,6 +8,7 @@ import { StyleSheet, useColorScheme } from 'react-native';
 import { useState, type ReactNode } from 'react';
 
 import { darkTheme, lightTheme } from '@/config/theme';
+import { startMeetingReminders } from '@/features/calendar/provider/meetingReminderScheduler';
 import { NotificationBanner } from '@/features/notification/presentation/NotificationBanner';
 import { useThemeModeState } from '@/features/settings/provider/themeProvider';
 import { NavigationService } from '@/routes/NavigationService';
@@ -34,6 +35,7 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
     () => (queryClient === appQueryClient ? undefined : forgetOnSignOut(queryClient)),
     [queryClient],
   );
+  useEffect(() => startMeetingReminders(queryClient), [queryClient]);
   const dark = (themeMode ?? 'system') === 'system' ? system === 'dark' : themeMode === 'dark';
   const theme = dark ? darkTheme : lightTheme;
   return (

@@ -3,6 +3,10 @@ import { HttpError, readJson, sendJson, type Ctx } from './http';
 import type { Identity } from './identity';
 import type { BackendState, Fault } from './state';
 
+// Meetings the `meetings` control may add: a few for a journey, starting within a day.
+const MAX_ADDED_MEETINGS = 50;
+const MAX_MEETING_MINUTES_AHEAD = 24 * 60;
+
 // Test controls, served on every port under /__control. The server listens on 127.0.0.1 only,
 // and the caller's address is checked again here in case it is ever bound more widely.
 
@@ -99,6 +103,33 @@ export async function handleControl(
     const count = await readCount(ctx, MAX_GENERATED_ZEAL_POINTS);
     state.generatedZealPoints = count;
     sendJson(ctx.res, 200, { count });
+    return;
+  }
+  if (route === '/meetings' && method === 'POST') {
+    const body = await readJson(ctx.req);
+    const minutesAhead = body.minutesAhead;
+    if (
+      typeof minutesAhead !== 'number' ||
+      !Number.isInteger(minutesAhead) ||
+      minutesAhead < 0 ||
+      minutesAhead > MAX_MEETING_MINUTES_AHEAD
+    ) {
+      throw new HttpError(
+        400,
+        `"minutesAhead" must be a whole number from 0 to ${MAX_MEETING_MINUTES_AHEAD}`,
+      );
+    }
+    if (state.addedMeetings.length >= MAX_ADDED_MEETINGS) {
+      throw new HttpError(400, `at most ${MAX_ADDED_MEETINGS} meetings can be added`);
+    }
+    const meeting = {
+      id: `added${state.addedMeetings.length + 1}`,
+      summary: text(body, 'summary', false) ?? 'Added meeting',
+      start: Date.now() + minutesAhead * 60 * 1000,
+      minutes: positive(body, 'durationMinutes') ?? 30,
+    };
+    state.addedMeetings.push(meeting);
+    sendJson(ctx.res, 201, { ...meeting, start: new Date(meeting.start).toISOString() });
     return;
   }
   if (route === '/revoke-refresh-tokens' && method === 'POST') {

@@ -354,6 +354,15 @@ ${choice('cancel', 'Cancel', 'google-cancel')}</body></html>`,
       });
     }
     list.push(...generatedEvents(now, state.generatedEvents));
+    for (const added of state.addedMeetings) {
+      const start = new Date(added.start);
+      list.push({
+        id: added.id,
+        summary: added.summary,
+        timed: { start, end: new Date(added.start + added.minutes * 60 * 1000) },
+        meet: true,
+      });
+    }
     void owner;
     return list;
   }

@@ -46,6 +46,8 @@ export class BackendState {
   generatedEvents = 0;
   /** When above 0, every zeal history (lines and skills) is this many daily points up to today. */
   generatedZealPoints = 0;
+  /** Meetings added by the `meetings` control, each at a fixed start. */
+  addedMeetings: { id: string; summary: string; start: number; minutes: number }[] = [];
   private nextAnnouncement = 1;
   readonly announcementListeners = new Set<(list: Announcement[]) => void>();
   readonly pushListeners = new Set<(message: PushMessage) => void>();
@@ -75,6 +77,7 @@ export class BackendState {
     this.generatedPeople = this.config.generatedPeople;
     this.generatedEvents = 0;
     this.generatedZealPoints = 0;
+    this.addedMeetings = [];
     this.announcementsChanged();
   }
 

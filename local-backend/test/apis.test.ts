@@ -694,6 +694,40 @@ describe('Google stand-in', () => {
     assert.equal((await list()).length, seeded);
   });
 
+  test('the meetings control adds a Meet meeting starting the asked minutes from now', async () => {
+    const token = (
+      (await (await googleToken(`company:${demo().email}`)).json()) as { access_token: string }
+    ).access_token;
+    const before = Date.now();
+    // A day either side holds the meeting whatever the month.
+    const query = new URLSearchParams({
+      timeMin: new Date(before - 86400000).toISOString(),
+      timeMax: new Date(before + 2 * 86400000).toISOString(),
+    });
+    const added = await control('/meetings', { minutesAhead: 11, summary: 'Reminder check' });
+    assert.equal(added.status, 201);
+    const res = await fetch(
+      `${backend.urls.google}/calendar/v3/calendars/primary/events?${query}`,
+      {
+        headers: { authorization: `Bearer ${token}` },
+      },
+    );
+    const items = (
+      (await res.json()) as {
+        items: { summary: string; start: { dateTime: string }; hangoutLink?: string }[];
+      }
+    ).items.filter((e) => e.summary === 'Reminder check');
+    assert.equal(items.length, 1);
+    // The stand-in writes whole seconds.
+    const start = Date.parse(items[0].start.dateTime);
+    assert.ok(Math.abs(start - (before + 11 * 60 * 1000)) < 5000, items[0].start.dateTime);
+    assert.match(items[0].hangoutLink ?? '', /^https:\/\/meet\.google\.com\//);
+    for (const bad of [-1, 1.5, 'soon', 24 * 60 + 1]) {
+      assert.equal((await control('/meetings', { minutesAhead: bad })).status, 400, String(bad));
+    }
+    backend.state.reset();
+  });
+
   test('a foreign account is signed in with its own address', async () => {
     const token = (await (await googleToken('foreign')).json()) as { id_token: string };
     const claims = JSON.parse(Buffer.from(token.id_token.split('.')[1], 'base64url').toString());

@@ -181,6 +181,30 @@ export const translationKeys = [
   'functionalTeamPicture',
   'clubPicture',
 
+  // Teams page: the structure view
+  'teamStructure',
+  'structureLeader',
+  'structureYourTeam',
+  'structureExpand',
+  'structureCollapse',
+  'structureParentOnly',
+
+  // Share action of the post, profile and team screens
+  'share',
+  'copyLink',
+  'linkCopied',
+  'linkNotShared',
+
+  // Meeting reminders: the settings row and the reminder itself
+  'meetingReminders',
+  'meetingRemindersHint',
+  'meetingReminderLead',
+  'meetingReminderMinutesChoice',
+  'meetingReminderTitle',
+  'meetingReminderUntitled',
+  'meetingReminderBody',
+  'meetingReminderJoin',
+
   // Calendar screen (also "eventCalendar", "signIn")
   'listEvent',
   'tableEvent',
@@ -249,7 +273,7 @@ export type TranslationKey = (typeof translationKeys)[number];
  * Keys with i18next plural entries (`key_one`, `key_other`). Look them up with a count:
  * `t('minute', { count })`. "members" also has a plain entry for the team screen's heading.
  */
-export const pluralKeys = ['hour', 'minute', 'members'] as const;
+export const pluralKeys = ['hour', 'minute', 'members', 'meetingReminderBody'] as const;
 
 /**
  * Keys whose texts hold interpolation placeholders, with the argument names they expect.
@@ -271,4 +295,11 @@ export const translationArguments = {
   offlineUpdated: ['0'],
   updatedAgo: ['0'],
   calendarMonthGrid: ['0'],
+  meetingReminderMinutesChoice: ['0'],
+  meetingReminderTitle: ['0', '1'],
+  meetingReminderBody: ['count'],
+  structureLeader: ['0'],
+  structureExpand: ['0'],
+  structureCollapse: ['0'],
+  structureParentOnly: ['0'],
 } as const satisfies Partial<Record<TranslationKey, readonly string[]>>;

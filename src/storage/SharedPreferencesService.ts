@@ -12,6 +12,8 @@ export const PrefKeys = {
   ACCOUNT_ID: 'ACCOUNT_ID',
   checkAccount: 'checkAccount',
   canSignIn: 'canSignIn',
+  meetingReminders: 'meetingReminders',
+  meetingReminderMinutes: 'meetingReminderMinutes',
 } as const;
 
 /** The kinds the store keeps: integer, text, boolean and list of texts. */
@@ -28,7 +30,13 @@ const PROTECTED_KEYS: readonly string[] = [
 ];
 
 /** Entries of the signed-in person besides the tokens. */
-const PERSON_KEYS: readonly string[] = [PrefKeys.email, PrefKeys.checkAccount, PrefKeys.canSignIn];
+const PERSON_KEYS: readonly string[] = [
+  PrefKeys.email,
+  PrefKeys.checkAccount,
+  PrefKeys.canSignIn,
+  PrefKeys.meetingReminders,
+  PrefKeys.meetingReminderMinutes,
+];
 
 /** What any end of a session removes: a sign-out, and a sign-out forced by a refused refresh. */
 export const SIGNED_OUT_KEYS: readonly string[] = [

@@ -47,6 +47,8 @@ export const materialIconFor: Readonly<Record<string, MaterialName>> = {
   'eye-off': 'visibility-off',
   account: 'person',
   alert: 'warning',
+  'share-variant': 'share',
+  'link-variant': 'link',
 };
 
 type IconProps = Omit<

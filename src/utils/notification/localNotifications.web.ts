@@ -3,10 +3,14 @@ import { useNotificationBanner } from '@/features/notification/provider/notifica
 import { browserNotifications, type BrowserNotificationApi } from './browserNotifications';
 import type { LocalNotificationService } from './types';
 
-export const localNotifications: LocalNotificationService = browserNotifications({
+/** The page's notification API and the in-app banner that stands in without the permission. */
+export const browserNotificationDeps: Parameters<typeof browserNotifications>[0] = {
   api: () => (globalThis as { Notification?: BrowserNotificationApi }).Notification,
   banner: {
     show: (banner) => useNotificationBanner.getState().show(banner),
     dismiss: () => useNotificationBanner.getState().dismiss(),
   },
-});
+};
+
+export const localNotifications: LocalNotificationService =
+  browserNotifications(browserNotificationDeps);

@@ -22,6 +22,7 @@ import { startHomeRequests } from '@/features/home/provider/homeRequests';
 import { Endpoints } from '@/network/endpoints';
 import { sessionSync } from '@/network/sessionEvents';
 import { NavigationService } from '@/routes/NavigationService';
+import { openHomeAfterSignIn } from '@/routes/afterSignIn';
 import { dioClientProvider } from '@/shared_provider/dioClientProvider';
 import * as GoogleSignIn from '@/utils/google/googleSignIn';
 import { AsyncValue } from '@/shared_provider/holders';
@@ -163,7 +164,7 @@ export class AuthenticationNotifier {
     if (accessToken !== '') {
       // Home's first requests leave with the token, not once the page change has been drawn.
       startHomeRequests(queryClient);
-      void NavigationService.instance.replaceScreen({ name: 'Home', params: { initialTab: 0 } });
+      openHomeAfterSignIn();
     }
   }
 

@@ -20,6 +20,7 @@ import { QueryView } from '@/widget/QueryView';
 
 import { PostBody } from './PostBody';
 import { AppBarWithBack } from '@/widget/AppBarBack';
+import { ShareAction } from '@/widget/ShareAction';
 
 /** The post's picture across the page; nothing at all when it cannot be loaded. */
 function FeatureImage({ uri, label }: { uri: string; label: string }) {
@@ -79,7 +80,12 @@ export function BlogsDetailScreen({ route }: ScreenProps<'BlogsDetail'>) {
 
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="blog-detail">
-      <AppBarWithBack title={t('blog')} backTestID="blog-detail-back" />
+      <AppBarWithBack title={t('blog')} backTestID="blog-detail-back">
+        <ShareAction
+          screen={detail.data && { name: 'BlogsDetail', params: { id } }}
+          testID="blog-detail-share"
+        />
+      </AppBarWithBack>
       <QueryView
         query={detail}
         subject="post"

@@ -14,6 +14,8 @@ import { useMyDepartment } from '@/features/zeal_score/provider/myDepartmentProv
 import { NavigationService } from '@/routes/NavigationService';
 import type { ScreenProps } from '@/routes/types';
 import { AppBarWithBack } from '@/widget/AppBarBack';
+import { ShareAction } from '@/widget/ShareAction';
+import { teamScreenToShare } from '@/utils/share/pagesToShare';
 import { PercentBar } from '@/widget/PercentBar';
 import { QueryView } from '@/widget/QueryView';
 
@@ -59,7 +61,9 @@ export function CompanyTeamScreen({ route }: ScreenProps<'CompanyTeams'>) {
 
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="team-screen">
-      <AppBarWithBack title={t('companyTeams')} centred backTestID="team-back" />
+      <AppBarWithBack title={t('companyTeams')} centred backTestID="team-back">
+        <ShareAction screen={teamScreenToShare(team.data)} testID="team-share" />
+      </AppBarWithBack>
       <QueryView
         query={team}
         subject="team"

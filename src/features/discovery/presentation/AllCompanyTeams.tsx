@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/config/theme';
@@ -15,12 +15,16 @@ import { Entrance } from '@/widget/Entrance';
 import { useIsShownPage } from '@/widget/SwipePager';
 import { useListRefresh } from '@/widget/listRefresh';
 import { QueryView } from '@/widget/QueryView';
-import { radioGroupProps, radioProps } from '@/widget/radioGroup';
+import { radioGroupProps } from '@/widget/radioGroup';
 
 import type { CompanyTeams } from '../domain/CompanyTeams';
 import { companyTeamsQuery, useCompanyTeams } from '../provider/companyTeamsProvider';
 import { CONTENT_MAX_WIDTH } from './CompanyInfomationScreen';
 import { slideUpEntrance } from './entrances';
+import { StructureChoice } from './StructureChoice';
+import { RadioChoice } from '@/widget/RadioChoice';
+import { TeamStructureView } from './TeamStructureView';
+import { teamStructureProvider } from '../provider/teamStructureProvider';
 
 /** Entries past this many are below the first screenful and enter without waiting their turn. */
 const STAGGERED_ENTRIES = 10;
@@ -36,7 +40,7 @@ export function teamIdToOpen(id: string | null | undefined): number | undefined 
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
-function openTeam(team: CompanyTeams): void {
+export function openTeam(team: Pick<CompanyTeams, 'id'>): void {
   const teamId = teamIdToOpen(team.id);
   if (teamId === undefined) {
     console.warn('AllCompanyTeams: a team without a whole-number id cannot be opened');
@@ -55,7 +59,9 @@ export function AllCompanyTeams() {
   const teams = useCompanyTeams();
   const refresh = useListRefresh(teams.isRefetching, () => void teams.refetch(), 'teams-list');
 
+  const structure = teamStructureProvider((s) => s.shown);
   const choose = (type: TeamType) => {
+    teamStructureProvider.getState().setShown(false);
     // The kind already shown is not asked for again.
     if (type === teams.selectedType) return;
     const code = teamTypeCode(type);
@@ -70,7 +76,9 @@ export function AllCompanyTeams() {
     [],
   );
 
-  const body = (
+  const body = structure ? (
+    <TeamStructureView />
+  ) : (
     <QueryView query={teams} subject="teams" testIDs={{ busy: 'teams-loading' }}>
       {(answer, notice) => {
         // Teams without members take no room, so a list of only those is as empty as no list.
@@ -104,7 +112,7 @@ export function AllCompanyTeams() {
 
   return (
     <View style={styles.root} testID="all-company-teams">
-      <TeamTypeFilter selected={teams.selectedType} onChoose={choose} />
+      <TeamTypeFilter selected={structure ? undefined : teams.selectedType} onChoose={choose} />
       <View style={styles.body}>{body}</View>
     </View>
   );
@@ -114,37 +122,22 @@ function TeamTypeFilter({
   selected,
   onChoose,
 }: {
-  selected: TeamType;
+  selected: TeamType | undefined;
   onChoose(type: TeamType): void;
 }) {
   const { t } = useTranslation();
-  const theme = useAppTheme();
   return (
     <View style={styles.filter} {...radioGroupProps(t('teamsAndClubs'))}>
-      {teamTypeValues.map((type) => {
-        const label = teamTypeLabel(type);
-        const checked = type === selected;
-        // The circle is only drawn: the choice itself is the one radio, so nothing interactive
-        // sits inside another and the reader hears one name and one state.
-        return (
-          <Pressable
-            key={type}
-            onPress={() => onChoose(type)}
-            style={styles.choice}
-            {...radioProps(checked, () => onChoose(type), label)}
-            testID={`team-type-${type}`}
-          >
-            <MaterialIcons
-              name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
-              size={20}
-              color={checked ? theme.colors.primary : theme.colors.onSurfaceVariant}
-              style={styles.radioMark}
-              aria-hidden
-            />
-            <Text variant="bodyMedium">{label}</Text>
-          </Pressable>
-        );
-      })}
+      {teamTypeValues.map((type) => (
+        <RadioChoice
+          key={type}
+          label={teamTypeLabel(type)}
+          checked={type === selected}
+          onChoose={() => onChoose(type)}
+          testID={`team-type-${type}`}
+        />
+      ))}
+      <StructureChoice />
     </View>
   );
 }
@@ -205,8 +198,6 @@ const styles = StyleSheet.create({
     maxWidth: CONTENT_MAX_WIDTH,
     alignSelf: 'center',
   },
-  choice: { flexDirection: 'row', alignItems: 'center', paddingRight: 12, minHeight: 48 },
-  radioMark: { padding: 8 },
   list: {
     paddingBottom: 24,
     width: '100%',

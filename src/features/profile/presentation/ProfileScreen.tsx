@@ -12,6 +12,8 @@ import type { ScreenProps } from '@/routes/types';
 import { QueryView } from '@/widget/QueryView';
 import { RefreshableScroll } from '@/widget/RefreshableScroll';
 import { AppBarWithBack } from '@/widget/AppBarBack';
+import { ShareAction } from '@/widget/ShareAction';
+import { profileScreenToShare } from '@/utils/share/pagesToShare';
 
 import type { Teams } from '../domain/Teams';
 import type { UserProfile } from '../domain/UserProfile';
@@ -107,7 +109,9 @@ export function ProfileScreen({ route }: ScreenProps<'Profile'>) {
       style={[styles.root, { backgroundColor: theme.colors.background }]}
       testID="profile-screen"
     >
-      <AppBarWithBack title={t('profile')} centred />
+      <AppBarWithBack title={t('profile')} centred>
+        <ShareAction screen={profileScreenToShare(data)} testID="profile-share" />
+      </AppBarWithBack>
       <QueryView
         query={profile}
         subject={own ? 'profile' : 'colleagueProfile'}

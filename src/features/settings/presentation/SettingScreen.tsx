@@ -8,6 +8,7 @@ import { useNotificationPermission } from '@/utils/notification/notificationPerm
 
 import { settingGroups } from './AppSettings';
 import { ItemSetting } from './ItemSetting';
+import { MeetingRemindersRow } from './MeetingRemindersRow';
 import { SignOutCard } from './SignOutCard';
 import { useSignOut } from './useSignOut';
 
@@ -40,6 +41,7 @@ export function SettingScreen({ route }: SettingScreenProps) {
         </View>
       ))}
       <NotificationsRow />
+      <MeetingRemindersRow />
       <View style={styles.flex} />
       <SignOutCard loading={loading} onSignOut={logout} />
     </ScrollView>

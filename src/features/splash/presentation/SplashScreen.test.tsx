@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { NavigationService } from '@/routes/NavigationService';
+import { openHomeAfterSignIn } from '@/routes/afterSignIn';
 import { HomeScreenCode } from '@/routes/homeRoute';
 import { linking } from '@/routes/linking';
 import { startGate } from '@/routes/startGate';
@@ -156,7 +157,7 @@ describe('in a real navigator', () => {
 
 describe('a cold start at an address of the app or from a tapped notification', () => {
   const Stack = createTestStackNavigator();
-  const pages = ['Login', 'Home', 'Settings', 'Profile'] as const;
+  const pages = ['Login', 'Home', 'Settings', 'Profile', 'BlogsDetail'] as const;
 
   function renderLinkedApp() {
     replaceScreen.mockRestore();
@@ -203,6 +204,34 @@ describe('a cold start at an address of the app or from a tapped notification', 
     expect(topPage()).toEqual(stack);
     expect(screen.getByTestId(`page-${stack[stack.length - 1]}`)).toBeOnTheScreen();
   });
+
+  test.each<[string, string, string[]]>([
+    ['a shared post', 'com.pellix.mobile://blog/42', ['Home', 'BlogsDetail']],
+    ['a page without arguments', 'com.pellix.mobile://settings', ['Home', 'Settings']],
+    ['home itself', 'com.pellix.mobile://home', ['Home']],
+    ['the sign-in page', 'com.pellix.mobile://login', ['Home']],
+  ])(
+    'signed out, %s waits through the sign-in and opens over home after it',
+    async (_n, url, stack) => {
+      jest.spyOn(Linking, 'getInitialURL').mockResolvedValueOnce(url);
+      renderLinkedApp();
+      await screen.findByTestId('splash-screen');
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(topPage()).toEqual(['Login']);
+      act(() => openHomeAfterSignIn());
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(topPage()).toEqual(stack);
+      const top = NavigationService.instance.navigatorKey.getRootState()?.routes.at(-1);
+      if (stack.at(-1) === 'BlogsDetail') expect(top?.params).toEqual({ id: '42' });
+      // Taken once: the next sign-in (after a sign-out) opens plain home.
+      act(() => {
+        void NavigationService.instance.pushAndRemoveUntil();
+      });
+      act(() => openHomeAfterSignIn());
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(topPage()).toEqual(['Home']);
+    },
+  );
 
   test.each<[string, string | undefined, string[]]>([
     ['signed in, its page opens over home', 'tok', ['Home', 'Profile']],

@@ -5,6 +5,7 @@ import { useTheme } from 'react-native-paper';
 
 import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { NavigationService } from '@/routes/NavigationService';
+import { keepForAfterSignIn, openHomeWith } from '@/routes/afterSignIn';
 import { HomeScreenCode } from '@/routes/homeRoute';
 import { openedFromHistory } from '@/routes/launchKind';
 import { linkingScreens } from '@/routes/linking';
@@ -23,7 +24,7 @@ export const SPLASH_DURATION_MS = 3000;
 /**
  * After the splash: sign-in without a stored token, else home (the token is not checked here).
  * The address the app was opened with, if it names a page, opens over home so back leads there;
- * signed out it is dropped, and the sign-in leads to home.
+ * signed out it waits for the sign-in, which then leads there the same way.
  */
 export function navigate(): void {
   try {
@@ -31,14 +32,10 @@ export function navigate(): void {
     const target = startGate.pass(linkingScreens);
     const nav = NavigationService.instance;
     if (token === undefined) {
+      keepForAfterSignIn(target);
       void nav.replaceScreen({ name: 'Login' });
-    } else if (target?.name === 'Home') {
-      void nav.replaceScreen({ name: 'Home', params: { initialTab: 0, ...target.params } });
     } else {
-      void nav.replaceScreen({ name: 'Home', params: { initialTab: 0 } });
-      // Home takes the splash's history entry before the page goes over it: browser back then
-      // finds home, never an entry that would play the splash again.
-      if (target) nav.afterNavigation(() => void nav.navigateToScreen(target));
+      openHomeWith(target);
     }
   } catch (error) {
     console.log(`msg ${String(error)}`);

@@ -1,0 +1,17 @@
+import { Share } from 'react-native';
+
+import type { ShareOutcome } from './shareLink.types';
+
+/** How the link leaves the app: the system share sheet, always there on a phone. */
+export function shareKind(): 'share' | 'copy' {
+  return 'share';
+}
+
+export async function shareLink(address: string, title: string): Promise<ShareOutcome> {
+  try {
+    const result = await Share.share({ message: address, url: address, title });
+    return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+  } catch {
+    return 'failed';
+  }
+}
