@@ -4,7 +4,7 @@ import { startGate } from '@/routes/startGate';
 import { forgetSignedInUser } from '@/shared_provider/signOut';
 
 import { createSessionSync } from './sessionSync';
-import type { SessionSync } from './sessionSync.types';
+import type { SessionSync } from './sessionSync';
 
 let shared: SessionSync | undefined;
 

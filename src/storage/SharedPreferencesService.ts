@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { onSignOut } from '@/shared_provider/signOut';
 
 import { createProtectedStore } from './protectedStore';
-import type { ProtectedStore } from './protectedStore.types';
+import type { ProtectedStore } from './protectedStore';
 
 export const PrefKeys = {
   accessToken: 'accessToken',

@@ -14,7 +14,7 @@ import {
   type QueryKey,
 } from '@tanstack/react-query';
 
-import type { CacheStore } from './cacheStore.types';
+import type { CacheStore } from './cacheStore';
 
 type DehydratedQuery = DehydratedState['queries'][number];
 

@@ -20,10 +20,7 @@ jest.mock('@/routes/homeRoute', () => ({
   HomeScreenCode: { preload: jest.fn(() => Promise.resolve()) },
 }));
 
-jest.mock('../data/packageInfo', () => ({
-  ...jest.requireActual('../data/packageInfo.types'),
-  getPackageInfo: jest.fn(),
-}));
+jest.mock('../data/packageInfo', () => ({ getPackageInfo: jest.fn() }));
 
 const mockedInfo = getPackageInfo as jest.Mock;
 let replaceScreen: jest.SpyInstance;

@@ -13,7 +13,7 @@ import { LottieAnimation } from '@/widget/Lottie';
 import { useStatusBarStyle } from '@/widget/SystemBars';
 
 import { getPackageInfo } from '../data/packageInfo';
-import { unknownPackageInfo, type PackageInfo } from '../data/packageInfo.types';
+import { unknownPackageInfo, type PackageInfo } from '../domain/PackageInfo';
 
 const splashAnimation = require('../../../../assets/lottiefiles/splash.json');
 const companyLogo = require('../../../../assets/company_logo.png');
