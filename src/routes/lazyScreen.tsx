@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+import { warnLog } from '@/network/log';
 
 /** A screen whose code is fetched the first time it is shown (or asked for early with `preload`). */
 export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<unknown> };
@@ -79,7 +80,7 @@ export function lazyScreen<M extends object, K extends keyof M>(
           if (live) setArrived(true);
         },
         (error: unknown) => {
-          console.warn(`A page's code could not be loaded: ${String(error)}`);
+          warnLog(`A page's code could not be loaded: ${String(error)}`);
           if (live) setFailed(true);
         },
       );

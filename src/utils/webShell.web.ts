@@ -1,3 +1,5 @@
+import { warnLog } from '@/network/log';
+
 /** Written by the post-export step into the root of the web build. */
 export const SERVICE_WORKER_URL = '/sw.js';
 
@@ -27,7 +29,7 @@ export async function takeOverWebShell(
   }
   // Not awaited: the first visit works without it, and it must not hold up the first screen.
   container.register(SERVICE_WORKER_URL, { scope: '/' }).catch((error: unknown) => {
-    console.warn(`Offline shell not installed (${error instanceof Error ? error.name : 'error'})`);
+    warnLog(`Offline shell not installed (${error instanceof Error ? error.name : 'error'})`);
   });
 }
 

@@ -14,6 +14,8 @@ import {
   type QueryKey,
 } from '@tanstack/react-query';
 
+import { warnLog } from '@/network/log';
+
 import type { CacheStore } from './cacheStore';
 
 type DehydratedQuery = DehydratedState['queries'][number];
@@ -131,7 +133,7 @@ export class QueryPersistence {
     } catch (error) {
       // An unreadable cache is only a slower start; it is already removed.
       this.kept.clear();
-      console.warn(`Kept answers could not be restored (${errorName(error)})`);
+      warnLog(`Kept answers could not be restored (${errorName(error)})`);
     }
     this.unsubscribers.push(
       this.client.getQueryCache().subscribe((event) => {

@@ -8,6 +8,7 @@ import { ActivityIndicator, Card, Text } from 'react-native-paper';
 import { useAppTheme } from '@/config/theme';
 
 import { TeamType, teamTypeCode, teamTypeLabel, teamTypeValues } from '@/constants/TeamType';
+import { warnLog } from '@/network/log';
 import { NavigationService } from '@/routes/NavigationService';
 import { AvatarStackWidget } from '@/widget/AvatarStackWidget';
 import { Entrance } from '@/widget/Entrance';
@@ -38,7 +39,7 @@ export function teamIdToOpen(id: string | null | undefined): number | undefined 
 function openTeam(team: CompanyTeams): void {
   const teamId = teamIdToOpen(team.id);
   if (teamId === undefined) {
-    console.warn('AllCompanyTeams: a team without a whole-number id cannot be opened');
+    warnLog('AllCompanyTeams: a team without a whole-number id cannot be opened');
     return;
   }
   void NavigationService.instance.navigateToScreen({

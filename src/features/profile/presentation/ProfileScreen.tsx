@@ -8,6 +8,7 @@ import { ActivityIndicator, Appbar, useTheme } from 'react-native-paper';
 import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { launch } from '@/utils/openLink';
 import { scoreZealProvider } from '@/features/zeal_score/provider/scoreZealProvider';
+import { warnLog } from '@/network/log';
 import { NavigationService } from '@/routes/NavigationService';
 import type { RootStackParamList } from '@/routes/types';
 import { LoadFailureBanner, loadView } from '@/widget/LoadFailure';
@@ -73,7 +74,7 @@ export function ProfileScreen() {
   };
   const dial = () => {
     launch(`tel://${view.phoneNo}`).catch((error: unknown) =>
-      console.warn(`Could not dial: ${String(error)}`),
+      warnLog(`Could not dial: ${String(error)}`),
     );
   };
   const openTeam = (team: Teams) => {

@@ -83,7 +83,7 @@ test('the token is read when the 3 s are over, not at start', async () => {
 });
 
 test('a failing navigation is logged with "msg " and the splash stays', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const log = jest.spyOn(console, 'debug').mockImplementation(() => {});
   replaceScreen.mockImplementation(() => {
     throw new Error('no navigator');
   });

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { debugLog } from '@/network/log';
 import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { NavigationService } from '@/routes/NavigationService';
 import { HomeScreenCode } from '@/routes/homeRoute';
@@ -41,7 +42,7 @@ export function navigate(): void {
       if (target) nav.afterNavigation(() => void nav.navigateToScreen(target));
     }
   } catch (error) {
-    console.log(`msg ${String(error)}`);
+    debugLog(`msg ${String(error)}`);
   }
 }
 
@@ -66,7 +67,7 @@ export function SplashScreen() {
       .then((info) => {
         if (mounted) setPackageInfo(info);
       })
-      .catch((error: unknown) => console.log(`msg ${String(error)}`));
+      .catch((error: unknown) => debugLog(`msg ${String(error)}`));
     // The token is read when the wait is over, not now: a sign-in may still be settling.
     const timer = setTimeout(navigate, fromHistory ? 0 : SPLASH_DURATION_MS);
     return () => {
