@@ -9,14 +9,14 @@ let printed: Printed;
 const wasDev = __DEV__;
 
 function asBuild(dev: boolean) {
-  (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+  (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
 }
 
 beforeEach(() => {
   printed = [];
   for (const level of ['debug', 'log', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation((line: string) => {
-      printed.push([level, line]);
+    jest.spyOn(console, level).mockImplementation((...line: unknown[]) => {
+      printed.push([level, line.join(' ')]);
     });
   }
 });
