@@ -89,8 +89,25 @@ function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
   });
 }
 
-export async function spawnBackend(extraEnv: Record<string, string> = {}): Promise<SpawnedBackend> {
-  const ports = await freePorts(8);
+// Ports picked free can be taken by another binder before the child listens (parallel test runs
+// pick ports the same way); a start that loses that race tries again on new ports.
+const START_ATTEMPTS = 3;
+
+export async function spawnBackend(
+  extraEnv: Record<string, string> = {},
+  pickPorts: (count: number) => Promise<number[]> = freePorts,
+): Promise<SpawnedBackend> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await spawnOn(await pickPorts(8), extraEnv);
+    } catch (error) {
+      const lostRace = error instanceof Error && error.message.includes('EADDRINUSE');
+      if (!lostRace || attempt >= START_ATTEMPTS) throw error;
+    }
+  }
+}
+
+async function spawnOn(ports: number[], extraEnv: Record<string, string>): Promise<SpawnedBackend> {
   const portEnv = backendEnvFor(ports);
   const env = { ...portEnv, ...extraEnv };
   // The emulator is a Java process of its own that opens ports beyond its own: only a run that

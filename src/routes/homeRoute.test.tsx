@@ -71,7 +71,7 @@ test('requests started at the token answer are taken over, not sent again', asyn
   await waitFor(() =>
     expect(queryClient.getQueryState(blogsProvider.queryKey)?.status).toBe('success'),
   );
-  // The profile is dropped as soon as nobody watches it: the start keeps it until the page does.
+  // Nothing watches the answers yet: they wait for the page, which does not ask again.
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(queryClient.getQueryState(profileProvider.queryKey)?.status).toBe('success');
   renderRoute(queryClient);
@@ -93,15 +93,13 @@ test('an opening after an earlier one asks anew for the profile and the feed', a
 
 test('requests left behind by a page that went before its screen was drawn are let go', async () => {
   const queryClient = createTestQueryClient();
-  const watchers = () =>
-    queryClient.getQueryCache().find({ queryKey: profileProvider.queryKey })?.getObserversCount() ??
-    0;
   startHomeRequests(queryClient);
-  expect(watchers()).toBe(1);
   abandonHomeRequests();
-  expect(watchers()).toBe(0);
   // The next opening asks anew instead of taking over what was left behind.
-  await waitFor(() => expect(fakes.calls.profile).toHaveLength(1));
+  await waitFor(() =>
+    expect(queryClient.getQueryState(profileProvider.queryKey)?.status).toBe('success'),
+  );
+  expect(fakes.calls.profile).toHaveLength(1);
   renderRoute(queryClient);
   await shownFeed();
   expect(fakes.calls.profile).toHaveLength(2);

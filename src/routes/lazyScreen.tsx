@@ -1,8 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
+
 import { warnLog } from '@/network/log';
+import { BusyIndicator } from '@/widget/BusyIndicator';
 
 /** A screen whose code is fetched the first time it is shown (or asked for early with `preload`). */
 export type LazyScreen<P> = ComponentType<P> & { preload: () => Promise<unknown> };
@@ -15,7 +17,7 @@ function LoadingScreen() {
       style={[styles.page, { backgroundColor: theme.colors.background }]}
       testID="screen-loading"
     >
-      <ActivityIndicator />
+      <BusyIndicator />
     </View>
   );
 }

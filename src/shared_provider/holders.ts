@@ -1,19 +1,25 @@
 import { failureText } from '@/network/failures';
 import { warnLog } from '@/network/log';
 
-/** A value that is not a query (the sign-in state): loading, data, or the failure. */
-export type AsyncValue<T> =
+/**
+ * A value that is not a query (the sign-in state, a live subscription): loading, data, or the
+ * failure. `Meta` is what a holder tells beside its data (when it arrived, whether it is live).
+ */
+export type AsyncValue<T, Meta extends object = NoMeta> =
   | { readonly status: 'loading' }
-  | { readonly status: 'data'; readonly data: T }
+  | ({ readonly status: 'data'; readonly data: T } & Meta)
   | { readonly status: 'error'; readonly error: unknown };
+
+type NoMeta = Record<never, never>;
 
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
 export const AsyncValue = {
-  loading: { status: 'loading' } as AsyncValue<never>,
-  data<T>(data: T): AsyncValue<T> {
-    return { status: 'data', data };
+  // Loading and failure carry no data, so they read as any holder's value.
+  loading: { status: 'loading' } as { readonly status: 'loading' },
+  data<T, Meta extends object = NoMeta>(data: T, meta?: Meta): AsyncValue<T, Meta> {
+    return { ...(meta as Meta), status: 'data', data };
   },
-  error<T>(error: unknown): AsyncValue<T> {
+  error(error: unknown): { readonly status: 'error'; readonly error: unknown } {
     return { status: 'error', error };
   },
 };

@@ -8,8 +8,7 @@ import { initI18n } from '@/i18n';
 import { renderWithProviders } from '@/test-utils/render';
 import { createTestStackNavigator } from '@/test-utils/testStack';
 
-import { CompactDropdown } from './CompactDropdown';
-import { PopupMenu } from './PopupMenu';
+import { PopupMenu, PopupMenuButton } from './PopupMenu';
 
 const Stack = createTestStackNavigator();
 
@@ -20,7 +19,7 @@ function Home() {
   const [menu, setMenu] = useState(false);
   return (
     <View style={{ flex: 1 }}>
-      <CompactDropdown
+      <PopupMenuButton
         options={['one', 'two']}
         selected="one"
         label={(o) => o}

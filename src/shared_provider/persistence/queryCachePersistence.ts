@@ -9,6 +9,7 @@ import { myDepartmentProvider } from '@/features/zeal_score/provider/myDepartmen
 import { warnLog } from '@/network/log';
 import { lazyProvider } from '@/shared_provider/holders';
 import { queryClient } from '@/shared_provider/queryClient';
+import { QueryRoot, queryKeys } from '@/shared_provider/queryKeys';
 import { onSignOut } from '@/shared_provider/signOut';
 
 import { createCacheStore } from './cacheStore';
@@ -16,18 +17,19 @@ import { QueryPersistence } from './queryPersistence';
 
 /**
  * Every answer the app client holds is the signed-in person's (sign-out drops them all), so every
- * one is kept: a query added later is kept without being listed anywhere.
+ * one is kept: a query added later is kept without being listed anywhere. Of a family whose
+ * lifetime keeps only the newest answer (the directory's search), the cache holds only that one.
  */
 export function isPersistedQuery(queryKey: QueryKey): boolean {
   return typeof queryKey[0] === 'string';
 }
 
-// The directory's search is keyed by the typed text: only the last listing is worth a restart.
-const LATEST_ONLY: ReadonlySet<string> = new Set(['listUsers']);
-
 // Loaded again by the profile's own load (profile -> departments -> members), which also picks
 // the department; fetching them on their first watch as well would ask twice.
-const REFRESHED_BY_PROFILE: ReadonlySet<string> = new Set(['departments', 'myDepartment']);
+const REFRESHED_BY_PROFILE: ReadonlySet<unknown> = new Set<QueryRoot>([
+  QueryRoot.departments,
+  QueryRoot.myDepartment,
+]);
 
 /** The app's one persistence of the query cache. */
 export const queryCachePersistence = lazyProvider(
@@ -36,8 +38,7 @@ export const queryCachePersistence = lazyProvider(
       store: createCacheStore(),
       appVersion: Constants.expoConfig?.version ?? 'unknown',
       isPersisted: isPersistedQuery,
-      latestOnly: (key) => LATEST_ONLY.has(String(key[0])),
-      refreshedElsewhere: (key) => REFRESHED_BY_PROFILE.has(String(key[0])),
+      refreshedElsewhere: (key) => REFRESHED_BY_PROFILE.has(key[0]),
     }),
 );
 
@@ -47,15 +48,15 @@ export const queryCachePersistence = lazyProvider(
  * so the ranking shows at once, and offline at all.
  */
 export function resumeRanking(client: QueryClient): void {
-  const accountId = client.getQueryData<UserProfile>(['profile'])?.accountId;
+  const accountId = client.getQueryData<UserProfile>(queryKeys.profile())?.accountId;
   if (!accountId) return;
-  const departments = client.getQueryData<DepartmentsResponse[]>(['departments', accountId]);
+  const departments = client.getQueryData<DepartmentsResponse[]>(queryKeys.departments(accountId));
   if (!departments) return;
   const first = departments[0];
   departmentProvider.setState({ accountId, selectedDepartment: first });
   if (!first) {
     myDepartmentProvider.setState({ departmentId: null });
-  } else if (client.getQueryData(['myDepartment', first.id ?? '']) !== undefined) {
+  } else if (client.getQueryData(queryKeys.myDepartment(first.id ?? '')) !== undefined) {
     myDepartmentProvider.setState({ departmentId: first.id ?? '' });
   }
 }
@@ -76,7 +77,7 @@ export function wipePersistedQueries(): Promise<void> {
   return queryCachePersistence().wipe();
 }
 
-/** Drops one answer from the kept answers (in memory and at rest), e.g. one that failed to draw. */
+/** Leaves a query's answer out of the kept answers (at rest too), e.g. one that failed to draw. */
 export function forgetKeptAnswer(queryKey: QueryKey): Promise<void> {
   return queryCachePersistence().forget(hashKey(queryKey));
 }

@@ -102,7 +102,7 @@ test('a stamp names the app version and the record schema', () => {
   expect(cacheBuster('1.0.0')).toMatch(/^1\.0\.0#\d+$/);
 });
 
-test('an answer that left memory is still kept and seeds its query when it is asked for again', async () => {
+test('an answer no screen shows any more is still kept and shows when it is asked for again', async () => {
   const store = new MemoryStore();
   const { client, persistence } = setUp(store);
   await persistence.start({ signedIn: true });
@@ -110,18 +110,19 @@ test('an answer that left memory is still kept and seeds its query when it is as
   const observer = new QueryObserver(client, {
     queryKey: ['post', 'p1'],
     queryFn: async () => post,
-    gcTime: 0,
+    gcTime: Infinity,
   });
   const unsubscribe = observer.subscribe(() => {});
   await new Promise((resolve) => setTimeout(resolve, 0));
   unsubscribe();
-  await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(client.getQueryCache().find({ queryKey: ['post', 'p1'] })).toBeUndefined();
   await saved(persistence);
   expect(store.value).toContain('Hello');
+  persistence.stop();
 
-  // Offline now: the page opens on the kept answer instead of a spinner that never ends.
-  const again = new QueryObserver(client, {
+  // Offline after a restart: the page opens on the kept answer instead of a spinner that never ends.
+  const next = setUp(store);
+  await next.persistence.start({ signedIn: true });
+  const again = new QueryObserver(next.client, {
     queryKey: ['post', 'p1'],
     queryFn: () => new Promise<never>(() => {}),
   });
@@ -150,18 +151,34 @@ test('a forgotten answer leaves storage, is not restored, and its query fetches 
   expect(second.client.getQueryData(['profile'])).toEqual(profile);
 });
 
-test('a reload that fails or starts over leaves the kept answer in place', async () => {
+test('a reload that fails, or one still under way, leaves the kept answer in place', async () => {
   const store = new MemoryStore();
   const { client, persistence } = setUp(store);
   await persistence.start({ signedIn: true });
   client.setQueryData(['profile'], profile);
   await saved(persistence);
   await client
-    .fetchQuery({ queryKey: ['profile'], queryFn: () => Promise.reject(new Error('offline')) })
+    .fetchQuery({
+      queryKey: ['profile'],
+      queryFn: () => Promise.reject(new Error('offline')),
+      staleTime: 0,
+    })
     .catch(() => {});
-  await client.resetQueries({ queryKey: ['profile'] });
   await saved(persistence);
+  expect(client.getQueryState(['profile'])?.status).toBe('error');
   expect(store.value).toContain('An Nguyen');
+  void client.fetchQuery({
+    queryKey: ['profile'],
+    queryFn: () => new Promise<never>(() => {}),
+    staleTime: 0,
+  });
+  await saved(persistence);
+  expect(client.getQueryState(['profile'])?.fetchStatus).toBe('fetching');
+  expect(store.value).toContain('An Nguyen');
+  // Written as the good answer it is: the failure after it is no part of what comes back.
+  const next = setUp(store);
+  await next.persistence.start({ signedIn: true });
+  expect(next.client.getQueryState(['profile'])).toMatchObject({ status: 'success', error: null });
 });
 
 test('sign-out removes the kept answers, and a save already under way does not bring them back', async () => {

@@ -7,7 +7,6 @@ import {
   type Persister,
 } from '@tanstack/query-persist-client-core';
 import {
-  hydrate,
   type DehydratedState,
   type Query,
   type QueryClient,
@@ -39,8 +38,6 @@ export interface QueryPersistenceOptions {
   appVersion: string;
   /** Which queries hold the signed-in person's data worth keeping across starts. */
   isPersisted: (queryKey: QueryKey) => boolean;
-  /** Families of which only the newest answer is kept (a search typed letter by letter). */
-  latestOnly?: (queryKey: QueryKey) => boolean;
   /** Answers that another load refreshes: restored as they are, not fetched by their watcher. */
   refreshedElsewhere?: (queryKey: QueryKey) => boolean;
   maxAgeMs?: number;
@@ -51,24 +48,27 @@ export interface QueryPersistenceOptions {
 /**
  * Keeps the signed-in person's query answers across starts, in the sealed cache store.
  *
- * What is saved is the last good answer of every persisted query, whether or not it is still in
- * memory: a post closed a while ago or a profile no screen watches is kept too, or a restart
- * offline could show only what happened to be on screen when the app was closed. A query that is
- * created later without data starts from its kept answer and fetches again as usual; a reload that
- * fails, or one that passes through loading, leaves the kept answer in place.
+ * What is saved is the query cache as it is: every persisted query with an answer. Answers stay
+ * in the cache until sign-out whether or not a screen shows them (see `Lifetime`), so a post
+ * closed a while ago or a profile no screen watches is kept too, and a restart offline does not
+ * show only what happened to be on screen when the app was closed. A reload that fails, or one
+ * still under way, leaves the answer it started from, and so the kept one, in place.
  */
 export class QueryPersistence {
-  private readonly kept = new Map<string, DehydratedQuery>();
   private readonly persister: Persister;
   private readonly buster: string;
   private readonly maxAgeMs: number;
   private readonly maxChars: number;
+  // Answers that must not be written again (one that could not be drawn), by query, with the
+  // time of the answer: a newer answer of the same query is kept as usual.
+  private readonly forgotten = new Map<string, number>();
   // Storage work runs one step at a time in call order, so a removal is never overtaken by a
   // write that started before it.
   private chain: Promise<unknown> = Promise.resolve();
   // Bumped by every wipe: a save that was already under way when the person signed out must not
   // write their answers back.
   private generation = 0;
+  private restored: DehydratedQuery[] = [];
   private unsubscribers: (() => void)[] = [];
 
   constructor(
@@ -89,21 +89,18 @@ export class QueryPersistence {
             : Promise.resolve(),
         removeItem: () => this.queue(() => options.store.remove()),
       },
-      // The throttle hands over the state of its latest call; the kept answers are read here, at
-      // write time, so what is written is never older than the last change.
-      serialize: (persisted: PersistedClient) => {
+      // The throttle hands over the state of its latest call; the cache is read here, at write
+      // time, so what is written is never older than the last change.
+      serialize: () => {
         serializedIn = this.generation;
-        return this.serialize(persisted);
+        return this.serialize();
       },
       deserialize: (text: string) => this.readStored(text),
     });
     this.persister = {
       persistClient: (persisted) => inner.persistClient(persisted),
       restoreClient: () => inner.restoreClient(),
-      removeClient: async () => {
-        this.kept.clear();
-        await inner.removeClient();
-      },
+      removeClient: () => inner.removeClient(),
     };
   }
 
@@ -114,6 +111,7 @@ export class QueryPersistence {
    */
   async start({ signedIn }: { signedIn: boolean }): Promise<void> {
     this.stop();
+    this.restored = [];
     try {
       if (!signedIn) {
         await this.persister.removeClient();
@@ -125,26 +123,22 @@ export class QueryPersistence {
           buster: this.buster,
         });
         // Restored answers are shown at once and fetched again by their first watcher.
-        for (const entry of this.kept.values()) {
+        for (const entry of this.restored) {
           if (this.options.refreshedElsewhere?.(entry.queryKey)) continue;
           this.client.getQueryCache().get(entry.queryHash)?.invalidate();
         }
       }
     } catch (error) {
       // An unreadable cache is only a slower start; it is already removed.
-      this.kept.clear();
       warnLog(`Kept answers could not be restored (${errorName(error)})`);
     }
+    this.restored = [];
     this.unsubscribers.push(
-      this.client.getQueryCache().subscribe((event) => {
-        if (event.type === 'added') this.seed(event.query);
-        if (event.type === 'updated' && event.action.type === 'success') this.keep(event.query);
-      }),
       persistQueryClientSubscribe({
         queryClient: this.client,
         persister: this.persister,
         buster: this.buster,
-        // The saved list comes from the kept answers; the client's own snapshot is not needed.
+        // What is written is read from the cache at write time (see `serialize`).
         dehydrateOptions: {
           shouldDehydrateQuery: () => false,
           shouldDehydrateMutation: () => false,
@@ -158,19 +152,21 @@ export class QueryPersistence {
     this.unsubscribers = [];
   }
 
-  /** Sign-out: forgets every kept answer, in memory and at rest. */
+  /** Sign-out: forgets every kept answer at rest (the cache itself is cleared by sign-out). */
   async wipe(): Promise<void> {
     this.generation += 1;
-    this.kept.clear();
+    this.forgotten.clear();
     await this.persister.removeClient();
   }
 
   /**
-   * Drops one kept answer (one that cannot be shown, say), at rest too: the next start does not
-   * bring it back, and its query fetches anew the next time it has no answer in memory.
+   * Leaves one query's current answer out of the kept answers (one that cannot be shown, say), at
+   * rest too: the next start does not bring it back. A newer answer of the query is kept again.
    */
   async forget(queryHash: string): Promise<void> {
-    if (!this.kept.delete(queryHash)) return;
+    const query = this.client.getQueryCache().get(queryHash);
+    if (query?.state.data === undefined) return;
+    this.forgotten.set(queryHash, query.state.dataUpdatedAt);
     await persistQueryClientSave({
       queryClient: this.client,
       persister: this.persister,
@@ -187,48 +183,50 @@ export class QueryPersistence {
     );
   }
 
-  /** The kept answer of a query, if any. */
-  keptAnswer(queryHash: string): DehydratedQuery | undefined {
-    return this.kept.get(queryHash);
-  }
-
   private queue<T>(step: () => Promise<T>): Promise<T> {
     const next = this.chain.then(step, step);
     this.chain = next.catch(() => undefined);
     return next;
   }
 
-  private fresh(entry: DehydratedQuery, now: number): boolean {
+  private fresh(entry: { state: { dataUpdatedAt: number } }, now: number): boolean {
     return now - entry.state.dataUpdatedAt <= this.maxAgeMs;
   }
 
-  private keep(query: Query): void {
-    if (query.state.data === undefined || !this.options.isPersisted(query.queryKey)) return;
-    if (this.options.latestOnly?.(query.queryKey)) {
-      for (const [hash, entry] of this.kept) {
-        if (entry.queryKey[0] === query.queryKey[0]) this.kept.delete(hash);
-      }
-    }
-    this.kept.set(query.queryHash, {
-      queryKey: query.queryKey,
-      queryHash: query.queryHash,
-      dehydratedAt: Date.now(),
-      state: { ...query.state, fetchStatus: 'idle', error: null, fetchFailureReason: null },
-    });
+  private kept(query: Query): boolean {
+    if (query.state.data === undefined || !this.options.isPersisted(query.queryKey)) return false;
+    return this.forgotten.get(query.queryHash) !== query.state.dataUpdatedAt;
   }
 
   // The newest answers first; once the text would pass the size limit the older ones are left
-  // out, so one huge listing cannot push the whole cache out of storage.
-  private serialize(persisted: PersistedClient): string {
+  // out, so one huge listing cannot push the whole cache out of storage. An answer is written as
+  // the last good one it is: a failed reload after it is no part of it.
+  private serialize(): string {
     const now = Date.now();
-    const entries = [...this.kept.values()]
-      .filter((entry) => this.fresh(entry, now))
+    const entries = this.client
+      .getQueryCache()
+      .getAll()
+      .filter((query) => this.kept(query) && this.fresh(query, now))
       .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
-    const head = `{"buster":${JSON.stringify(persisted.buster)},"timestamp":${persisted.timestamp},"clientState":{"mutations":[],"queries":[`;
+    const head = `{"buster":${JSON.stringify(this.buster)},"timestamp":${now},"clientState":{"mutations":[],"queries":[`;
     const tail = ']}}';
     let size = head.length + tail.length;
     const parts: string[] = [];
-    for (const entry of entries) {
+    for (const query of entries) {
+      const entry: DehydratedQuery = {
+        queryKey: query.queryKey,
+        queryHash: query.queryHash,
+        dehydratedAt: now,
+        ...(query.meta && { meta: query.meta }),
+        state: {
+          ...query.state,
+          status: 'success',
+          fetchStatus: 'idle',
+          error: null,
+          fetchFailureReason: null,
+          isInvalidated: false,
+        },
+      };
       const text = JSON.stringify(entry);
       if (size + text.length + 1 > this.maxChars) continue;
       size += text.length + 1;
@@ -250,17 +248,8 @@ export class QueryPersistence {
         this.options.isPersisted(entry.queryKey) &&
         this.fresh(entry, now),
     );
-    this.kept.clear();
-    for (const entry of queries) this.kept.set(entry.queryHash, entry);
+    this.restored = queries;
     return { ...parsed, clientState: { mutations: [], queries } };
-  }
-
-  private seed(query: Query): void {
-    if (query.state.data !== undefined) return;
-    const entry = this.kept.get(query.queryHash);
-    if (!entry || !this.fresh(entry, Date.now())) return;
-    hydrate(this.client, { queries: [entry], mutations: [] });
-    if (!this.options.refreshedElsewhere?.(query.queryKey)) query.invalidate();
   }
 }
 

@@ -202,9 +202,7 @@ describe('_processAuthTokenResponse', () => {
     expect(prefs.getString('refreshToken')).toBe(refresh);
     expect(nav.replaceScreen).toHaveBeenCalledTimes(navigates ? 1 : 0);
     // Home's first requests leave with the token, before its page is drawn.
-    const started = homeRequests.takeHomeRequests();
-    expect(started !== undefined).toBe(navigates);
-    started?.release();
+    expect(homeRequests.takeHomeRequests()).toBe(navigates);
   });
 
   test('an empty access token is stored as empty, which reads as signed out', () => {

@@ -4,11 +4,12 @@ import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Snackbar, useTheme } from 'react-native-paper';
+import { Appbar, Snackbar, useTheme } from 'react-native-paper';
 
 import type { PostsDetail } from '@/features/blogs_detail/domain/PostsDetail';
 import {
   blogsDetailProvider,
+  fetchBlogsDetailAnew,
   useBlogsDetail,
 } from '@/features/blogs_detail/provider/blogsDetailProvider';
 import { NavigationService } from '@/routes/NavigationService';
@@ -16,8 +17,8 @@ import type { RootStackParamList } from '@/routes/types';
 import { forgetKeptAnswer } from '@/shared_provider/persistence/queryCachePersistence';
 import { useFreshOnOpen } from '@/shared_provider/useFreshOnOpen';
 import { ErrorBoundary } from '@/widget/ErrorBoundary';
-import { FreshnessLine } from '@/widget/FreshnessLine';
-import { LoadFailure, LoadFailureBanner } from '@/widget/LoadFailure';
+import { LoadFailure } from '@/widget/LoadFailure';
+import { QueryView } from '@/widget/QueryView';
 
 import { PostBody } from './PostBody';
 import { AppBarBack } from '@/widget/AppBarBack';
@@ -76,7 +77,7 @@ export function BlogsDetailScreen() {
   }, [id]);
   const queryClient = useQueryClient();
   const fetchAnew = useCallback(() => {
-    void queryClient.resetQueries({ queryKey: blogsDetailProvider(id).queryKey, exact: true });
+    void fetchBlogsDetailAnew(queryClient, id);
   }, [id, queryClient]);
 
   return (
@@ -85,51 +86,43 @@ export function BlogsDetailScreen() {
         <AppBarBack onPress={() => NavigationService.instance.pop()} testID="blog-detail-back" />
         <Appbar.Content title={t('blog')} style={styles.title} />
       </Appbar.Header>
-      {detail.isPending ? (
-        <View style={styles.busy}>
-          <ActivityIndicator testID="blog-detail-busy" />
-        </View>
-      ) : detail.data === undefined ? (
-        <LoadFailure
-          subject="post"
-          error={detail.error}
-          onRetry={() => void detail.refetch()}
-          testID="blog-detail-failure"
-        />
-      ) : (
-        <ScrollView contentContainerStyle={styles.list} testID="blog-detail-list">
-          {detail.isError ? (
-            <LoadFailureBanner
-              subject="post"
-              error={detail.error}
-              onRetry={() => void detail.refetch()}
-              updatedAt={detail.dataUpdatedAt}
-              testID="blog-detail-failure-banner"
-              style={styles.banner}
-            />
-          ) : (
-            <FreshnessLine sources={[detail]} testID="blog-detail-freshness" />
-          )}
-          <ErrorBoundary
-            // Each answer is drawn afresh: a new one replaces the failure of the last.
-            key={detail.dataUpdatedAt}
-            name="BlogsDetail post"
-            onError={forgetPost}
-            fallback={() => (
-              <LoadFailure
-                subject="post"
-                error={undefined}
-                onRetry={fetchAnew}
-                testID="blog-detail-draw-failure"
-              />
-            )}
-          >
-            {posts.map((post, i) => (
-              <PostEntry key={`${post.id ?? ''}-${i}`} post={post} onLinkError={onLinkError} />
-            ))}
-          </ErrorBoundary>
-        </ScrollView>
-      )}
+      <QueryView
+        query={detail}
+        subject="post"
+        updatedAt={detail.dataUpdatedAt}
+        freshness={[detail]}
+        testIDs={{
+          busy: 'blog-detail-busy',
+          failure: 'blog-detail-failure',
+          banner: 'blog-detail-failure-banner',
+          freshness: 'blog-detail-freshness',
+        }}
+        bannerStyle={styles.banner}
+      >
+        {(_, notice) => (
+          <ScrollView contentContainerStyle={styles.list} testID="blog-detail-list">
+            {notice}
+            <ErrorBoundary
+              // Each answer is drawn afresh: a new one replaces the failure of the last.
+              key={detail.dataUpdatedAt}
+              name="BlogsDetail post"
+              onError={forgetPost}
+              fallback={() => (
+                <LoadFailure
+                  subject="post"
+                  error={undefined}
+                  onRetry={fetchAnew}
+                  testID="blog-detail-draw-failure"
+                />
+              )}
+            >
+              {posts.map((post, i) => (
+                <PostEntry key={`${post.id ?? ''}-${i}`} post={post} onLinkError={onLinkError} />
+              ))}
+            </ErrorBoundary>
+          </ScrollView>
+        )}
+      </QueryView>
       <Snackbar
         visible={linkError !== undefined}
         onDismiss={() => setLinkError(undefined)}
@@ -145,7 +138,6 @@ export function BlogsDetailScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   title: { marginLeft: 0 },
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingVertical: 4, gap: 8 },
   entry: { gap: 8 },
   banner: { marginHorizontal: 0 },

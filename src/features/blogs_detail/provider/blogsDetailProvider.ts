@@ -1,28 +1,31 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 
-import { dioClientProvider } from '@/shared_provider/dioClientProvider';
-import { lazyProvider, logged } from '@/shared_provider/holders';
+import { appQuery, repositoryProviders } from '@/shared_provider/providerFactory';
+import { queryKeys } from '@/shared_provider/queryKeys';
 
 import { BlogsDetailRepository } from '../data/BlogsDetailRepository';
 import { BlogsDetailRepositoryApi } from '../data/BlogsDetailRepositoryApi';
 
-export const blogsDetailApiProvider = lazyProvider(
-  () => new BlogsDetailRepositoryApi(dioClientProvider()),
-);
-export const blogsDetailRepositoryProvider = lazyProvider(
-  () => new BlogsDetailRepository(blogsDetailApiProvider()),
+export const [blogsDetailApiProvider, blogsDetailRepositoryProvider] = repositoryProviders(
+  (client) => new BlogsDetailRepositoryApi(client),
+  (api) => new BlogsDetailRepository(api),
 );
 
-/** One post by id; dropped as soon as its screen closes, so each opening fetches anew. */
+/** One post by id; each opening of its screen fetches it anew. */
 export function blogsDetailProvider(id: string) {
-  return queryOptions({
-    queryKey: ['blogsDetail', id] as const,
-    queryFn: () =>
-      logged('BlogsDetailNotifier', () => blogsDetailRepositoryProvider().fetchBlogsDetail(id)),
-    gcTime: 0,
-  });
+  return appQuery('BlogsDetailNotifier', queryKeys.blogsDetail(id), () =>
+    blogsDetailRepositoryProvider().fetchBlogsDetail(id),
+  );
 }
 
 export function useBlogsDetail(id: string) {
   return useQuery(blogsDetailProvider(id));
+}
+
+/**
+ * Drops a post's answer that could not be drawn and asks for it anew, through loading: drawing
+ * the same answer again would only fail again.
+ */
+export function fetchBlogsDetailAnew(client: QueryClient, id: string): Promise<void> {
+  return client.resetQueries({ queryKey: blogsDetailProvider(id).queryKey, exact: true });
 }

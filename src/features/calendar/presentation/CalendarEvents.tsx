@@ -3,7 +3,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Snackbar, Text } from 'react-native-paper';
+import { Appbar, Button, Snackbar, Text } from 'react-native-paper';
 
 import { launch } from '@/utils/openLink';
 import { useAppTheme } from '@/config/theme';
@@ -12,6 +12,7 @@ import { NavigationService } from '@/routes/NavigationService';
 import { useOnline } from '@/shared_provider/useOnline';
 import type { CalendarEvent } from '@/utils/google/CalendarEvent';
 import { AppBarBack } from '@/widget/AppBarBack';
+import { BusyIndicator } from '@/widget/BusyIndicator';
 import { FreshnessLine } from '@/widget/FreshnessLine';
 import { LoadFailure, LoadFailureBanner } from '@/widget/LoadFailure';
 import { PopupMenu } from '@/widget/PopupMenu';
@@ -179,15 +180,7 @@ export function CalendarEvents() {
     );
   } else if (calendar.isFetching) {
     // Google's window is open, or the list is on its way.
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator
-          size="large"
-          accessibilityLabel={t('loading')}
-          testID="calendar-loading"
-        />
-      </View>
-    );
+    body = <BusyIndicator size="large" testID="calendar-loading" style={styles.center} />;
   } else if (calendar.state.status === 'error' && calendar.failure !== undefined) {
     body = <LoadFailure subject="calendar" error={calendar.failure} onRetry={refresh} />;
   } else if (!online) {

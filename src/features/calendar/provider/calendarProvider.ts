@@ -1,9 +1,11 @@
-import { onlineManager, queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { onlineManager, useQuery, type QueryClient } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 
 import { settings } from '@/config/settings';
 import { DioFailure } from '@/network/failures';
-import { AsyncValue, logged } from '@/shared_provider/holders';
+import { AsyncValue } from '@/shared_provider/holders';
+import { appQuery } from '@/shared_provider/providerFactory';
+import { Lifetime, queryKeys } from '@/shared_provider/queryKeys';
 import type { CalendarEvent } from '@/utils/google/CalendarEvent';
 import { GoogleSignInBlocked } from '@/utils/google/googleCalendarSignIn';
 
@@ -76,15 +78,16 @@ async function fetchMeetings(signal: AbortSignal): Promise<readonly CalendarEven
  * starts by itself: the query is off, and the screen fetches when the user asked for it (opening
  * the screen from the app, a sign-in or refresh button). A failed fetch keeps the last list.
  */
-export const calendarProvider = queryOptions({
-  queryKey: ['calendar'] as const,
-  queryFn: ({ signal }): Promise<readonly CalendarEvent[]> =>
-    logged('CalendarNotifier', () => fetchMeetings(signal)),
-  gcTime: Infinity,
-  staleTime: Infinity,
+export const calendarProvider = {
+  ...appQuery(
+    'CalendarNotifier',
+    queryKeys.calendar(),
+    ({ signal }): Promise<readonly CalendarEvent[]> => fetchMeetings(signal),
+    Lifetime.forApp,
+  ),
   retry: false,
   enabled: false,
-});
+};
 
 export interface CalendarNotifierView {
   /** The list when there is one (kept or fetched); loading while a first fetch runs. */

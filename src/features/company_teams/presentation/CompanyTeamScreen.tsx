@@ -1,9 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { useAppTheme } from '@/config/theme';
 
@@ -15,8 +15,8 @@ import { useMyDepartment } from '@/features/zeal_score/provider/myDepartmentProv
 import { NavigationService } from '@/routes/NavigationService';
 import type { RootStackParamList } from '@/routes/types';
 import { AppBarBack, AppBarBalance } from '@/widget/AppBarBack';
-import { LoadFailureBanner } from '@/widget/LoadFailure';
 import { PercentBar } from '@/widget/PercentBar';
+import { QueryView } from '@/widget/QueryView';
 
 import { sortMemberList } from '../domain/sortMemberList';
 import { teamIdFromRoute, zealScoreText, zealShare } from '../domain/zealBars';
@@ -66,21 +66,46 @@ export function CompanyTeamScreen() {
         <Appbar.Content title={t('companyTeams')} style={styles.title} />
         <AppBarBalance />
       </Appbar.Header>
-      {team.isPending ? (
-        <View style={styles.center}>
-          <ActivityIndicator testID="team-loading" />
-        </View>
-      ) : (
-        <TeamView
-          team={team.data}
-          failed={team.isError ? team.error : undefined}
-          onRetry={() => void team.refetch()}
-          zeal={zeal.data}
-          zealFailed={zeal.isError ? zeal.error : undefined}
-          onRetryZeal={() => getMyDepartment(String(askedFor))}
-          maxScore={zeal.maxScore}
-        />
-      )}
+      <QueryView
+        query={team}
+        subject="team"
+        emptyShapeOnFailure
+        testIDs={{ busy: 'team-loading', banner: 'team-failure' }}
+      >
+        {(data, notice) => (
+          <TeamView
+            team={data}
+            notice={notice}
+            zeal={
+              <QueryView
+                query={zeal}
+                subject="ranking"
+                onRetry={() => getMyDepartment(String(askedFor))}
+                // The bars are drawn from whatever the list holds, none while it loads.
+                loading={false}
+                emptyShapeOnFailure
+                testIDs={{ banner: 'team-zeal-failure' }}
+              >
+                {(entries, zealNotice) => (
+                  <>
+                    {zealNotice}
+                    <View style={styles.bars} testID="team-zeal-bars">
+                      {(entries ?? []).map((entry, i) => (
+                        <ZealBar
+                          key={`${entry.accountId ?? ''}-${i}`}
+                          entry={entry}
+                          maxScore={zeal.maxScore}
+                          position={i}
+                        />
+                      ))}
+                    </View>
+                  </>
+                )}
+              </QueryView>
+            }
+          />
+        )}
+      </QueryView>
     </View>
   );
 }
@@ -88,23 +113,13 @@ export function CompanyTeamScreen() {
 interface TeamViewProps {
   /** Absent after a failed request: the same view, every value empty. */
   team: CompanyTeams | undefined;
-  failed: unknown;
-  onRetry(): void;
-  zeal: readonly MyDepartmentsResponse[] | undefined;
-  zealFailed: unknown;
-  onRetryZeal(): void;
-  maxScore: number;
+  /** Above the members: why the team could not be loaded, or nothing. */
+  notice: ReactNode;
+  /** Below the members: the team's zeal bars. */
+  zeal: ReactNode;
 }
 
-function TeamView({
-  team,
-  failed,
-  onRetry,
-  zeal,
-  zealFailed,
-  onRetryZeal,
-  maxScore,
-}: TeamViewProps) {
+function TeamView({ team, notice, zeal }: TeamViewProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const leaderName = team?.teamLead?.displayName ?? '';
@@ -134,38 +149,14 @@ function TeamView({
       </View>
       <View style={[styles.panel, { backgroundColor: theme.colors.surfaceContainer }]}>
         <ScrollView contentContainerStyle={styles.panelContent} testID="team-panel">
-          {failed !== undefined ? (
-            <LoadFailureBanner
-              subject="team"
-              error={failed}
-              onRetry={onRetry}
-              testID="team-failure"
-            />
-          ) : null}
+          {notice}
           <Text variant="titleSmall" style={styles.heading} testID="team-member-count">
             {`${t('members')}: ${team?.members ? team.members.length : ''}`}
           </Text>
           {memberList.map((member, i) => (
             <MemberRow key={`${member.key ?? ''}-${i}`} member={member} position={i} />
           ))}
-          {zealFailed !== undefined ? (
-            <LoadFailureBanner
-              subject="ranking"
-              error={zealFailed}
-              onRetry={onRetryZeal}
-              testID="team-zeal-failure"
-            />
-          ) : null}
-          <View style={styles.bars} testID="team-zeal-bars">
-            {(zeal ?? []).map((entry, i) => (
-              <ZealBar
-                key={`${entry.accountId ?? ''}-${i}`}
-                entry={entry}
-                maxScore={maxScore}
-                position={i}
-              />
-            ))}
-          </View>
+          {zeal}
         </ScrollView>
       </View>
     </View>
@@ -220,7 +211,6 @@ function ZealBar({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   title: { alignItems: 'center' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   head: { alignItems: 'center', paddingTop: 56, paddingHorizontal: 16, gap: 4 },
   picture: { width: 100, height: 100, borderRadius: 50, marginBottom: 8 },

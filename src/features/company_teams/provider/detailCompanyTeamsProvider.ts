@@ -1,28 +1,22 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
-import { dioClientProvider } from '@/shared_provider/dioClientProvider';
-import { lazyProvider, logged } from '@/shared_provider/holders';
+import { appQuery, repositoryProviders } from '@/shared_provider/providerFactory';
+import { queryKeys } from '@/shared_provider/queryKeys';
 
 import { DetailCompanyTeamsApi } from '../data/DetailCompanyTeamsApi';
 import { DetailCompanyTeamsRepository } from '../data/DetailCompanyTeamsRepository';
 
-export const detailCompanyTeamsApiProvider = lazyProvider(
-  () => new DetailCompanyTeamsApi(dioClientProvider()),
-);
-export const detailCompanyTeamsRepositoryProvider = lazyProvider(
-  () => new DetailCompanyTeamsRepository(detailCompanyTeamsApiProvider()),
-);
+export const [detailCompanyTeamsApiProvider, detailCompanyTeamsRepositoryProvider] =
+  repositoryProviders(
+    (client) => new DetailCompanyTeamsApi(client),
+    (api) => new DetailCompanyTeamsRepository(api),
+  );
 
-/** One team by id, fetched once per opening of its screen and dropped when the screen closes. */
+/** One team by id, fetched once per opening of its screen. */
 export function detailCompanyTeamsProvider(teamId: number) {
-  return queryOptions({
-    queryKey: ['detailCompanyTeams', teamId] as const,
-    queryFn: () =>
-      logged('DetailCompanyTeamsNotifier', () =>
-        detailCompanyTeamsRepositoryProvider().fetchCompanyTeams(teamId),
-      ),
-    gcTime: 0,
-  });
+  return appQuery('DetailCompanyTeamsNotifier', queryKeys.detailCompanyTeams(teamId), () =>
+    detailCompanyTeamsRepositoryProvider().fetchCompanyTeams(teamId),
+  );
 }
 
 export function useDetailCompanyTeams(teamId: number) {

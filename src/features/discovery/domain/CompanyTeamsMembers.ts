@@ -1,15 +1,7 @@
-import { defineRecord, field, object, text, type RecordOf } from '@/codecs/codecs';
+import { defineRecord, type RecordOf } from '@/codecs/codecs';
 
-import { CompanyTeamsMembersAvatarUrls } from './CompanyTeamsMembersAvatarUrls';
+import { personFields } from './ListUsersData';
 
-const companyTeamsMembersFields = {
-  avatarUrls: field('avatarUrls', object(CompanyTeamsMembersAvatarUrls), { omitWhenEmpty: true }),
-  displayName: field('displayName', text),
-  /** Opens the member's profile. */
-  key: field('key', text),
-  username: field('username', text),
-};
-
-export type CompanyTeamsMembers = RecordOf<typeof companyTeamsMembersFields>;
+export type CompanyTeamsMembers = RecordOf<typeof personFields>;
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- a record's type and its reader share its name
-export const CompanyTeamsMembers = defineRecord(companyTeamsMembersFields);
+export const CompanyTeamsMembers = defineRecord(personFields);

@@ -3,18 +3,19 @@ import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/config/theme';
 
 import { TeamType, teamTypeCode, teamTypeLabel, teamTypeValues } from '@/constants/TeamType';
 import { warnLog } from '@/network/log';
+import { loadAgain } from '@/shared_provider/useFreshOnOpen';
 import { NavigationService } from '@/routes/NavigationService';
 import { AvatarStackWidget } from '@/widget/AvatarStackWidget';
 import { Entrance } from '@/widget/Entrance';
 import { useIsShownPage } from '@/widget/SwipePager';
-import { LoadFailure, LoadFailureBanner, loadView } from '@/widget/LoadFailure';
 import { useListRefresh } from '@/widget/listRefresh';
+import { QueryView } from '@/widget/QueryView';
 import { radioGroupProps, radioProps } from '@/widget/radioGroup';
 
 import type { CompanyTeams } from '../domain/CompanyTeams';
@@ -53,16 +54,15 @@ export function AllCompanyTeams() {
   const { t } = useTranslation();
   const client = useQueryClient();
   const teams = useCompanyTeams();
-  const view = loadView(teams);
   const refresh = useListRefresh(teams.isRefetching, () => void teams.refetch(), 'teams-list');
 
   const choose = (type: TeamType) => {
     // The kind already shown is not asked for again.
     if (type === teams.selectedType) return;
     const code = teamTypeCode(type);
-    // A kind chosen earlier is kept; choosing it again asks anew (through loading), as a first
-    // choice would. Only coming back to the page shows the kept answer without a request.
-    void client.resetQueries({ queryKey: companyTeamsQuery(code).queryKey, exact: true });
+    // A kind chosen earlier is kept; choosing it again asks anew, as a first choice would. Only
+    // coming back to the page shows the kept answer without a request.
+    loadAgain(client, companyTeamsQuery(code).queryKey);
     teams.getUserProfile(code, type);
   };
 
@@ -71,48 +71,37 @@ export function AllCompanyTeams() {
     [],
   );
 
-  let body;
-  if (view === 'loading') {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="teams-loading" />
-      </View>
-    );
-  } else if (view === 'failure') {
-    body = <LoadFailure subject="teams" error={teams.error} onRetry={() => void teams.refetch()} />;
-  } else {
-    // Teams without members take no room, so a list of only those is as empty as no list.
-    const all = teams.data?.data ?? [];
-    const none = all.every((team) => (team.members ?? []).length === 0);
-    body = (
-      <FlatList
-        data={none ? [] : all}
-        renderItem={renderItem}
-        keyExtractor={(team, i) => `${team.id ?? ''}-${i}`}
-        refreshControl={refresh.refreshControl}
-        ListHeaderComponent={
-          <>
-            {refresh.header}
-            {view === 'contentWithFailure' ? (
-              <LoadFailureBanner
-                subject="teams"
-                error={teams.error}
-                onRetry={() => void teams.refetch()}
-              />
-            ) : null}
-          </>
-        }
-        ListEmptyComponent={
-          <Text variant="bodyLarge" style={styles.empty} testID="teams-empty">
-            {t('noTeams')}
-          </Text>
-        }
-        contentContainerStyle={styles.list}
-        alwaysBounceVertical
-        testID="teams-list"
-      />
-    );
-  }
+  const body = (
+    <QueryView query={teams} subject="teams" testIDs={{ busy: 'teams-loading' }}>
+      {(answer, notice) => {
+        // Teams without members take no room, so a list of only those is as empty as no list.
+        const all = answer.data ?? [];
+        const none = all.every((team) => (team.members ?? []).length === 0);
+        return (
+          <FlatList
+            data={none ? [] : all}
+            renderItem={renderItem}
+            keyExtractor={(team, i) => `${team.id ?? ''}-${i}`}
+            refreshControl={refresh.refreshControl}
+            ListHeaderComponent={
+              <>
+                {refresh.header}
+                {notice}
+              </>
+            }
+            ListEmptyComponent={
+              <Text variant="bodyLarge" style={styles.empty} testID="teams-empty">
+                {t('noTeams')}
+              </Text>
+            }
+            contentContainerStyle={styles.list}
+            alwaysBounceVertical
+            testID="teams-list"
+          />
+        );
+      }}
+    </QueryView>
+  );
 
   return (
     <View style={styles.root} testID="all-company-teams">
@@ -209,7 +198,6 @@ const TeamEntry = memo(function TeamEntry({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   filter: {
     flexDirection: 'row',
     justifyContent: 'center',

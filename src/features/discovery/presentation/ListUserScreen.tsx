@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -12,19 +11,19 @@ import {
   type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/config/theme';
 
 import { NavigationService } from '@/routes/NavigationService';
 import { AvatarWidget } from '@/widget/AvatarWidget';
 import { Entrance } from '@/widget/Entrance';
-import { LoadFailure } from '@/widget/LoadFailure';
 import { useListRefresh } from '@/widget/listRefresh';
+import { QueryView } from '@/widget/QueryView';
 import { useIsShownPage } from '@/widget/SwipePager';
 
 import type { ListUsersData } from '../domain/ListUsersData';
-import { ALL_USERS_QUERY, listUsersQuery, useListUsers } from '../provider/listUserProvider';
+import { ALL_USERS_QUERY, useListUsers } from '../provider/listUserProvider';
 import { CONTENT_MAX_WIDTH } from './CompanyInfomationScreen';
 import { gridEntrance } from './entrances';
 
@@ -62,63 +61,54 @@ function openProfile(person: ListUsersData): void {
 export function ListUserScreen() {
   const { t } = useTranslation();
   const theme = useAppTheme();
-  const client = useQueryClient();
-  // Each showing of the page starts a new listing, even when the last one's answer has not been
-  // dropped yet (the page left and came back within the same moment).
-  useState(() =>
-    client.removeQueries({ queryKey: listUsersQuery(ALL_USERS_QUERY).queryKey, exact: true }),
-  );
+  // Each showing of the page asks for a new listing: a listing no screen shows is out of date.
   const users = useListUsers();
   const [text, setText] = useState('');
   const window = useWindowDimensions();
   const [gridHeight, setGridHeight] = useState(window.height);
 
   // Every search asks the server, even for a text asked before: the same text again refetches
-  // its query, and an answer still held for another text is dropped before its key is shown.
+  // its query, and an answer held for another text is out of date since no screen showed it.
   const search = (query: string) => {
     if (query === users.query) {
       void users.refetch();
       return;
     }
-    client.removeQueries({ queryKey: listUsersQuery(query).queryKey, exact: true });
     users.getListUsers(query);
   };
   const refresh = useListRefresh(false, () => search(pullDownQuery(text)), 'users-grid');
 
-  const people = users.data?.data;
-  const searching = users.isPending || users.isFetching;
-
-  let body;
-  if (searching) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="users-loading" />
-      </View>
-    );
-  } else if (users.isError) {
-    body = (
-      <LoadFailure subject="colleagues" error={users.error} onRetry={() => void users.refetch()} />
-    );
-  } else if (people && people.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <Text variant="bodyLarge" style={styles.notFound} testID="users-not-found">
-          {t('notFound')}
-        </Text>
-      </View>
-    );
-  } else {
-    body = (
-      <UserGrid
-        // A new answer is a new listing: its first screenful enters again.
-        key={users.dataUpdatedAt}
-        people={people ?? []}
-        width={Math.min(window.width, CONTENT_MAX_WIDTH)}
-        gridHeight={gridHeight}
-        refresh={refresh}
-      />
-    );
-  }
+  // A search replaces the grid with the indicator until its answer is in.
+  const body = (
+    <QueryView
+      query={users}
+      subject="colleagues"
+      loading={users.isPending || users.isFetching}
+      isEmpty={(answer) => answer.data?.length === 0}
+      empty={
+        <View style={styles.center}>
+          <Text variant="bodyLarge" style={styles.notFound} testID="users-not-found">
+            {t('notFound')}
+          </Text>
+        </View>
+      }
+      testIDs={{ busy: 'users-loading' }}
+    >
+      {(answer, notice) => (
+        <>
+          {notice}
+          <UserGrid
+            // A new answer is a new listing: its first screenful enters again.
+            key={users.dataUpdatedAt}
+            people={answer.data ?? []}
+            width={Math.min(window.width, CONTENT_MAX_WIDTH)}
+            gridHeight={gridHeight}
+            refresh={refresh}
+          />
+        </>
+      )}
+    </QueryView>
+  );
 
   return (
     <View style={styles.root} testID="list-user-screen">

@@ -1,17 +1,17 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { create } from 'zustand';
 
 import { TeamType, teamTypeCode } from '@/constants/TeamType';
-import { dioClientProvider } from '@/shared_provider/dioClientProvider';
-import { lazyProvider, logged } from '@/shared_provider/holders';
+import { appQuery, repositoryProviders } from '@/shared_provider/providerFactory';
+import { Lifetime, queryKeys } from '@/shared_provider/queryKeys';
 import { onSignOut } from '@/shared_provider/signOut';
 
 import { CompanyTeamsApi } from '../data/CompanyTeamsApi';
 import { CompanyTeamsRepository } from '../data/CompanyTeamsRepository';
 
-export const companyTeamsApiProvider = lazyProvider(() => new CompanyTeamsApi(dioClientProvider()));
-export const companyTeamsRepositoryProvider = lazyProvider(
-  () => new CompanyTeamsRepository(companyTeamsApiProvider()),
+export const [companyTeamsApiProvider, companyTeamsRepositoryProvider] = repositoryProviders(
+  (client) => new CompanyTeamsApi(client),
+  (api) => new CompanyTeamsRepository(api),
 );
 
 /**
@@ -20,14 +20,12 @@ export const companyTeamsRepositoryProvider = lazyProvider(
  * selected fills the list, whichever request finishes last.
  */
 export function companyTeamsQuery(typeCode: string) {
-  return queryOptions({
-    queryKey: ['companyTeams', typeCode] as const,
-    queryFn: () =>
-      logged('CompanyTeamsNotifier', () =>
-        companyTeamsRepositoryProvider().fetchCompanyTeams(typeCode),
-      ),
-    gcTime: Infinity,
-  });
+  return appQuery(
+    'CompanyTeamsNotifier',
+    queryKeys.companyTeams(typeCode),
+    () => companyTeamsRepositoryProvider().fetchCompanyTeams(typeCode),
+    Lifetime.forApp,
+  );
 }
 
 /** The team-type filter of `CompanyTeamsNotifier`. */

@@ -1,31 +1,34 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { create } from 'zustand';
 
-import { dioClientProvider } from '@/shared_provider/dioClientProvider';
-import { lazyProvider, logged } from '@/shared_provider/holders';
+import { appQuery, repositoryProviders } from '@/shared_provider/providerFactory';
+import { Lifetime, queryKeys } from '@/shared_provider/queryKeys';
 import { onSignOut } from '@/shared_provider/signOut';
 
 import { AllUserApi } from '../data/AllUserApi';
 import { AllUserRepository } from '../data/AllUserRepository';
 
-export const listUserApiProvider = lazyProvider(() => new AllUserApi(dioClientProvider()));
-export const listUserRepositoryProvider = lazyProvider(
-  () => new AllUserRepository(listUserApiProvider()),
+export const [listUserApiProvider, listUserRepositoryProvider] = repositoryProviders(
+  (client) => new AllUserApi(client),
+  (api) => new AllUserRepository(api),
 );
 
 /** The platform's search lists everyone for a single apostrophe, and rejects an empty query. */
 export const ALL_USERS_QUERY = "'";
 
-/** The colleagues found for one search text; each text has its own key. */
+/**
+ * The colleagues found for one search text; each text has its own key, and of the listings only
+ * the newest is kept. Every showing of a listing asks the server again.
+ */
 export function listUsersQuery(query: string) {
   const text = query === '' ? ALL_USERS_QUERY : query;
-  return queryOptions({
-    queryKey: ['listUsers', text] as const,
-    queryFn: () =>
-      logged('ListUsersNotifier', () => listUserRepositoryProvider().getAllUsers(text)),
-    gcTime: 0,
-  });
+  return appQuery(
+    'ListUsersNotifier',
+    queryKeys.listUsers(text),
+    () => listUserRepositoryProvider().getAllUsers(text),
+    Lifetime.latestWhileShown,
+  );
 }
 
 /** The search text of `ListUsersNotifier`. */

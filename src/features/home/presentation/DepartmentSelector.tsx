@@ -1,4 +1,4 @@
-import { CompactDropdown } from '@/widget/CompactDropdown';
+import { PopupMenuButton } from '@/widget/PopupMenu';
 
 export interface DepartmentOption {
   id?: string | null;
@@ -20,7 +20,7 @@ export function DepartmentSelector<T extends DepartmentOption>({
   onSelect,
 }: DepartmentSelectorProps<T>) {
   return (
-    <CompactDropdown
+    <PopupMenuButton
       options={departments}
       selected={selected}
       label={departmentName}

@@ -1,32 +1,29 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/config/theme';
 import type { Posts } from '@/features/home/domain/Posts';
 import type { DepartmentsResponse } from '@/features/zeal_score/domain/DepartmentsResponse';
 import type { FreshnessSource } from '@/widget/freshness';
-import { FreshnessLine } from '@/widget/FreshnessLine';
-import { LoadFailure, LoadFailureBanner, type FailureSubject } from '@/widget/LoadFailure';
+import type { FailureSubject } from '@/widget/LoadFailure';
+import { QueryView, type QueryLike } from '@/widget/QueryView';
 import { RefreshableScroll } from '@/widget/RefreshableScroll';
 
 import { BlogList } from './BlogList';
 import { DepartmentSelector } from './DepartmentSelector';
 import { RankList, RankPlaceholder, type RankEntry } from './RankList';
 
-/** A section's own state: each loads, fails and retries without holding the others. */
-export type SectionState<T> =
-  | { view: 'loading' }
-  | { view: 'failure'; subject: FailureSubject; error: unknown; onRetry: () => void }
-  | {
-      view: 'content';
-      value: T;
-      /** The latest reload failed; the value shown is the one from before. */
-      failure?: { subject: FailureSubject; error: unknown; onRetry: () => void };
-      /** The answers behind the value: how old they are is said while offline or after a failure. */
-      sources?: readonly FreshnessSource[];
-    };
+/** A section's own query: each loads, fails and retries without holding the others. */
+export interface SectionState<T> {
+  query: QueryLike<T>;
+  /** What failed, named in the failure. */
+  subject: FailureSubject;
+  onRetry: () => void;
+  /** The answers behind the value: how old they are is said while offline or after a failure. */
+  sources?: readonly FreshnessSource[];
+}
 
 export interface HomeContentProps {
   onRefresh: () => void;
@@ -67,42 +64,31 @@ function Section<T>({
   placeholder?: ReactNode;
   children: (value: T) => ReactNode;
 }) {
-  if (state.view === 'loading' && placeholder)
-    return <View testID={`${testID}-busy`}>{placeholder}</View>;
-  if (state.view === 'loading') {
-    return (
-      <View style={styles.sectionBusy}>
-        <ActivityIndicator testID={`${testID}-busy`} />
-      </View>
-    );
-  }
-  if (state.view === 'failure') {
-    return (
-      <LoadFailure
-        subject={state.subject}
-        error={state.error}
-        onRetry={state.onRetry}
-        testID={`${testID}-failure`}
-        style={styles.sectionFailure}
-      />
-    );
-  }
   return (
-    <>
-      {state.failure ? (
-        <LoadFailureBanner
-          subject={state.failure.subject}
-          error={state.failure.error}
-          onRetry={state.failure.onRetry}
-          updatedAt={oldest(state.sources)}
-          testID={`${testID}-failure-banner`}
-          style={styles.banner}
-        />
-      ) : (
-        <FreshnessLine sources={state.sources ?? []} testID={`${testID}-freshness`} />
+    <QueryView
+      query={state.query}
+      subject={state.subject}
+      onRetry={state.onRetry}
+      placeholder={placeholder ? <View testID={`${testID}-busy`}>{placeholder}</View> : undefined}
+      freshness={state.sources ?? []}
+      updatedAt={oldest(state.sources)}
+      testIDs={{
+        busy: `${testID}-busy`,
+        failure: `${testID}-failure`,
+        banner: `${testID}-failure-banner`,
+        freshness: `${testID}-freshness`,
+      }}
+      busyStyle={styles.sectionBusy}
+      failureStyle={styles.sectionFailure}
+      bannerStyle={styles.banner}
+    >
+      {(value, notice) => (
+        <>
+          {notice}
+          {children(value)}
+        </>
       )}
-      {children(state.value)}
-    </>
+    </QueryView>
   );
 }
 
@@ -161,7 +147,7 @@ const styles = StyleSheet.create({
   title: { marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
   card: { marginHorizontal: 16, borderRadius: 12, padding: 16, gap: 12 },
   selector: { alignItems: 'flex-start' },
-  sectionBusy: { paddingVertical: 24, alignItems: 'center' },
+  sectionBusy: { flex: 0, paddingVertical: 24 },
   sectionFailure: { flexGrow: 0, paddingVertical: 16 },
   banner: { marginHorizontal: 0 },
   empty: { marginHorizontal: 16, paddingVertical: 24, textAlign: 'center' },

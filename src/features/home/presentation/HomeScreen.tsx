@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -25,6 +25,7 @@ import type { RootStackParamList } from '@/routes/types';
 import { useFreshOnOpen } from '@/shared_provider/useFreshOnOpen';
 import { CurvedNavigationBar } from '@/widget/CurvedNavigationBar';
 import { PopupMenu } from '@/widget/PopupMenu';
+import { loadView } from '@/widget/LoadFailure';
 import { SkipLink } from '@/widget/SkipLink';
 
 import { HomeContent, type SectionState } from './HomeContent';
@@ -108,8 +109,6 @@ export function HomeScreen() {
   // failure with Retry; it is not sent again because the screen came later.
   const profile = useProfile({ retryOnMount: !started });
   const blogs = useBlogs({ retryOnMount: !started });
-  // Declared after the watches above, so it runs once they hold the queries.
-  useEffect(() => started?.release(), [started]);
   const departments = useDepartments();
   const myDepartment = useMyDepartment();
   // Watched on every tab so the leave requests load with the home screen.
@@ -137,55 +136,33 @@ export function HomeScreen() {
   );
 
   // The ranking needs the profile, then the departments, then the members: the first of them
-  // that failed is the one named, and its Retry picks up from there.
-  let ranking: SectionState<readonly RankEntry[]>;
-  if (profile.data === undefined && profile.isError) {
-    ranking = {
-      view: 'failure',
-      subject: 'profile',
-      error: profile.error,
-      onRetry: () => void profile.refetch(),
-    };
-  } else if (departments.data === undefined && departments.isError) {
-    ranking = {
-      view: 'failure',
-      subject: 'departments',
-      error: departments.error,
-      onRetry: () => void departments.refetch(),
-    };
-  } else if (myDepartment.data === undefined && myDepartment.isError) {
-    ranking = {
-      view: 'failure',
-      subject: 'ranking',
-      error: myDepartment.error,
-      onRetry: () => void myDepartment.refetch(),
-    };
-  } else if (myDepartment.data !== undefined) {
-    ranking = {
-      view: 'content',
-      value: myDepartment.data,
-      sources: [profile, departments, myDepartment],
-    };
-  } else {
-    ranking = { view: 'loading' };
-  }
+  // that failed with nothing to show is the one named, and its Retry picks up from there.
+  const rankingSteps = [
+    { query: profile, subject: 'profile' },
+    { query: departments, subject: 'departments' },
+    { query: myDepartment, subject: 'ranking' },
+  ] as const;
+  const blocked = rankingSteps.find((step) => loadView<unknown>(step.query) === 'failure');
+  const ranking: SectionState<readonly RankEntry[]> = {
+    query: blocked
+      ? { data: undefined, error: blocked.query.error, isError: true }
+      : { data: myDepartment.data, error: null, isError: false },
+    subject: (blocked ?? rankingSteps[2]).subject,
+    onRetry: () => void (blocked ?? rankingSteps[2]).query.refetch(),
+    sources: [profile, departments, myDepartment],
+  };
 
-  let feed: SectionState<readonly Posts[]>;
   const retryFeed = useCallback(() => void refreshBlogs(client), [client]);
-  if (blogs.data !== undefined) {
-    feed = {
-      view: 'content',
-      value: blogs.data.posts ?? [],
-      failure: blogs.isError
-        ? { subject: 'feed', error: blogs.error, onRetry: retryFeed }
-        : undefined,
-      sources: [blogs],
-    };
-  } else if (blogs.isError) {
-    feed = { view: 'failure', subject: 'feed', error: blogs.error, onRetry: retryFeed };
-  } else {
-    feed = { view: 'loading' };
-  }
+  const feed: SectionState<readonly Posts[]> = {
+    query: {
+      data: blogs.data === undefined ? undefined : (blogs.data.posts ?? []),
+      error: blogs.error,
+      isError: blogs.isError,
+    },
+    subject: 'feed',
+    onRetry: retryFeed,
+    sources: [blogs],
+  };
 
   let body;
   if (tab === 0) {

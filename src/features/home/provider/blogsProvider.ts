@@ -1,23 +1,23 @@
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 
-import { dioClientProvider } from '@/shared_provider/dioClientProvider';
-import { lazyProvider, logged } from '@/shared_provider/holders';
+import { appQuery, repositoryProviders } from '@/shared_provider/providerFactory';
+import { queryKeys } from '@/shared_provider/queryKeys';
 
 import { BlogRepository } from '../data/BlogRepository';
 import { BlogRepositoryApi } from '../data/BlogRepositoryApi';
 
-export const blogsApiProvider = lazyProvider(() => new BlogRepositoryApi(dioClientProvider()));
-export const blogsRepositoryProvider = lazyProvider(() => new BlogRepository(blogsApiProvider()));
+export const [blogsApiProvider, blogsRepositoryProvider] = repositoryProviders(
+  (client) => new BlogRepositoryApi(client),
+  (api) => new BlogRepository(api),
+);
 
 /**
- * The feed (`BlogsNotifier`). Kept for the app's life so coming back to the home tab shows the
- * last feed at once; the home screen's opening and the pull-down fetch it again.
+ * The feed (`BlogsNotifier`). Coming back to the home tab shows the last feed at once; the home
+ * screen's opening and the pull-down fetch it again.
  */
-export const blogsProvider = queryOptions({
-  queryKey: ['blogs'] as const,
-  queryFn: () => logged('BlogsNotifier', () => blogsRepositoryProvider().fetchBlogs()),
-  gcTime: Infinity,
-});
+export const blogsProvider = appQuery('BlogsNotifier', queryKeys.blogs(), () =>
+  blogsRepositoryProvider().fetchBlogs(),
+);
 
 /** The feed query: `data`, `error`, `isPending`, `isRefetching`, `refetch`. */
 export function useBlogs({ retryOnMount = true }: { retryOnMount?: boolean } = {}) {

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 
 import { NavigationService } from '@/routes/NavigationService';
 import { AppBarBack } from '@/widget/AppBarBack';
+import { BusyIndicator } from '@/widget/BusyIndicator';
 import { FreshnessLine } from '@/widget/FreshnessLine';
 import { useOnline } from '@/shared_provider/useOnline';
 import { failureReasonKey } from '@/widget/LoadFailure';
@@ -67,11 +68,7 @@ export function notificationScreen(
     );
   }
   if (notification.status === 'loading') {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator testID="notification-loading" />
-      </View>
-    );
+    return <BusyIndicator testID="notification-loading" />;
   }
   // While the feed reconnects the list may be behind: its age shows until the next list.
   const freshness = [

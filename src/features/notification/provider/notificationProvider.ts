@@ -1,22 +1,21 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { debugLog } from '@/network/log';
+import { AsyncValue } from '@/shared_provider/holders';
 
 import { announcementFeedProvider } from '../data/announcementFeedProvider';
 import type { Announcement } from '../domain/Announcement';
 
 /** The live query's latest state: waiting for the first list, the latest list, or its failure. */
-export type NotificationState =
-  | { status: 'loading' }
-  | {
-      status: 'data';
-      data: Announcement[];
-      /** When this list arrived. */
-      updatedAt: number;
-      /** False while the connection behind it is being made again. */
-      live: boolean;
-    }
-  | { status: 'error'; error: unknown };
+export type NotificationState = AsyncValue<
+  Announcement[],
+  {
+    /** When this list arrived. */
+    updatedAt: number;
+    /** False while the connection behind it is being made again. */
+    live: boolean;
+  }
+>;
 
 /**
  * `notification`: the live query of the whole announcement collection, opened with the screen and
@@ -28,7 +27,7 @@ export function useNotification(): NotificationState & { retry: () => void } {
   // The state belongs to the query that produced it; a new query reads as loading until it reports.
   const [latest, setLatest] = useState<{ attempt: number; state: NotificationState }>({
     attempt: 0,
-    state: { status: 'loading' },
+    state: AsyncValue.loading,
   });
 
   useEffect(
@@ -37,7 +36,7 @@ export function useNotification(): NotificationState & { retry: () => void } {
         next: (data) =>
           setLatest({
             attempt,
-            state: { status: 'data', data, updatedAt: Date.now(), live: true },
+            state: AsyncValue.data(data, { updatedAt: Date.now(), live: true }),
           }),
         interrupted: () =>
           setLatest((current) =>
@@ -49,14 +48,13 @@ export function useNotification(): NotificationState & { retry: () => void } {
           debugLog(
             `announcements: query failed (${error instanceof Error ? error.name : 'error'})`,
           );
-          setLatest({ attempt, state: { status: 'error', error } });
+          setLatest({ attempt, state: AsyncValue.error(error) });
         },
       }),
     [attempt],
   );
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  const state: NotificationState =
-    latest.attempt === attempt ? latest.state : { status: 'loading' };
+  const state: NotificationState = latest.attempt === attempt ? latest.state : AsyncValue.loading;
   return { ...state, retry };
 }

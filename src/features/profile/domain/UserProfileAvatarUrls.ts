@@ -1,8 +1,8 @@
 import { defineRecord, field, text, type RecordOf } from '@/codecs/codecs';
 
 /**
- * The avatar-address record; the directory's and the team member's records read and write the
- * same four keys, so they share this field list. Only the 48 by 48 address is ever displayed.
+ * The avatar-address record of a profile, and of every person the directory and the team lists
+ * send. Only the 48 by 48 address is ever displayed.
  */
 export const avatarUrlsFields = {
   avatar16x16: field('16x16', text),

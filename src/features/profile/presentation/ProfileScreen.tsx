@@ -1,9 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, useTheme } from 'react-native-paper';
+import { Appbar, useTheme } from 'react-native-paper';
 
 import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { launch } from '@/utils/openLink';
@@ -11,7 +11,7 @@ import { scoreZealProvider } from '@/features/zeal_score/provider/scoreZealProvi
 import { warnLog } from '@/network/log';
 import { NavigationService } from '@/routes/NavigationService';
 import type { RootStackParamList } from '@/routes/types';
-import { LoadFailureBanner, loadView } from '@/widget/LoadFailure';
+import { QueryView } from '@/widget/QueryView';
 import { RefreshableScroll } from '@/widget/RefreshableScroll';
 import { AppBarBack, AppBarBalance } from '@/widget/AppBarBack';
 
@@ -55,7 +55,6 @@ export function ProfileScreen() {
   });
 
   const shown = !profile.isPending;
-  const state = loadView(profile);
   const [started, setStarted] = useState(false);
   useEffect(() => {
     if (!shown || started) return;
@@ -86,17 +85,9 @@ export function ProfileScreen() {
   // Pull-down and Retry keep the shown profile until the new one arrives.
   const reload = () => void profile.refetch();
 
-  const cards = (
+  const cards = (notice: ReactNode) => (
     <View style={styles.column}>
-      {state === 'failure' || state === 'contentWithFailure' ? (
-        <LoadFailureBanner
-          subject={own ? 'profile' : 'colleagueProfile'}
-          error={profile.error}
-          onRetry={reload}
-          testID="profile-failure"
-          style={styles.banner}
-        />
-      ) : null}
+      {notice}
       <HeaderCard
         view={view}
         ageDuration={ageDuration}
@@ -124,24 +115,31 @@ export function ProfileScreen() {
         <Appbar.Content title={t('profile')} style={styles.title} />
         <AppBarBalance />
       </Appbar.Header>
-      {profile.isPending ? (
-        <View style={styles.center}>
-          <ActivityIndicator testID="profile-loading" />
-        </View>
-      ) : own ? (
-        <RefreshableScroll
-          refreshing={profile.isRefetching}
-          onRefresh={reload}
-          testID="profile-list"
-        >
-          {cards}
-        </RefreshableScroll>
-      ) : (
-        // A colleague's profile is never reloaded, so it offers no pull-down.
-        <ScrollView alwaysBounceVertical testID="profile-list">
-          {cards}
-        </ScrollView>
-      )}
+      <QueryView
+        query={profile}
+        subject={own ? 'profile' : 'colleagueProfile'}
+        onRetry={reload}
+        emptyShapeOnFailure
+        testIDs={{ busy: 'profile-loading', banner: 'profile-failure' }}
+        bannerStyle={styles.banner}
+      >
+        {(_, notice) =>
+          own ? (
+            <RefreshableScroll
+              refreshing={profile.isRefetching}
+              onRefresh={reload}
+              testID="profile-list"
+            >
+              {cards(notice)}
+            </RefreshableScroll>
+          ) : (
+            // A colleague's profile is never reloaded, so it offers no pull-down.
+            <ScrollView alwaysBounceVertical testID="profile-list">
+              {cards(notice)}
+            </ScrollView>
+          )
+        }
+      </QueryView>
     </View>
   );
 }
@@ -149,7 +147,6 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   title: { alignItems: 'center' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   banner: { marginTop: 12 },
   column: { width: '100%', maxWidth: 720, alignSelf: 'center', paddingBottom: 16 },
 });

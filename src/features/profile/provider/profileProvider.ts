@@ -1,40 +1,37 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import { departmentProvider } from '@/features/zeal_score/provider/departmentProvider';
-import { lazyProvider, logged } from '@/shared_provider/holders';
-import { dioClientProvider } from '@/shared_provider/dioClientProvider';
+import { appQuery, repositoryProviders } from '@/shared_provider/providerFactory';
+import { queryKeys } from '@/shared_provider/queryKeys';
 
 import { OtherUserProfileApi } from '../data/OtherUserProfileApi';
 import { OtherUserProfileRepository } from '../data/OtherUserProfileRepository';
 import { UserProfileApi } from '../data/UserProfileApi';
 import { UserProfileRepository } from '../data/UserProfileRepository';
 
-export const userProfileApiProvider = lazyProvider(() => new UserProfileApi(dioClientProvider()));
-export const userProfileRepositoryProvider = lazyProvider(
-  () => new UserProfileRepository(userProfileApiProvider()),
+export const [userProfileApiProvider, userProfileRepositoryProvider] = repositoryProviders(
+  (client) => new UserProfileApi(client),
+  (api) => new UserProfileRepository(api),
 );
-export const otherUserProfileApiProvider = lazyProvider(
-  () => new OtherUserProfileApi(dioClientProvider()),
-);
-export const otherUserProfileRepositoryProvider = lazyProvider(
-  () => new OtherUserProfileRepository(otherUserProfileApiProvider()),
-);
+export const [otherUserProfileApiProvider, otherUserProfileRepositoryProvider] =
+  repositoryProviders(
+    (client) => new OtherUserProfileApi(client),
+    (api) => new OtherUserProfileRepository(api),
+  );
 
 /**
- * The signed-in user's profile (`UserProfileNotifier`), dropped when no screen watches it. Each
- * load also starts the department ranking; a load that was cancelled by a newer one does not.
+ * The signed-in user's profile (`UserProfileNotifier`). Each load also starts the department
+ * ranking; a load that was cancelled by a newer one does not.
  */
-export const profileProvider = queryOptions({
-  queryKey: ['profile'] as const,
-  async queryFn({ signal, client }) {
-    const profile = await logged('UserProfileNotifier', () =>
-      userProfileRepositoryProvider().fetchUserProfile(),
-    );
+export const profileProvider = appQuery(
+  'UserProfileNotifier',
+  queryKeys.profile(),
+  async ({ signal, client }) => {
+    const profile = await userProfileRepositoryProvider().fetchUserProfile();
     if (!signal.aborted) departmentProvider.getState().fetchDepartment(client, profile.accountId);
     return profile;
   },
-  gcTime: 0,
-});
+);
 
 /**
  * The profile query (`data`, `error`, `isPending`, `refetch`) with `getUserProfile`, the reload of
@@ -47,14 +44,9 @@ export function useProfile({ retryOnMount = true }: { retryOnMount?: boolean } =
 
 /** A colleague's profile by user key; one request while some screen watches that key. */
 export function otherUserProfileProvider(key: string) {
-  return queryOptions({
-    queryKey: ['otherUserProfile', key] as const,
-    queryFn: () =>
-      logged('OtherUserProfileNotifier', () =>
-        otherUserProfileRepositoryProvider().fetchOtherUserProfile(key),
-      ),
-    gcTime: 0,
-  });
+  return appQuery('OtherUserProfileNotifier', queryKeys.otherUserProfile(key), () =>
+    otherUserProfileRepositoryProvider().fetchOtherUserProfile(key),
+  );
 }
 
 export function useOtherUserProfile(key: string) {

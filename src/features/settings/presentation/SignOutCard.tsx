@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/config/theme';
+import { BusyIndicator } from '@/widget/BusyIndicator';
 
 /** The sign-out button of the settings hub; while a sign-out runs it only shows progress. */
 export function SignOutCard({ loading, onSignOut }: { loading: boolean; onSignOut: () => void }) {
@@ -20,9 +21,7 @@ export function SignOutCard({ loading, onSignOut }: { loading: boolean; onSignOu
     >
       <View style={styles.content}>
         {loading ? (
-          <View style={styles.progress}>
-            <ActivityIndicator size={25} testID="settings-sign-out-progress" />
-          </View>
+          <BusyIndicator size={25} testID="settings-sign-out-progress" style={styles.progress} />
         ) : (
           <View style={styles.row}>
             <Ionicons name="log-out-outline" size={20} color="grey" />
@@ -38,5 +37,5 @@ const styles = StyleSheet.create({
   card: { borderRadius: 8, marginHorizontal: 16, marginVertical: 45 },
   content: { minHeight: 57, alignItems: 'center', justifyContent: 'center', padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  progress: { width: 25, height: 25 },
+  progress: { flex: 0, width: 25, height: 25 },
 });

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { displayForm } from '@/constants/FormType';
@@ -18,9 +18,8 @@ import {
 import { useFreshOnOpen } from '@/shared_provider/useFreshOnOpen';
 import { Utils } from '@/utils/Utils';
 import { Entrance } from '@/widget/Entrance';
-import { FreshnessLine } from '@/widget/FreshnessLine';
-import { LoadFailure, LoadFailureBanner } from '@/widget/LoadFailure';
 import { LottieAnimation } from '@/widget/Lottie';
+import { QueryView, type QueryLike } from '@/widget/QueryView';
 
 import { BalanceHeader } from './BalanceHeader';
 import { HistoryRow } from './HistoryRow';
@@ -110,89 +109,89 @@ export function SummaryTakeLeaveScreen() {
   // a slow one, a failed request list is shown with its Retry.
   const balanceArrived = timeOff.data !== undefined;
   const ready = balanceArrived || !summary.isPending;
-  if (!ready) {
-    return (
-      <View style={[styles.busy, { backgroundColor: theme.colors.background }]}>
-        <ActivityIndicator testID="leave-busy" color={theme.colors.primary} />
-      </View>
-    );
-  }
-
+  const page = [styles.busy, { backgroundColor: theme.colors.background }];
   const retry = () => void summary.refetch();
-  if (requests === undefined && summary.isError) {
-    return (
-      <View style={[styles.busy, { backgroundColor: theme.colors.background }]}>
-        <LoadFailure subject="leave" error={summary.error} onRetry={retry} testID="leave-failure" />
-      </View>
-    );
-  }
+  // Until its first answer the list is undefined: the history is then drawn empty.
+  const shown: QueryLike<readonly SummaryTakeLeave[] | undefined> = {
+    data: requests,
+    error: summary.error,
+    isError: summary.isError,
+  };
 
-  const empty = requests !== undefined && requests.length === 0;
   return (
-    <ScrollView
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.content}
-      stickyHeaderIndices={[1]}
-      alwaysBounceVertical
-      // A Tab stop of its own on the web, so the arrow keys and Page Down scroll the history.
-      focusable
-      tabIndex={0}
-      aria-label={tabLabel}
-      testID="leave-screen"
+    <QueryView
+      query={shown}
+      subject="leave"
+      onRetry={retry}
+      loading={!ready}
+      updatedAt={summary.dataUpdatedAt}
+      freshness={[summary, timeOff]}
+      testIDs={{
+        busy: 'leave-busy',
+        failure: 'leave-failure',
+        banner: 'leave-failure-banner',
+        freshness: 'leave-freshness',
+      }}
+      busyStyle={page}
+      failureStyle={page}
     >
-      {/* Shown from the balance the screen already loads: no request of its own. The wrapper
-          keeps the strip the second child, pinned, whether or not the balance has arrived. */}
-      <View>
-        <BalanceHeader
-          response={timeOff.data}
-          error={timeOff.isError ? timeOff.error : undefined}
-          onRetry={() => void timeOff.refetch()}
-        />
-      </View>
-      <HistoryTabStrip label={tabLabel} />
-      {summary.isError ? (
-        <LoadFailureBanner
-          subject="leave"
-          error={summary.error}
-          onRetry={retry}
-          updatedAt={summary.dataUpdatedAt}
-          testID="leave-failure-banner"
-        />
-      ) : (
-        <FreshnessLine sources={[summary, timeOff]} testID="leave-freshness" />
-      )}
-      {empty ? (
-        <View style={styles.noData}>
-          <LottieAnimation
-            source={require('../../../../assets/lottiefiles/no_data.json')}
-            style={styles.noDataAnimation}
-            resizeMode="contain"
-            testID="leave-no-data"
-          />
-          <Text variant="bodyLarge" style={styles.noDataText} testID="leave-no-data-text">
-            {t(summary.selectedTab === 0 ? 'noLeaveRequests' : 'noLeaveMatches')}
-          </Text>
-        </View>
-      ) : (
-        <View style={styles.history} testID="leave-history">
-          {rows.map((request, i) => (
-            <Entrance
-              key={`${request.id ?? 'x'}-${i}`}
-              animate={animate}
-              delayMs={i * ROW_STAGGER_MS}
-              slideMs={ROW_SLIDE_MS}
-              fadeMs={ROW_FADE_MS}
-            >
-              <HistoryRow
-                testID={`leave-row-${i}`}
-                start={startOf(request)}
-                lines={historyLines(request, t)}
+      {(list, notice) => (
+        <ScrollView
+          style={{ backgroundColor: theme.colors.background }}
+          contentContainerStyle={styles.content}
+          stickyHeaderIndices={[1]}
+          alwaysBounceVertical
+          // A Tab stop of its own on the web, so the arrow keys and Page Down scroll the history.
+          focusable
+          tabIndex={0}
+          aria-label={tabLabel}
+          testID="leave-screen"
+        >
+          {/* Shown from the balance the screen already loads: no request of its own. The wrapper
+              keeps the strip the second child, pinned, whether or not the balance has arrived. */}
+          <View>
+            <BalanceHeader
+              response={timeOff.data}
+              error={timeOff.isError ? timeOff.error : undefined}
+              onRetry={() => void timeOff.refetch()}
+            />
+          </View>
+          <HistoryTabStrip label={tabLabel} />
+          {notice}
+          {list !== undefined && list.length === 0 ? (
+            <View style={styles.noData}>
+              <LottieAnimation
+                source={require('../../../../assets/lottiefiles/no_data.json')}
+                style={styles.noDataAnimation}
+                resizeMode="contain"
+                testID="leave-no-data"
               />
-            </Entrance>
-          ))}
-        </View>
+              <Text variant="bodyLarge" style={styles.noDataText} testID="leave-no-data-text">
+                {t(summary.selectedTab === 0 ? 'noLeaveRequests' : 'noLeaveMatches')}
+              </Text>
+            </View>
+          ) : (
+            <View style={styles.history} testID="leave-history">
+              {rows.map((request, i) => (
+                <Entrance
+                  key={`${request.id ?? 'x'}-${i}`}
+                  animate={animate}
+                  delayMs={i * ROW_STAGGER_MS}
+                  slideMs={ROW_SLIDE_MS}
+                  fadeMs={ROW_FADE_MS}
+                >
+                  <HistoryRow
+                    testID={`leave-row-${i}`}
+                    start={startOf(request)}
+                    lines={historyLines(request, t)}
+                  />
+                </Entrance>
+              ))}
+            </View>
+          )}
+        </ScrollView>
       )}
-    </ScrollView>
+    </QueryView>
   );
 }
 

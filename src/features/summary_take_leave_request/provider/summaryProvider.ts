@@ -1,33 +1,29 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { create } from 'zustand';
 
-import { lazyProvider, logged } from '@/shared_provider/holders';
-import { dioClientProvider } from '@/shared_provider/dioClientProvider';
+import { appQuery, repositoryProviders } from '@/shared_provider/providerFactory';
+import { queryKeys } from '@/shared_provider/queryKeys';
 import { onSignOut } from '@/shared_provider/signOut';
 
 import { SummaryTakingLeaveApi } from '../data/SummaryTakingLeaveApi';
 import { SummaryTakingLeaveRepository } from '../data/SummaryTakingLeaveRepository';
 import type { SummaryTakeLeave } from '../domain/summary_take_leave/SummaryTakeLeave';
 
-export const summaryTakeLeaveProvider = lazyProvider(
-  () => new SummaryTakingLeaveApi(dioClientProvider()),
-);
-export const summaryTakeLeaveRepositoryProvider = lazyProvider(
-  () => new SummaryTakingLeaveRepository(summaryTakeLeaveProvider()),
+export const [summaryTakeLeaveProvider, summaryTakeLeaveRepositoryProvider] = repositoryProviders(
+  (client) => new SummaryTakingLeaveApi(client),
+  (api) => new SummaryTakingLeaveRepository(api),
 );
 
-/** The signed-in user's leave requests, dropped when nobody watches them. */
-export const summaryTakeLeaveQuery = queryOptions({
-  queryKey: ['summaryTakeLeave'] as const,
-  async queryFn() {
-    const response = await logged('SummaryTakingLeaveNotifier', () =>
-      summaryTakeLeaveRepositoryProvider().fetchSummaryTakingLeave(),
-    );
+/** The signed-in user's leave requests. */
+export const summaryTakeLeaveQuery = appQuery(
+  'SummaryTakingLeaveNotifier',
+  queryKeys.summaryTakeLeave(),
+  async () => {
+    const response = await summaryTakeLeaveRepositoryProvider().fetchSummaryTakingLeave();
     return response.data ?? [];
   },
-  gcTime: 0,
-});
+);
 
 const tapTypes: Record<number, string | undefined> = { 1: 'REMOTE', 2: 'OUT', 3: 'OFF' };
 

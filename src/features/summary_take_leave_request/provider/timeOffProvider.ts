@@ -1,22 +1,20 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
-import { lazyProvider, logged } from '@/shared_provider/holders';
-import { dioClientProvider } from '@/shared_provider/dioClientProvider';
+import { appQuery, repositoryProviders } from '@/shared_provider/providerFactory';
+import { queryKeys } from '@/shared_provider/queryKeys';
 
 import { TimeOffApi } from '../data/TimeOffApi';
 import { TimeOffRepository } from '../data/TimeOffRepository';
 
-export const timeOffProvider = lazyProvider(() => new TimeOffApi(dioClientProvider()));
-export const timeOffRepositoryProvider = lazyProvider(
-  () => new TimeOffRepository(timeOffProvider()),
+export const [timeOffProvider, timeOffRepositoryProvider] = repositoryProviders(
+  (client) => new TimeOffApi(client),
+  (api) => new TimeOffRepository(api),
 );
 
-/** The time-off balance (`TimeOffNotifier`), dropped when its screen closes. */
-export const timeOffRepository = queryOptions({
-  queryKey: ['timeOff'] as const,
-  queryFn: () => logged('TimeOffNotifier', () => timeOffRepositoryProvider().fetchTimeOff()),
-  gcTime: 0,
-});
+/** The time-off balance (`TimeOffNotifier`). */
+export const timeOffRepository = appQuery('TimeOffNotifier', queryKeys.timeOff(), () =>
+  timeOffRepositoryProvider().fetchTimeOff(),
+);
 
 /** The balance query: `data`, `error`, `isPending`, `refetch`. */
 export function useTimeOff() {

@@ -3,15 +3,16 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Appbar, Divider, Text, useTheme } from 'react-native-paper';
+import { Appbar, Divider, Text, useTheme } from 'react-native-paper';
 
 import { roundedScore } from '@/features/profile/presentation/profileView';
 import { NavigationService } from '@/routes/NavigationService';
 import type { RootStackParamList } from '@/routes/types';
-import { CompactDropdown } from '@/widget/CompactDropdown';
+import { BusyIndicator } from '@/widget/BusyIndicator';
+import { PopupMenuButton } from '@/widget/PopupMenu';
 import { LineChart } from '@/widget/LineChart';
-import { LoadFailureBanner, loadView } from '@/widget/LoadFailure';
 import { PercentBar } from '@/widget/PercentBar';
+import { QueryView } from '@/widget/QueryView';
 import { AppBarBack } from '@/widget/AppBarBack';
 
 import { useScoreZeal } from '../provider/scoreZealProvider';
@@ -68,8 +69,6 @@ export function ZealScoreScreen() {
   const chartHeight = screenHeight / 2;
 
   const loading = summary.isPending || skills.isPending;
-  const summaryView = loadView(summary);
-  const skillsView = loadView(skills);
   const lastChange = score.data?.lastChange;
   const tone = typeof lastChange === 'number' ? changeTone(lastChange) : undefined;
   const toneColors = toneColorsFor[theme.dark ? 'dark' : 'light'];
@@ -89,96 +88,106 @@ export function ZealScoreScreen() {
           </Text>
         </View>
       ) : loading ? (
-        <View style={styles.center}>
-          <ActivityIndicator testID="zeal-loading" />
-        </View>
+        <BusyIndicator testID="zeal-loading" />
       ) : (
         <ScrollView contentContainerStyle={styles.content} testID="zeal-content">
           <View style={styles.column}>
-            {score.isError ? (
-              <LoadFailureBanner
-                subject="zeal"
-                error={score.error}
-                onRetry={() => void score.refetch()}
-                testID="zeal-score-failure"
-              />
-            ) : (
-              <>
-                <Text variant="displayMedium" style={styles.score} testID="zeal-final-score">
-                  {score.data ? roundedScore(score.data.finalScore) : ''}
-                </Text>
-                <View style={styles.scoreRow}>
-                  <View style={styles.scoreColumn}>
-                    <Text variant="labelLarge">{t('last_updated')}</Text>
-                    <Text variant="bodyMedium" testID="zeal-last-update">
-                      {score.data ? summary.lastUpdate(score.data.lastUpdate ?? 0) : ''}
-                    </Text>
-                  </View>
-                  <View style={styles.scoreColumn}>
-                    <Text variant="labelLarge">{t('upgrade')}</Text>
-                    <View style={styles.change} testID="zeal-change">
-                      {tone ? (
-                        <Text
-                          variant="bodyMedium"
-                          style={{ color: toneColors[tone] }}
-                          testID="zeal-change-text"
-                        >
-                          {`${lastChange}%`}
-                        </Text>
-                      ) : null}
-                      {tone === 'rise' ? (
-                        <MaterialIcons
-                          name="arrow-upward"
-                          size={12}
-                          color={toneColors.rise}
-                          testID="zeal-change-up"
-                        />
-                      ) : null}
-                      {tone === 'fall' ? (
-                        <MaterialIcons
-                          name="arrow-downward"
-                          size={12}
-                          color={toneColors.fall}
-                          testID="zeal-change-down"
-                        />
-                      ) : null}
-                    </View>
-                  </View>
-                </View>
-              </>
-            )}
+            <QueryView
+              query={score}
+              subject="zeal"
+              // The charts below come with the summary; the score shows as soon as it is there.
+              loading={false}
+              emptyShapeOnFailure
+              testIDs={{ banner: 'zeal-score-failure' }}
+            >
+              {(kept, notice) => (
+                <>
+                  {notice}
+                  {/* A score that never arrived leaves only the banner; a kept one stays under it. */}
+                  {kept === undefined && score.isError ? null : (
+                    <>
+                      <Text variant="displayMedium" style={styles.score} testID="zeal-final-score">
+                        {score.data ? roundedScore(score.data.finalScore) : ''}
+                      </Text>
+                      <View style={styles.scoreRow}>
+                        <View style={styles.scoreColumn}>
+                          <Text variant="labelLarge">{t('last_updated')}</Text>
+                          <Text variant="bodyMedium" testID="zeal-last-update">
+                            {score.data ? summary.lastUpdate(score.data.lastUpdate ?? 0) : ''}
+                          </Text>
+                        </View>
+                        <View style={styles.scoreColumn}>
+                          <Text variant="labelLarge">{t('upgrade')}</Text>
+                          <View style={styles.change} testID="zeal-change">
+                            {tone ? (
+                              <Text
+                                variant="bodyMedium"
+                                style={{ color: toneColors[tone] }}
+                                testID="zeal-change-text"
+                              >
+                                {`${lastChange}%`}
+                              </Text>
+                            ) : null}
+                            {tone === 'rise' ? (
+                              <MaterialIcons
+                                name="arrow-upward"
+                                size={12}
+                                color={toneColors.rise}
+                                testID="zeal-change-up"
+                              />
+                            ) : null}
+                            {tone === 'fall' ? (
+                              <MaterialIcons
+                                name="arrow-downward"
+                                size={12}
+                                color={toneColors.fall}
+                                testID="zeal-change-down"
+                              />
+                            ) : null}
+                          </View>
+                        </View>
+                      </View>
+                    </>
+                  )}
+                </>
+              )}
+            </QueryView>
             <Divider style={styles.divider} />
 
-            {summaryView === 'failure' || summaryView === 'contentWithFailure' ? (
-              <LoadFailureBanner
-                subject="zealSummary"
-                error={summary.error}
-                onRetry={() => void summary.refetch()}
-                testID="zeal-summary-failure"
-              />
-            ) : null}
-            <View style={styles.rows} testID="zeal-summary-bars">
-              {bars.map((bar, p) =>
-                bar ? (
-                  <View key={p} style={styles.barRow} testID={`zeal-bar-${p}`}>
-                    <Text variant="labelLarge" style={styles.barTitle} numberOfLines={1}>
-                      {bar.title}
-                    </Text>
-                    <PercentBar
-                      percent={bar.fill}
-                      color={bar.color}
-                      center={barValueText(bar.value)}
-                      style={styles.bar}
-                      testID={`zeal-bar-${p}-bar`}
-                    />
+            <QueryView
+              query={summary}
+              subject="zealSummary"
+              emptyShapeOnFailure
+              testIDs={{ banner: 'zeal-summary-failure' }}
+            >
+              {(_, notice) => (
+                <>
+                  {notice}
+                  <View style={styles.rows} testID="zeal-summary-bars">
+                    {bars.map((bar, p) =>
+                      bar ? (
+                        <View key={p} style={styles.barRow} testID={`zeal-bar-${p}`}>
+                          <Text variant="labelLarge" style={styles.barTitle} numberOfLines={1}>
+                            {bar.title}
+                          </Text>
+                          <PercentBar
+                            percent={bar.fill}
+                            color={bar.color}
+                            center={barValueText(bar.value)}
+                            style={styles.bar}
+                            testID={`zeal-bar-${p}-bar`}
+                          />
+                        </View>
+                      ) : (
+                        <View key={p} testID={`zeal-bar-${p}-placeholder`} />
+                      ),
+                    )}
                   </View>
-                ) : (
-                  <View key={p} testID={`zeal-bar-${p}-placeholder`} />
-                ),
+                </>
               )}
-            </View>
+            </QueryView>
             <View style={styles.selector}>
-              <CompactDropdown
+              <PopupMenuButton
                 options={summary.monthOptions}
                 selected={summary.selectedMonths}
                 label={monthsLabel}
@@ -193,7 +202,7 @@ export function ZealScoreScreen() {
               <Text variant="titleLarge" accessibilityRole="header">
                 {t('skills')}
               </Text>
-              <CompactDropdown
+              <PopupMenuButton
                 options={skills.categories}
                 selected={skills.selectedCategory}
                 label={categoryLabel}
@@ -204,35 +213,41 @@ export function ZealScoreScreen() {
                 testID="skills-category"
               />
             </View>
-            {skillsView === 'failure' || skillsView === 'contentWithFailure' ? (
-              <LoadFailureBanner
-                subject="skills"
-                error={skills.error}
-                onRetry={() => void skills.refetch()}
-                testID="zeal-skills-failure"
-              />
-            ) : null}
-            <View style={styles.rows} testID="zeal-skill-rows">
-              {rows.map((row, i) => (
-                <View key={`${row.name}-${i}`} testID={`skill-row-${i}`}>
-                  <View style={styles.skillLine}>
-                    <Text variant="bodyMedium" numberOfLines={1} style={styles.skillName}>
-                      {row.name}
-                    </Text>
-                    <Text variant="bodyMedium">{row.rank}</Text>
+            <QueryView
+              query={skills}
+              subject="skills"
+              emptyShapeOnFailure
+              testIDs={{ banner: 'zeal-skills-failure' }}
+            >
+              {(_, notice) => (
+                <>
+                  {notice}
+                  <View style={styles.rows} testID="zeal-skill-rows">
+                    {rows.map((row, i) => (
+                      <View key={`${row.name}-${i}`} testID={`skill-row-${i}`}>
+                        <View style={styles.skillLine}>
+                          <Text variant="bodyMedium" numberOfLines={1} style={styles.skillName}>
+                            {row.name}
+                          </Text>
+                          <Text variant="bodyMedium">{row.rank}</Text>
+                        </View>
+                        <PercentBar
+                          percent={row.value === undefined ? 0 : row.value / 100}
+                          color={SKILL_BAR_COLOR}
+                          center={
+                            row.value === undefined ? undefined : String(Math.trunc(row.value))
+                          }
+                          style={styles.skillBar}
+                          testID={`skill-row-${i}-bar`}
+                        />
+                      </View>
+                    ))}
                   </View>
-                  <PercentBar
-                    percent={row.value === undefined ? 0 : row.value / 100}
-                    color={SKILL_BAR_COLOR}
-                    center={row.value === undefined ? undefined : String(Math.trunc(row.value))}
-                    style={styles.skillBar}
-                    testID={`skill-row-${i}-bar`}
-                  />
-                </View>
-              ))}
-            </View>
+                </>
+              )}
+            </QueryView>
             <View style={styles.selector}>
-              <CompactDropdown
+              <PopupMenuButton
                 options={summary.monthOptions}
                 selected={skillsShown.months}
                 label={monthsLabel}

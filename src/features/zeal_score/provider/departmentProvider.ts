@@ -1,8 +1,10 @@
-import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { create } from 'zustand';
 
-import { logged } from '@/shared_provider/holders';
+import { appQuery } from '@/shared_provider/providerFactory';
+import { queryKeys } from '@/shared_provider/queryKeys';
+import { loadAgain } from '@/shared_provider/useFreshOnOpen';
 import { onSignOut } from '@/shared_provider/signOut';
 
 import type { DepartmentsResponse } from '../domain/DepartmentsResponse';
@@ -14,12 +16,11 @@ import { scoreZealRepositoryProvider } from './scoreZealProvider';
  * the ranking's default; a later pick stays until the list is loaded again on purpose.
  */
 export function departmentsQuery(accountId: string) {
-  return queryOptions({
-    queryKey: ['departments', accountId] as const,
-    async queryFn({ client, signal }) {
-      const list = await logged('FilterDepartmentController', () =>
-        scoreZealRepositoryProvider().filterDepartment(accountId),
-      );
+  return appQuery(
+    'FilterDepartmentController',
+    queryKeys.departments(accountId),
+    async ({ client, signal }) => {
+      const list = await scoreZealRepositoryProvider().filterDepartment(accountId);
       if (!signal.aborted) {
         const first = list.length > 0 ? list[0] : undefined;
         departmentProvider.setState({ selectedDepartment: first });
@@ -28,8 +29,7 @@ export function departmentsQuery(accountId: string) {
       }
       return list;
     },
-    gcTime: 0,
-  });
+  );
 }
 
 /** The selections of `FilterDepartmentController`; the list itself is the query above. */
@@ -38,7 +38,7 @@ export interface DepartmentSelection {
   accountId: string | undefined;
   /** The department whose members the ranking shows. */
   selectedDepartment: DepartmentsResponse | undefined;
-  /** Loads the person's departments again (through loading), then the first one's members. */
+  /** Loads the person's departments again, then the first one's members. */
   fetchDepartment(client: QueryClient, accountId: string | null | undefined): void;
   setSelectedDepartment(department: DepartmentsResponse | undefined): void;
 }
@@ -51,7 +51,7 @@ export const departmentProvider = create<DepartmentSelection>()((set) => ({
     const id = accountId ?? '';
     set({ accountId: id });
     // A key nobody watches yet is fetched by its first watch; one already held loads again.
-    void client.resetQueries({ queryKey: departmentsQuery(id).queryKey, exact: true });
+    loadAgain(client, departmentsQuery(id).queryKey);
   },
   setSelectedDepartment: (department) => set({ selectedDepartment: department }),
 }));

@@ -1,8 +1,10 @@
-import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 import { create } from 'zustand';
 
-import { logged } from '@/shared_provider/holders';
+import { appQuery } from '@/shared_provider/providerFactory';
+import { queryKeys } from '@/shared_provider/queryKeys';
+import { loadAgain } from '@/shared_provider/useFreshOnOpen';
 import { onSignOut } from '@/shared_provider/signOut';
 
 import type { MyDepartmentsResponse } from '../domain/MyDepartmentsResponse';
@@ -10,14 +12,9 @@ import { scoreZealRepositoryProvider } from './scoreZealProvider';
 
 /** The members of one department (or company team) with their scores. */
 export function myDepartmentQuery(departmentId: string) {
-  return queryOptions({
-    queryKey: ['myDepartment', departmentId] as const,
-    queryFn: () =>
-      logged('MyDepartmentController', () =>
-        scoreZealRepositoryProvider().getMyDepartment(departmentId),
-      ),
-    gcTime: 0,
-  });
+  return appQuery('MyDepartmentController', queryKeys.myDepartment(departmentId), () =>
+    scoreZealRepositoryProvider().getMyDepartment(departmentId),
+  );
 }
 
 /** `scores` in list order (0 for a member without one) and the largest of them. */
@@ -48,7 +45,7 @@ export const myDepartmentProvider = create<MyDepartmentSelection>()((set) => ({
     const { queryKey } = myDepartmentQuery(departmentId);
     // A team screen's own watch may have just started this very request: that answer is new.
     if (client.isFetching({ queryKey, exact: true }) > 0) return;
-    void client.resetQueries({ queryKey, exact: true });
+    loadAgain(client, queryKey);
   },
 }));
 

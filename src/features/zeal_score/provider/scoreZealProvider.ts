@@ -1,27 +1,24 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
-import { dioClientProvider } from '@/shared_provider/dioClientProvider';
-import { lazyProvider, logged } from '@/shared_provider/holders';
+import { appQuery, repositoryProviders } from '@/shared_provider/providerFactory';
+import { queryKeys } from '@/shared_provider/queryKeys';
 
 import { ScoreZealApi } from '../data/ScoreZealApi';
 import { ScoreZealRepository } from '../data/ScoreZealRepository';
 
-export const scoreZealApiProvider = lazyProvider(() => new ScoreZealApi(dioClientProvider()));
-export const scoreZealRepositoryProvider = lazyProvider(
-  () => new ScoreZealRepository(scoreZealApiProvider()),
+export const [scoreZealApiProvider, scoreZealRepositoryProvider] = repositoryProviders(
+  (client) => new ScoreZealApi(client),
+  (api) => new ScoreZealRepository(api),
 );
 
 /**
  * One person's current score, per account id. The profile screen and the zeal screen opened from
- * it watch the same key and so share one request; nobody watching drops it.
+ * it watch the same key and so share one request.
  */
 export function scoreZealProvider(accountId: string) {
-  return queryOptions({
-    queryKey: ['scoreZeal', accountId] as const,
-    queryFn: () =>
-      logged('ScoreZealProvider', () => scoreZealRepositoryProvider().fetchScoreZeal(accountId)),
-    gcTime: 0,
-  });
+  return appQuery('ScoreZealProvider', queryKeys.scoreZeal(accountId), () =>
+    scoreZealRepositoryProvider().fetchScoreZeal(accountId),
+  );
 }
 
 export function useScoreZeal(accountId: string) {

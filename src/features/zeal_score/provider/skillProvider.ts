@@ -1,24 +1,20 @@
-import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { create } from 'zustand';
 
 import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { monthOptions, skillCategories } from '@/constants/ZealType';
-import { logged } from '@/shared_provider/holders';
+import { appQuery } from '@/shared_provider/providerFactory';
+import { queryKeys } from '@/shared_provider/queryKeys';
 import { onSignOut } from '@/shared_provider/signOut';
 
 import { scoreZealRepositoryProvider } from './scoreZealProvider';
 
 /** One person's skill lines of one category over a range of months. */
 export function skillsQuery(accountId: string, category: string, months: number) {
-  return queryOptions({
-    queryKey: ['skills', accountId, category, months] as const,
-    queryFn: () =>
-      logged('SkillsController', () =>
-        scoreZealRepositoryProvider().getSkills(accountId, category, months),
-      ),
-    gcTime: 0,
-  });
+  return appQuery('SkillsController', queryKeys.skills(accountId, category, months), () =>
+    scoreZealRepositoryProvider().getSkills(accountId, category, months),
+  );
 }
 
 /** The selections of `SkillsController`. */

@@ -1,10 +1,11 @@
-import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { create } from 'zustand';
 
 import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { monthOptions } from '@/constants/ZealType';
-import { logged } from '@/shared_provider/holders';
+import { appQuery } from '@/shared_provider/providerFactory';
+import { queryKeys } from '@/shared_provider/queryKeys';
 import { onSignOut } from '@/shared_provider/signOut';
 
 import type { SummaryZealResponse } from '../domain/SummaryZealResponse';
@@ -26,14 +27,9 @@ export function addZeal(summaries: readonly SummaryZealResponse[]): {
 
 /** One person's score lines over a range of months. */
 export function summaryZealQuery(accountId: string, months: number) {
-  return queryOptions({
-    queryKey: ['summaryZeal', accountId, months] as const,
-    queryFn: () =>
-      logged('ScoreZealNotifier', () =>
-        scoreZealRepositoryProvider().fetchSummaryZeal(accountId, months),
-      ),
-    gcTime: 0,
-  });
+  return appQuery('ScoreZealNotifier', queryKeys.summaryZeal(accountId, months), () =>
+    scoreZealRepositoryProvider().fetchSummaryZeal(accountId, months),
+  );
 }
 
 /** The selections of `ScoreZealNotifier`: whose lines, over which range. */

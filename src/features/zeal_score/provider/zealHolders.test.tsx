@@ -14,16 +14,7 @@ import { myDepartmentProvider, useMyDepartment } from './myDepartmentProvider';
 import { scoreZealRepositoryProvider, useScoreZeal } from './scoreZealProvider';
 import { skillProvider, useSkills } from './skillProvider';
 import { addZeal, useSummaryZeal } from './summaryZealProvider';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/test-utils/deferred';
 
 const line = (name: SummaryZealResponse['line'], last?: number): SummaryZealResponse => ({
   line: name,
