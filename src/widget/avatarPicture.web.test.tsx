@@ -5,9 +5,10 @@ import { settings } from '@/config/settings';
 import { flushUntil } from '@/test-utils/flush';
 import { loopbackFetch, startTestServer, type TestServer } from '@/test-utils/httpTestServer';
 import { renderWithProviders } from '@/test-utils/render';
+import { forgetSignedInUser } from '@/shared_provider/signOut';
 
 import { AvatarWidget } from './AvatarWidget';
-import { forgetAvatarPicturesForTests } from './avatarPicture.web';
+import { forgetAvatarPictures } from './avatarPicture.web';
 
 // The browser build's avatar views, drawn here with the picture loader the web build bundles.
 jest.mock('./avatarPicture', () => jest.requireActual('./avatarPicture.web'));
@@ -40,7 +41,7 @@ beforeEach(() => {
   let made = 0;
   URL.createObjectURL = () => `blob:test/${(made += 1)}`;
   URL.revokeObjectURL = () => {};
-  forgetAvatarPicturesForTests();
+  forgetAvatarPictures();
   global.fetch = loopbackFetch as unknown as typeof fetch;
 });
 
@@ -113,4 +114,17 @@ test('a picture of another host goes without the avatar token', async () => {
   expect(server.seen[0].headers['access-control-allow-headers']).toBe(
     'Access-Control-Allow-Origin, Accept',
   );
+});
+
+test('after a sign-out the pictures are asked for again', async () => {
+  const address = `${server.base}/secure/useravatar?ownerId=a`;
+  const first = renderWithProviders(<Avatars addresses={[address]} />);
+  await flushUntil(() => pictureUri(0) !== undefined);
+  first.unmount();
+  forgetSignedInUser();
+
+  renderWithProviders(<Avatars addresses={[address]} />);
+  expect(pictureUri(0)).toBeUndefined();
+  await flushUntil(() => pictureUri(0) !== undefined);
+  expect(server.seen).toHaveLength(2);
 });

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { plainGet } from '@/network/plainHttp';
+import { onSignOut } from '@/shared_provider/signOut';
 
 import { avatarRequestHeaders } from './avatarHeaders';
 import type { AvatarPicture } from './avatarPicture';
@@ -34,12 +35,14 @@ export function loadAvatarPicture(address: string): Promise<string> {
   return pending;
 }
 
-/** Forgets every picture (tests only). */
-export function forgetAvatarPicturesForTests(): void {
+/** Forgets every picture: the next person on the device starts without the last one's. */
+export function forgetAvatarPictures(): void {
   for (const url of loaded.values()) URL.revokeObjectURL(url);
   loaded.clear();
   loading.clear();
 }
+
+onSignOut(forgetAvatarPictures);
 
 export function useAvatarPicture(address: string | undefined): AvatarPicture {
   const [outcome, setOutcome] = useState<{ address: string; url?: string }>();
