@@ -37,4 +37,11 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The app prints through its one logger (src/network/log.ts), which scrubs every line and
+    // keeps release builds quiet; tests and their helpers may print as they like.
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test-utils/**', 'src/network/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
 ]);

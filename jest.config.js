@@ -19,7 +19,7 @@ const shared = {
 const platformOnly = /\.(android|ios)\.test\.tsx?$/;
 
 /**
- * The tests of modules that come in platform files (x.ts beside x.web.ts or x.native.ts), and the
+ * The tests of modules that come in platform files (x.ts beside x.web.ts), and the
  * tests that import such a module themselves, also run under the Android and iOS presets, so a file
  * picked for the wrong platform shows. Only those: the rest of the suite sees the platform files
  * through other modules and would mostly repeat itself.
@@ -33,8 +33,8 @@ function platformFileTests(platform) {
       const file = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(file);
       else if (/\.test\.tsx?$/.test(entry.name)) tests.push(file);
-      else if (/\.(web|native)\.tsx?$/.test(entry.name)) {
-        stems.add(file.replace(/\.(web|native)\.tsx?$/, ''));
+      else if (/\.web\.tsx?$/.test(entry.name)) {
+        stems.add(file.replace(/\.web\.tsx?$/, ''));
       }
     }
   };
@@ -47,7 +47,7 @@ function platformFileTests(platform) {
   return tests.filter((file) => {
     const own = /\.(android|ios)\.test\.tsx?$/.exec(file);
     if (own) return own[1] === platform;
-    return stems.has(file.replace(/(\.native)?\.test\.tsx?$/, '')) || importsPlatformFile(file);
+    return stems.has(file.replace(/\.test\.tsx?$/, '')) || importsPlatformFile(file);
   });
 }
 

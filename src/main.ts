@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { AppRoot, startupStore } from './AppRoot';
+import { errorLog, warnLog } from '@/network/log';
 import { BoxStore } from '@/storage/boxStore';
 import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { initI18n } from './i18n';
@@ -68,21 +69,21 @@ export async function main(steps: StartupSteps = defaultSteps): Promise<void> {
     await steps.initBoxStore();
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    console.error(`Start-up failed: ${message}`);
+    errorLog(`Start-up failed: ${message}`);
     startupStore.getState().setFailed(message);
     return;
   }
   // Neither may keep the app from starting: without them it starts as it would on a first visit.
   await steps
     .takeOverWebShell()
-    .catch((error: unknown) => console.warn(`Offline shell check failed: ${errorName(error)}`));
+    .catch((error: unknown) => warnLog(`Offline shell check failed: ${errorName(error)}`));
   await steps
     .restoreQueryCache()
-    .catch((error: unknown) => console.warn(`Kept answers not restored: ${errorName(error)}`));
+    .catch((error: unknown) => warnLog(`Kept answers not restored: ${errorName(error)}`));
   // Runs beside the first screens; its failure must not stop the app.
   void Promise.resolve()
     .then(steps.configNotification)
-    .catch((error: unknown) => console.warn(`Notification set-up failed: ${String(error)}`));
+    .catch((error: unknown) => warnLog(`Notification set-up failed: ${String(error)}`));
   steps.runRoot();
 }
 

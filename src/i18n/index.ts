@@ -3,6 +3,8 @@ import { getLocales } from 'expo-localization';
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { warnLog } from '@/network/log';
+
 import en from '../../assets/translations/en.json';
 import vi from '../../assets/translations/vi.json';
 
@@ -68,7 +70,7 @@ export async function changeLocale(locale: AppLocale): Promise<void> {
   try {
     await AsyncStorage.setItem(LOCALE_STORAGE_KEY, locale);
   } catch (error) {
-    console.warn(`Could not remember the language: ${String(error)}`);
+    warnLog(`Could not remember the language: ${String(error)}`);
   }
 }
 

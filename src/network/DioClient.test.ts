@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { DioClient as DioClientType, TokenStore } from './DioClient';
 import type { DioFailure as DioFailureType } from './failures';
-import type { SessionSync } from './sessionSync.types';
+import type { SessionSync } from './sessionSync';
 import {
   captureRawRequest,
   json,

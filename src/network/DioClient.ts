@@ -28,7 +28,7 @@ import {
 import { consoleLog, debugLog } from './log';
 import { maskBody, maskHeaders, maskUrl, setSecretSource } from './mask';
 import { sessionSync } from './sessionEvents';
-import type { SessionSync } from './sessionSync.types';
+import type { SessionSync } from './sessionSync';
 
 export type { DioResponse } from './failures';
 

@@ -85,12 +85,17 @@ export function maskUrl(url: string): string {
 }
 
 // Values that are secrets by configuration; the last guard before any line is printed.
-let knownSecrets: () => string[] = () => [settings.oidcClientSecret, settings.blogContentKey];
+const configuredSecrets = () => [
+  settings.oidcClientSecret,
+  settings.blogContentKey,
+  settings.avatarToken,
+];
+let knownSecrets: () => string[] = configuredSecrets;
 
 /** Lets the client add the tokens it currently holds to the values scrubbed from every log line. */
 export function setSecretSource(source: () => (string | undefined)[]): void {
   knownSecrets = () =>
-    [settings.oidcClientSecret, settings.blogContentKey, ...source()].filter(
+    [...configuredSecrets(), ...source()].filter(
       (s): s is string => typeof s === 'string' && s.length >= 6,
     );
 }

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { DioFailure } from './failures';
-import { plainGet, withQuery } from './plainHttp';
+import { plainGet, plainRequest, withQuery } from './plainHttp';
 import { json, loopbackFetch, startTestServer, type TestServer } from '@/test-utils/httpTestServer';
 
 let server: TestServer;
@@ -43,6 +43,32 @@ test('sends the given headers and query and gives the decoded JSON body', async 
   expect(seen.url).toBe('/calendar/events?timeMin=2026-01-01T00%3A00%3A00Z&maxResults=5');
   // The credential is the caller's: it never reaches a log line.
   expect(logged.join('\n')).not.toContain('google-secret-token');
+});
+
+test('a POST sends its form body, which no log line shows', async () => {
+  server.handle((_req, res) => json(res, 200, {}));
+  await plainRequest(`${server.base}/revoke`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'token=google-secret-token',
+  });
+  const [seen] = server.seen;
+  expect(seen.method).toBe('POST');
+  expect(seen.body).toBe('token=google-secret-token');
+  expect(logged.join('\n')).toContain('plain POST');
+  expect(logged.join('\n')).not.toContain('google-secret-token');
+});
+
+test('a picture comes as the bytes it was, with its type', async () => {
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0xff, 0x00]);
+  server.handle((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'image/png' });
+    res.end(png);
+  });
+  const answer = await plainGet(`${server.base}/a.png`, { responseType: 'blob' });
+  const blob = answer.data as Blob;
+  expect(blob.type).toBe('image/png');
+  expect(Buffer.from(await blob.arrayBuffer())).toEqual(png);
 });
 
 test('a body that is not JSON is given as text', async () => {

@@ -13,6 +13,14 @@ export interface PlainGetOptions {
   timeoutMs?: number;
   /** The caller's cancel: an aborted request fails with the kind "cancel". */
   signal?: AbortSignal;
+  /** `blob` gives the body as it came (a picture); otherwise JSON or text by its content type. */
+  responseType?: 'json' | 'blob';
+}
+
+export interface PlainRequestOptions extends PlainGetOptions {
+  method?: 'GET' | 'POST';
+  /** Sent as given (a form, say); never written to any log line. */
+  body?: string;
 }
 
 /** The address with the query members appended, keeping any query it already has. */
@@ -40,14 +48,18 @@ function readBody(text: string, contentType: string | undefined): unknown {
 }
 
 /**
- * A GET that bypasses `DioClient`: no token stages, no refresh, no sign-out on 401. For services
+ * A request that bypasses `DioClient`: no token stages, no refresh, no sign-out on 401. For services
  * with their own credentials (the avatar picture service, Google). Resolves with the answer of a
  * 2xx status; anything else rejects with a `DioFailure` like the client's own, so screens handle
  * both paths the same way.
  */
-export async function plainGet(url: string, options: PlainGetOptions = {}): Promise<DioResponse> {
+export async function plainRequest(
+  url: string,
+  options: PlainRequestOptions = {},
+): Promise<DioResponse> {
+  const method = options.method ?? 'GET';
   const address = withQuery(url, options.query);
-  const request = { method: 'GET', url: maskUrl(address) };
+  const request = { method, url: maskUrl(address) };
   const timeoutMs = options.timeoutMs ?? PLAIN_TIMEOUT_MS;
   const controller = new AbortController();
   let timedOut = false;
@@ -62,14 +74,15 @@ export async function plainGet(url: string, options: PlainGetOptions = {}): Prom
 
   try {
     let response: Response;
-    let text: string;
+    let body: string | Blob;
     try {
       response = await fetch(address, {
-        method: 'GET',
+        method,
         headers: options.headers,
+        body: options.body,
         signal: controller.signal,
       });
-      text = await response.text();
+      body = options.responseType === 'blob' ? await response.blob() : await response.text();
     } catch (error) {
       const kind = timedOut ? 'receiveTimeout' : outer?.aborted ? 'cancel' : 'unknown';
       const message =
@@ -80,25 +93,25 @@ export async function plainGet(url: string, options: PlainGetOptions = {}): Prom
             : error instanceof Error
               ? error.message
               : String(error);
-      debugLog(`plain GET ${request.url} failed (${kind})`);
+      debugLog(`plain ${method} ${request.url} failed (${kind})`);
       throw new DioFailure({ kind, request, detail: message, message });
     }
     const headers = headersOf(response);
     let data: unknown;
     try {
-      data = readBody(text, headers['content-type']);
+      data = typeof body === 'string' ? readBody(body, headers['content-type']) : body;
     } catch {
-      debugLog(`plain GET ${request.url} ${response.status}: body is not JSON`);
+      debugLog(`plain ${method} ${request.url} ${response.status}: body is not JSON`);
       throw new DioFailure({
         kind: 'unknown',
         request,
-        response: { status: response.status, headers, data: text },
+        response: { status: response.status, headers, data: body },
         detail: 'The answer is not valid JSON',
         message: 'The answer is not valid JSON',
       });
     }
     const answer: DioResponse = { status: response.status, headers, data };
-    debugLog(`plain GET ${request.url} ${response.status}`);
+    debugLog(`plain ${method} ${request.url} ${response.status}`);
     if (response.status < 200 || response.status > 299) {
       throw new DioFailure({ kind: 'badResponse', request, response: answer });
     }
@@ -107,4 +120,9 @@ export async function plainGet(url: string, options: PlainGetOptions = {}): Prom
     clearTimeout(timer);
     outer?.removeEventListener('abort', onOuterAbort);
   }
+}
+
+/** A plain GET (see `plainRequest`). */
+export function plainGet(url: string, options: PlainGetOptions = {}): Promise<DioResponse> {
+  return plainRequest(url, { ...options, method: 'GET' });
 }

@@ -1,10 +1,10 @@
 import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
-import type { ProtectedStore } from '@/storage/protectedStore.types';
+import type { ProtectedStore } from '@/storage/protectedStore';
 import { linkingScreens } from '@/routes/linking';
 import { startGate } from '@/routes/startGate';
 
 import { followOtherTabs, setSessionSyncForTests } from './sessionEvents';
-import type { SessionEvent, SessionSync } from './sessionSync.types';
+import type { SessionEvent, SessionSync } from './sessionSync';
 
 // One device store shared by two tabs, and the channel between them.
 function sharedDisk(): ProtectedStore {

@@ -4,7 +4,8 @@ import { startGate } from '@/routes/startGate';
 import { forgetSignedInUser } from '@/shared_provider/signOut';
 
 import { createSessionSync } from './sessionSync';
-import type { SessionSync } from './sessionSync.types';
+import type { SessionSync } from './sessionSync';
+import { warnLog } from './log';
 
 let shared: SessionSync | undefined;
 
@@ -38,7 +39,7 @@ export function followOtherTabs(
         if (startGate.isPassed) void navigation.pushAndRemoveUntil();
       })
       .catch((error: unknown) => {
-        console.warn(`Reading the shared session failed (${(error as Error)?.name ?? 'error'})`);
+        warnLog(`Reading the shared session failed (${(error as Error)?.name ?? 'error'})`);
       });
   });
 }

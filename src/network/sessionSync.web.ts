@@ -1,4 +1,4 @@
-import type { SessionEvent, SessionSync } from './sessionSync.types';
+import type { SessionEvent, SessionSync } from './sessionSync';
 
 const LOCK_NAME = 'pellix-session';
 const CHANNEL_NAME = 'pellix-session';
@@ -52,4 +52,4 @@ export function createSessionSync(): SessionSync {
   };
 }
 
-export type { SessionEvent, SessionSync } from './sessionSync.types';
+export type { SessionEvent, SessionSync } from './sessionSync';

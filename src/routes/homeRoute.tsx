@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { abandonHomeRequests, startHomeRequests } from '@/features/home/provider/homeRequests';
+import { warnLog } from '@/network/log';
 import { NotFoundPage } from '@/widget/NotFoundPage';
 
 import { lazyScreen } from './lazyScreen';
@@ -15,7 +16,7 @@ export const HomeScreenCode = lazyScreen(
     import('@/features/home/presentation/HomeScreen').then((module) => {
       // Not waited for: without its fonts the screen still works, its icons come a moment later.
       module.loadIconFonts().catch((error: unknown) => {
-        console.warn(`Home's icon fonts could not be loaded: ${String(error)}`);
+        warnLog(`Home's icon fonts could not be loaded: ${String(error)}`);
       });
       return module;
     }),

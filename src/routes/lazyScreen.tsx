@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
+import { warnLog } from '@/network/log';
 import { BusyIndicator } from '@/widget/BusyIndicator';
 
 /** A screen whose code is fetched the first time it is shown (or asked for early with `preload`). */
@@ -81,7 +82,7 @@ export function lazyScreen<M extends object, K extends keyof M>(
           if (live) setArrived(true);
         },
         (error: unknown) => {
-          console.warn(`A page's code could not be loaded: ${String(error)}`);
+          warnLog(`A page's code could not be loaded: ${String(error)}`);
           if (live) setFailed(true);
         },
       );

@@ -1,4 +1,5 @@
 import { failureText } from '@/network/failures';
+import { warnLog } from '@/network/log';
 
 /**
  * A value that is not a query (the sign-in state, a live subscription): loading, data, or the
@@ -59,7 +60,7 @@ export async function logged<T>(holder: string, fetch: () => Promise<T>): Promis
   try {
     return await fetch();
   } catch (error) {
-    console.warn(`${holder}: request failed: ${failureText(error)}`);
+    warnLog(`${holder}: request failed: ${failureText(error)}`);
     throw error;
   }
 }

@@ -1,3 +1,5 @@
+import { warnLog } from '@/network/log';
+
 /**
  * Everything that remembers something of the signed-in person registers how to forget it here:
  * the app's query cache (every server answer) and each selection store. Sign-out, and a new
@@ -21,7 +23,9 @@ export function forgetSignedInUser(): void {
     try {
       forget();
     } catch (error) {
-      console.warn(`A sign-out reset failed: ${error instanceof Error ? error.name : 'error'}`);
+      warnLog(`A sign-out reset failed: ${error instanceof Error ? error.name : 'error'}`, {
+        inRelease: true,
+      });
     }
   }
 }

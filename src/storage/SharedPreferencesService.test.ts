@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { ProtectedStore } from './protectedStore.types';
+import type { ProtectedStore } from './protectedStore';
 import { PrefKeys, SharedPreferencesService } from './SharedPreferencesService';
 
 /** A protected store whose writes stay pending until the test lets them through. */

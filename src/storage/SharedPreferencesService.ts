@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { warnLog } from '@/network/log';
 import { onSignOut } from '@/shared_provider/signOut';
 
 import { createProtectedStore } from './protectedStore';
-import type { ProtectedStore } from './protectedStore.types';
+import type { ProtectedStore } from './protectedStore';
 
 export const PrefKeys = {
   accessToken: 'accessToken',
@@ -243,7 +244,7 @@ export class SharedPreferencesService {
     this.writes = this.writes.then(write).catch((error: unknown) => {
       // Only the failure's kind: the value may be a credential.
       const name = error instanceof Error ? error.name : typeof error;
-      console.warn(`Preferences write failed (${name})`);
+      warnLog(`Preferences write failed (${name})`, { inRelease: true });
     });
   }
 

@@ -1,6 +1,11 @@
 import { MMKV } from 'react-native-mmkv';
 
-import type { RawBox } from './boxBackend.types';
+/** One named box on the device: synchronous reads and writes of text values. */
+export interface RawBox {
+  getString(key: string): string | undefined;
+  set(key: string, value: string): void;
+  delete(key: string): void;
+}
 
 // MMKV keeps each id in its own file under the app's documents folder, which survives restarts.
 export function openRawBox(name: string): RawBox {
@@ -11,5 +16,3 @@ export function openRawBox(name: string): RawBox {
     delete: (key) => storage.delete(key),
   };
 }
-
-export type { RawBox } from './boxBackend.types';

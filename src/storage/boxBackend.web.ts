@@ -1,4 +1,4 @@
-import type { RawBox } from './boxBackend.types';
+import type { RawBox } from './boxBackend';
 
 /** localStorage is synchronous and survives reloads; the prefix keeps boxes apart. */
 export function openRawBox(name: string): RawBox {
@@ -12,4 +12,4 @@ export function openRawBox(name: string): RawBox {
   };
 }
 
-export type { RawBox } from './boxBackend.types';
+export type { RawBox } from './boxBackend';

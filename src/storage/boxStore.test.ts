@@ -1,5 +1,5 @@
 import { BoxStore } from './boxStore';
-import type { RawBox } from './boxBackend.types';
+import type { RawBox } from './boxBackend';
 import { openRawBox as openWebBox } from './boxBackend.web';
 
 /** A device store that outlives the BoxStore, as the disk outlives the process. */

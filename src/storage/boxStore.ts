@@ -1,3 +1,5 @@
+import { warnLog } from '@/network/log';
+
 import { openRawBox, type RawBox } from './boxBackend';
 
 /** A named box of text entries whose reads are synchronous. */
@@ -11,7 +13,7 @@ export class Box {
     try {
       return this.raw.getString(key);
     } catch (error) {
-      console.warn(`Box "${this.name}" read failed: ${String(error)}`);
+      warnLog(`Box "${this.name}" read failed: ${String(error)}`);
       return undefined;
     }
   }
@@ -21,7 +23,7 @@ export class Box {
     try {
       this.raw.set(key, value);
     } catch (error) {
-      console.warn(`Box "${this.name}" write failed: ${String(error)}`);
+      warnLog(`Box "${this.name}" write failed: ${String(error)}`);
     }
   }
 
@@ -29,7 +31,7 @@ export class Box {
     try {
       this.raw.delete(key);
     } catch (error) {
-      console.warn(`Box "${this.name}" delete failed: ${String(error)}`);
+      warnLog(`Box "${this.name}" delete failed: ${String(error)}`);
     }
   }
 }

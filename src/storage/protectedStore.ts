@@ -1,6 +1,12 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { ProtectedStore } from './protectedStore.types';
+/** Storage for the credential entries: the platform's credential store, or encrypted at rest. */
+export interface ProtectedStore {
+  /** Reads the named entries; an entry that is absent or cannot be read is left out. */
+  loadAll(keys: readonly string[]): Promise<Record<string, string>>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
 
 // Readable after the first unlock so that a token refresh started in the background still works.
 const options: SecureStore.SecureStoreOptions = {
@@ -21,5 +27,3 @@ export function createProtectedStore(): ProtectedStore {
     removeItem: (key) => SecureStore.deleteItemAsync(key, options),
   };
 }
-
-export type { ProtectedStore } from './protectedStore.types';

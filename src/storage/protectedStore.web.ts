@@ -1,5 +1,5 @@
 import { generateEntryKey, openEntry, sealEntry, type SealedEntry } from './protectedCrypto';
-import type { ProtectedStore } from './protectedStore.types';
+import type { ProtectedStore } from './protectedStore';
 
 const DB_NAME = 'pellix-protected';
 const KEYS = 'keys';
@@ -95,4 +95,4 @@ export function createProtectedStore(): ProtectedStore {
   };
 }
 
-export type { ProtectedStore } from './protectedStore.types';
+export type { ProtectedStore } from './protectedStore';

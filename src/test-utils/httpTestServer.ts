@@ -91,7 +91,7 @@ export async function captureRawRequest(send: (url: string) => Promise<unknown>)
 
 /**
  * Under jest the global fetch is Expo's native one, which has no native side here; this is enough
- * of fetch over node's http for code that posts a form and reads a JSON or text answer.
+ * of fetch over node's http for code that posts a form and reads a JSON, text or picture answer.
  */
 export function loopbackFetch(
   input: string | URL,
@@ -110,6 +110,7 @@ export function loopbackFetch(
   };
   text(): Promise<string>;
   json(): Promise<unknown>;
+  blob(): Promise<Blob>;
 }> {
   return new Promise((resolve, reject) => {
     const req = http.request(
@@ -119,7 +120,8 @@ export function loopbackFetch(
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
+          const bytes = Buffer.concat(chunks);
+          const text = bytes.toString('utf8');
           resolve({
             ok: (res.statusCode ?? 0) >= 200 && (res.statusCode ?? 0) < 300,
             status: res.statusCode ?? 0,
@@ -136,6 +138,8 @@ export function loopbackFetch(
             },
             text: async () => text,
             json: async () => JSON.parse(text),
+            blob: async () =>
+              new Blob([bytes], { type: String(res.headers['content-type'] ?? '') }),
           });
         });
       },

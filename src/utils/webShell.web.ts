@@ -1,3 +1,5 @@
+import { warnLog } from '@/network/log';
+
 /** Written by the post-export step into the root of the web build. */
 export const SERVICE_WORKER_URL = '/sw.js';
 
@@ -69,9 +71,7 @@ export async function takeOverWebShell(
   container.register(SERVICE_WORKER_URL, { scope: '/' }).then(
     () => keepLoadedFiles(container),
     (error: unknown) => {
-      console.warn(
-        `Offline shell not installed (${error instanceof Error ? error.name : 'error'})`,
-      );
+      warnLog(`Offline shell not installed (${error instanceof Error ? error.name : 'error'})`);
     },
   );
 }

@@ -1,55 +1,14 @@
 import { Image } from 'expo-image';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { settings } from '@/config/settings';
+import { parseAddress } from './avatarHeaders';
+import { useAvatarPicture } from './avatarPicture';
+
+export { avatarRequestHeaders, isAvatarServiceAddress } from './avatarHeaders';
 
 const fallbackPicture = require('../../assets/images/man.png');
-
-function parseAddress(address: string): URL | undefined {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function avatarServiceOrigin(): string | undefined {
-  try {
-    return new URL(settings.avatarBaseUrl).origin;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Whether a picture address is on the avatar service: its scheme, host and port exactly. */
-export function isAvatarServiceAddress(address: string): boolean {
-  const url = parseAddress(address);
-  // `origin` spells default ports out of the address, so ":443" and no port compare equal.
-  return (
-    url !== undefined &&
-    url.hostname === settings.avatarHost &&
-    url.origin === avatarServiceOrigin()
-  );
-}
-
-/**
- * Headers of every avatar picture request. The avatar token goes only to the avatar service
- * itself (another port or plain http on its host could be anyone), never to blog or calendar
- * picture hosts.
- */
-export function avatarRequestHeaders(address: string): Record<string, string> {
-  const headers: Record<string, string> = {
-    'Access-Control-Allow-Headers': 'Access-Control-Allow-Origin, Accept',
-    'Content-Type': 'image/png; charset=UTF-8',
-  };
-  if (isAvatarServiceAddress(address)) {
-    headers.Authorization = `Bearer ${settings.avatarToken}`;
-  }
-  return headers;
-}
 
 export interface AvatarWidgetProps {
   address: string | null | undefined;
@@ -66,15 +25,15 @@ export interface AvatarWidgetProps {
 export function AvatarWidget({ address, size, label = '', testID = 'avatar' }: AvatarWidgetProps) {
   const theme = useTheme();
   const valid = address ? parseAddress(address) !== undefined : false;
+  const picture = useAvatarPicture(valid && address ? address : undefined);
+  const source = picture.source;
   // The outcome belongs to one address: a new address starts out loading again.
   const [outcome, setOutcome] = useState<{ address: string; state: 'shown' | 'failed' }>();
-  const state = outcome && outcome.address === address ? outcome.state : 'loading';
-
-  // A new object each render would make the picture load again on every redraw.
-  const source = useMemo(
-    () => (valid && address ? { uri: address, headers: avatarRequestHeaders(address) } : undefined),
-    [valid, address],
-  );
+  const state = picture.failed
+    ? 'failed'
+    : outcome && outcome.address === address
+      ? outcome.state
+      : 'loading';
 
   const circle = { width: size, height: size, borderRadius: size / 2 };
   const showFallback = !source || state !== 'shown';

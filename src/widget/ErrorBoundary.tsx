@@ -2,6 +2,9 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
+
+import { errorLog } from '@/network/log';
+
 import { AppBarWithBack } from './AppBarBack';
 
 interface BoundaryProps {
@@ -29,7 +32,7 @@ export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   componentDidCatch(error: unknown): void {
     // The kind and message only: the page's data (a post body, a profile) stays out of the log.
     const kind = error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
-    console.error(`${this.props.name} failed to draw (${kind.slice(0, 200)})`);
+    errorLog(`${this.props.name} failed to draw (${kind.slice(0, 200)})`);
     this.props.onError?.();
   }
 

@@ -5,6 +5,8 @@ import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { warnLog } from '@/network/log';
+
 import type { LottieAnimationProps } from './Lottie';
 
 export type { LottieAnimationProps } from './Lottie';
@@ -41,7 +43,7 @@ export function LottieAnimation({
         rendererSettings: { preserveAspectRatio: preserveAspectRatio[resizeMode] },
       });
     } catch (error) {
-      console.warn(`Animation could not play: ${String(error)}`);
+      warnLog(`Animation could not play: ${String(error)}`);
     }
     return () => animation?.destroy();
   }, [source, loop, autoPlay, resizeMode]);

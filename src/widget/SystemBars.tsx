@@ -1,6 +1,7 @@
 import { setStatusBarStyle, type StatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
+import { warnLog } from '@/network/log';
 
 export interface SystemBarsProps {
   /** Whether the app draws dark, by its own theme choice (which may differ from the system's). */
@@ -29,7 +30,7 @@ export function SystemBars({ dark, background }: SystemBarsProps) {
   }, [dark]);
   useEffect(() => {
     SystemUI.setBackgroundColorAsync(background).catch((error: unknown) =>
-      console.warn(`System background not set: ${String(error)}`),
+      warnLog(`System background not set: ${String(error)}`),
     );
   }, [background]);
   return null;

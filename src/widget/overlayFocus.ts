@@ -1,17 +1,22 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler, type View } from 'react-native';
 
+export interface OverlayFocusOptions {
+  /**
+   * Make the page behind inert (the default). A drop-down that opens in the flow of the page
+   * keeps the page live, so a click elsewhere still reaches it.
+   */
+  isolate?: boolean;
+  /** The control to focus first, when not the first one (a menu's chosen entry, say). */
+  initial?: string;
+}
+
 /**
  * Keyboard focus for an overlay (drawer, menu, drop-down, dialog). On a phone there is no
  * keyboard focus to trap; instead, while it is open, the system back action closes it. The
  * system asks the newest listener first, so the overlay opened last closes first, and only with
  * none open does the screen's own back rule apply (home's "does nothing", say).
  */
-export interface OverlayFocusOptions {
-  isolate?: boolean;
-  initial?: string;
-}
-
 export function useOverlayFocus(
   open: boolean,
   onClose: () => void,

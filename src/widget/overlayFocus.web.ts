@@ -1,6 +1,10 @@
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
+import type { OverlayFocusOptions } from './overlayFocus';
+
+export type { OverlayFocusOptions } from './overlayFocus';
+
 const focusable = [
   'a[href]',
   'button:not([disabled])',
@@ -42,16 +46,6 @@ function isolate(root: HTMLElement): () => void {
   return () => {
     for (const el of changed) el.inert = false;
   };
-}
-
-export interface OverlayFocusOptions {
-  /**
-   * Make the page behind inert (the default). A drop-down that opens in the flow of the page
-   * keeps the page live, so a click elsewhere still reaches it.
-   */
-  isolate?: boolean;
-  /** The control to focus first, when not the first one (a menu's chosen entry, say). */
-  initial?: string;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { createProtectedStore } from '@/storage/protectedStore.web';
-import type { ProtectedStore } from '@/storage/protectedStore.types';
+import type { ProtectedStore } from '@/storage/protectedStore';
 
-import type { CacheStore } from './cacheStore.types';
+import type { CacheStore } from './cacheStore';
 
 export const CACHE_ENTRY = 'queryCache';
 
@@ -19,4 +19,4 @@ export function createCacheStore(sealed: ProtectedStore = createProtectedStore()
   };
 }
 
-export type { CacheStore } from './cacheStore.types';
+export type { CacheStore } from './cacheStore';

@@ -9,7 +9,7 @@ import { myDepartmentProvider } from '@/features/zeal_score/provider/myDepartmen
 import { queryClient } from '@/shared_provider/queryClient';
 import { forgetSignedInUser } from '@/shared_provider/signOut';
 
-import type { CacheStore } from './cacheStore.types';
+import type { CacheStore } from './cacheStore';
 import { isPersistedQuery, queryCachePersistence, resumeRanking } from './queryCachePersistence';
 import { QueryPersistence } from './queryPersistence';
 

@@ -6,6 +6,7 @@ import type { UserProfile } from '@/features/profile/domain/UserProfile';
 import type { DepartmentsResponse } from '@/features/zeal_score/domain/DepartmentsResponse';
 import { departmentProvider } from '@/features/zeal_score/provider/departmentProvider';
 import { myDepartmentProvider } from '@/features/zeal_score/provider/myDepartmentProvider';
+import { warnLog } from '@/network/log';
 import { lazyProvider } from '@/shared_provider/holders';
 import { queryClient } from '@/shared_provider/queryClient';
 import { QueryRoot, queryKeys } from '@/shared_provider/queryKeys';
@@ -83,6 +84,8 @@ export function forgetKeptAnswer(queryKey: QueryKey): Promise<void> {
 
 onSignOut(() => {
   wipePersistedQueries().catch((error: unknown) => {
-    console.warn(`Kept answers not removed: ${error instanceof Error ? error.name : 'error'}`);
+    warnLog(`Kept answers not removed: ${error instanceof Error ? error.name : 'error'}`, {
+      inRelease: true,
+    });
   });
 });

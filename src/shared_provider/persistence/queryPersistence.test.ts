@@ -1,6 +1,6 @@
 import { QueryClient, QueryObserver, type QueryKey } from '@tanstack/react-query';
 
-import type { CacheStore } from './cacheStore.types';
+import type { CacheStore } from './cacheStore';
 import { CACHE_MAX_AGE_MS, QueryPersistence, cacheBuster } from './queryPersistence';
 
 const THROTTLE_MS = 5;

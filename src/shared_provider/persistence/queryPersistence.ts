@@ -13,7 +13,9 @@ import {
   type QueryKey,
 } from '@tanstack/react-query';
 
-import type { CacheStore } from './cacheStore.types';
+import { warnLog } from '@/network/log';
+
+import type { CacheStore } from './cacheStore';
 
 type DehydratedQuery = DehydratedState['queries'][number];
 
@@ -128,7 +130,7 @@ export class QueryPersistence {
       }
     } catch (error) {
       // An unreadable cache is only a slower start; it is already removed.
-      console.warn(`Kept answers could not be restored (${errorName(error)})`);
+      warnLog(`Kept answers could not be restored (${errorName(error)})`);
     }
     this.restored = [];
     this.unsubscribers.push(

@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { plainRequest } from '@/network/plainHttp';
 
 // The Google access token of the calendar, held in memory only: it is a credential and is cheap to
 // obtain again with the next calendar sign-in.
@@ -27,13 +28,14 @@ export async function signOut(_options: GoogleSignInOptions = {}): Promise<void>
   if (!token) return;
   googleToken = undefined;
   try {
-    // Plain fetch, not the company client: the company bearer token must never go to Google.
-    await fetch(`${settings.googleBaseUrl}/revoke`, {
+    // The plain path, not the company client: the company bearer token must never go to Google.
+    await plainRequest(`${settings.googleBaseUrl}/revoke`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ token }).toString(),
     });
   } catch {
-    // The token is forgotten on the device either way; an unreachable Google changes nothing.
+    // The token is forgotten on the device either way; an unreachable or refusing Google changes
+    // nothing.
   }
 }

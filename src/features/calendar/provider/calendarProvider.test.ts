@@ -3,7 +3,7 @@ import type { CalendarEvent } from '@/utils/google/CalendarEvent';
 import type { GoogleAccount } from '@/utils/google/googleCalendarSignIn';
 import { QueryPersistence } from '@/shared_provider/persistence/queryPersistence';
 import { isPersistedQuery } from '@/shared_provider/persistence/queryCachePersistence';
-import type { CacheStore } from '@/shared_provider/persistence/cacheStore.types';
+import type { CacheStore } from '@/shared_provider/persistence/cacheStore';
 import { forgetSignedInUser } from '@/shared_provider/signOut';
 import { createTestQueryClient } from '@/test-utils/render';
 

@@ -8,6 +8,7 @@ import { Card, Text } from 'react-native-paper';
 import { useAppTheme } from '@/config/theme';
 
 import { TeamType, teamTypeCode, teamTypeLabel, teamTypeValues } from '@/constants/TeamType';
+import { warnLog } from '@/network/log';
 import { loadAgain } from '@/shared_provider/useFreshOnOpen';
 import { NavigationService } from '@/routes/NavigationService';
 import { AvatarStackWidget } from '@/widget/AvatarStackWidget';
@@ -43,7 +44,7 @@ export function teamIdToOpen(id: string | null | undefined): number | undefined 
 export function openTeam(team: Pick<CompanyTeams, 'id'>): void {
   const teamId = teamIdToOpen(team.id);
   if (teamId === undefined) {
-    console.warn('AllCompanyTeams: a team without a whole-number id cannot be opened');
+    warnLog('AllCompanyTeams: a team without a whole-number id cannot be opened');
     return;
   }
   void NavigationService.instance.navigateToScreen({

@@ -9,6 +9,7 @@ import { useMediaQueryWidth } from '@/config/MediaQueryValues';
 import { settings } from '@/config/settings';
 import { launch } from '@/utils/openLink';
 import { useAppTheme } from '@/config/theme';
+import { warnLog } from '@/network/log';
 import { HighlightSweepText } from '@/widget/HighlightSweepText';
 
 /** Widest the page's content grows on a wide window, so rows stay readable. */
@@ -25,7 +26,7 @@ export function phoneAddress(displayed: string): string {
 function open(address: string): void {
   // A dialler or browser that cannot be opened leaves the row as it was.
   launch(address).catch((error: unknown) =>
-    console.warn(`CompanyInfomationScreen: ${error instanceof Error ? error.message : error}`),
+    warnLog(`CompanyInfomationScreen: ${error instanceof Error ? error.message : error}`),
   );
 }
 

@@ -1,89 +1,50 @@
-/** @jest-environment node */
-import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { settings } from '@/config/settings';
+import { renderWithProviders } from '@/test-utils/render';
+import { avatarRequestHeaders } from '@/widget/AvatarWidget';
 
-import { loadImage } from './loadImage';
+import { JiraAvatarWidget } from './JiraAvatarWidget';
 
-// The test set-up swaps the global fetch for the app's mock; this one really goes over HTTP.
-const httpFetch = ((url: string, init?: { headers?: Record<string, string> }) =>
-  new Promise((resolve, reject) => {
-    const req = request(url, { headers: init?.headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const body = Buffer.concat(chunks);
-        resolve({
-          headers: { get: (name: string) => (res.headers[name.toLowerCase()] as string) ?? null },
-          arrayBuffer: async () =>
-            body.buffer.slice(body.byteOffset, body.byteOffset + body.length),
-        });
-      });
-    });
-    req.on('error', reject);
-    req.end();
-  })) as unknown as typeof fetch;
+const avatarAddress = `http://${settings.avatarHost}:4104/secure/useravatar?ownerId=u1`;
+const sourceUri = () =>
+  (screen.getByTestId('jira-avatar-picture').props.source as { uri: string }[])[0].uri;
 
-const load = (url: string) => loadImage(url, undefined, httpFetch);
-
-let server: Server;
-let port = 0;
-const seen: { url?: string; headers: IncomingHttpHeaders }[] = [];
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    seen.push({ url: req.url, headers: req.headers });
-    if (req.url === '/missing.png') {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': 'image/png' });
-    res.end(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d]));
+test('a 60 by 60 circle: the stock figure until the picture loads, with the avatar headers', () => {
+  renderWithProviders(<JiraAvatarWidget url={avatarAddress} label="An Nguyen" />);
+  expect(StyleSheet.flatten(screen.getByTestId('jira-avatar').props.style)).toMatchObject({
+    width: 60,
+    height: 60,
+    borderRadius: 30,
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  port = (server.address() as AddressInfo).port;
+  const picture = screen.getByTestId('jira-avatar-picture');
+  expect(picture.props.source).toEqual([
+    expect.objectContaining({ uri: avatarAddress, headers: avatarRequestHeaders(avatarAddress) }),
+  ]);
+  expect(avatarRequestHeaders(avatarAddress).Authorization).toBe(`Bearer ${settings.avatarToken}`);
+  expect(screen.getByTestId('jira-avatar-fallback')).toBeOnTheScreen();
+  fireEvent(picture, 'load', { nativeEvent: {} });
+  expect(screen.queryByTestId('jira-avatar-fallback')).toBeNull();
 });
 
-beforeEach(() => {
-  seen.length = 0;
-});
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-test('gives the picture bytes as a data address', async () => {
-  await expect(load(`http://127.0.0.1:${port}/a.png`)).resolves.toBe(
-    'data:image/png;base64,iVBORw0=',
-  );
-  expect(seen).toHaveLength(1);
-  expect(seen[0].headers['content-type']).toBe('image/png; charset=UTF-8');
-});
-
-test('sends the avatar token only to the avatar host', async () => {
-  const original = { host: settings.avatarHost, base: settings.avatarBaseUrl };
-  try {
-    settings.avatarHost = '127.0.0.1';
-    settings.avatarBaseUrl = `http://127.0.0.1:${port}`;
-    await load(`http://127.0.0.1:${port}/a.png`);
-    // The same host on another port is not the avatar service.
-    settings.avatarBaseUrl = `http://127.0.0.1:${port + 1}`;
-    await load(`http://127.0.0.1:${port}/b.png`);
-    settings.avatarHost = 'avatars.other.test';
-    settings.avatarBaseUrl = 'http://avatars.other.test';
-    await load(`http://127.0.0.1:${port}/c.png`);
-  } finally {
-    settings.avatarHost = original.host;
-    settings.avatarBaseUrl = original.base;
-  }
-  expect(seen[0].headers.authorization).toBe(`Bearer ${settings.avatarToken}`);
-  expect(seen[1].headers.authorization).toBeUndefined();
-  expect(seen[2].headers.authorization).toBeUndefined();
+test('a later address on the same view is not fetched', () => {
+  const view = renderWithProviders(<JiraAvatarWidget url={avatarAddress} />);
+  view.rerender(<JiraAvatarWidget url="https://other.test/b.png" />);
+  expect(sourceUri()).toBe(avatarAddress);
 });
 
 test.each([
-  ['an empty address', () => ''],
-  ['a malformed address', () => 'http://'],
-  ['a closed port', () => 'http://127.0.0.1:1/a.png'],
-])('%s gives nothing and reports nothing', async (_name, address) => {
-  await expect(load(address())).resolves.toBeUndefined();
+  ['an empty address', ''],
+  ['a malformed address', 'http://'],
+])('%s keeps the stock figure and asks nothing', (_name, url) => {
+  renderWithProviders(<JiraAvatarWidget url={url} />);
+  expect(screen.getByTestId('jira-avatar-fallback')).toBeOnTheScreen();
+  expect(screen.queryByTestId('jira-avatar-picture')).toBeNull();
+});
+
+test('a refused picture or bytes that are no picture keep the stock figure', () => {
+  renderWithProviders(<JiraAvatarWidget url={avatarAddress} />);
+  fireEvent(screen.getByTestId('jira-avatar-picture'), 'error', { nativeEvent: { error: 'x' } });
+  expect(screen.getByTestId('jira-avatar-fallback')).toBeOnTheScreen();
 });

@@ -7,6 +7,7 @@ import { useTheme } from 'react-native-paper';
 import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { launch } from '@/utils/openLink';
 import { scoreZealProvider } from '@/features/zeal_score/provider/scoreZealProvider';
+import { warnLog } from '@/network/log';
 import { NavigationService } from '@/routes/NavigationService';
 import type { ScreenProps } from '@/routes/types';
 import { QueryView } from '@/widget/QueryView';
@@ -72,7 +73,7 @@ export function ProfileScreen({ route }: ScreenProps<'Profile'>) {
   };
   const dial = () => {
     launch(`tel://${view.phoneNo}`).catch((error: unknown) =>
-      console.warn(`Could not dial: ${String(error)}`),
+      warnLog(`Could not dial: ${String(error)}`),
     );
   };
   const openTeam = (team: Teams) => {

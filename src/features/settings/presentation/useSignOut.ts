@@ -1,4 +1,5 @@
 import { useAuthentication } from '@/features/authen/provider/AuthenticationNotifier';
+import { warnLog } from '@/network/log';
 
 /** The sign-out state the settings hub shows: whether one runs, and how to start one. */
 export function useSignOut(): { loading: boolean; logout: () => void } {
@@ -9,7 +10,9 @@ export function useSignOut(): { loading: boolean; logout: () => void } {
     // failure only needs to be noted, never to escape as an unhandled rejection.
     logout: () => {
       logout().catch((error: unknown) => {
-        console.warn(`Sign-out did not reach the identity provider: ${errorName(error)}`);
+        warnLog(`Sign-out did not reach the identity provider: ${errorName(error)}`, {
+          inRelease: true,
+        });
       });
     },
   };

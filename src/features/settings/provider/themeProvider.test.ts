@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { BoxStore } from '@/storage/boxStore';
-import type { RawBox } from '@/storage/boxBackend.types';
+import type { RawBox } from '@/storage/boxBackend';
 
 import {
   resetThemeModeStateForTests,

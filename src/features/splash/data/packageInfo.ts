@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 
-import { unknownPackageInfo, type PackageInfo } from './packageInfo.types';
+import { unknownPackageInfo, type PackageInfo } from '../domain/PackageInfo';
 
 export async function getPackageInfo(): Promise<PackageInfo> {
   return {
@@ -11,5 +11,3 @@ export async function getPackageInfo(): Promise<PackageInfo> {
     buildNumber: Application.nativeBuildVersion ?? 'Unknown',
   };
 }
-
-export { unknownPackageInfo, type PackageInfo } from './packageInfo.types';

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { unknownPackageInfo, type PackageInfo } from './packageInfo.types';
+import { unknownPackageInfo, type PackageInfo } from '../domain/PackageInfo';
 
 // A browser has no installed package: the version is the one the app config was built with.
 export async function getPackageInfo(): Promise<PackageInfo> {
@@ -12,5 +12,3 @@ export async function getPackageInfo(): Promise<PackageInfo> {
     version: config?.version ?? 'Unknown',
   };
 }
-
-export { unknownPackageInfo, type PackageInfo } from './packageInfo.types';

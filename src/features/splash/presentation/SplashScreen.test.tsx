@@ -21,10 +21,7 @@ jest.mock('@/routes/homeRoute', () => ({
   HomeScreenCode: { preload: jest.fn(() => Promise.resolve()) },
 }));
 
-jest.mock('../data/packageInfo', () => ({
-  ...jest.requireActual('../data/packageInfo.types'),
-  getPackageInfo: jest.fn(),
-}));
+jest.mock('../data/packageInfo', () => ({ getPackageInfo: jest.fn() }));
 
 const mockedInfo = getPackageInfo as jest.Mock;
 let replaceScreen: jest.SpyInstance;
@@ -87,7 +84,7 @@ test('the token is read when the 3 s are over, not at start', async () => {
 });
 
 test('a failing navigation is logged with "msg " and the splash stays', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const log = jest.spyOn(console, 'debug').mockImplementation(() => {});
   replaceScreen.mockImplementation(() => {
     throw new Error('no navigator');
   });

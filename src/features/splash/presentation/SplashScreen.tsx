@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { debugLog } from '@/network/log';
 import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { NavigationService } from '@/routes/NavigationService';
 import { keepForAfterSignIn, openHomeWith } from '@/routes/afterSignIn';
@@ -14,7 +15,7 @@ import { LottieAnimation } from '@/widget/Lottie';
 import { useStatusBarStyle } from '@/widget/SystemBars';
 
 import { getPackageInfo } from '../data/packageInfo';
-import { unknownPackageInfo, type PackageInfo } from '../data/packageInfo.types';
+import { unknownPackageInfo, type PackageInfo } from '../domain/PackageInfo';
 
 const splashAnimation = require('../../../../assets/lottiefiles/splash.json');
 const companyLogo = require('../../../../assets/company_logo.png');
@@ -38,7 +39,7 @@ export function navigate(): void {
       openHomeWith(target);
     }
   } catch (error) {
-    console.log(`msg ${String(error)}`);
+    debugLog(`msg ${String(error)}`);
   }
 }
 
@@ -63,7 +64,7 @@ export function SplashScreen() {
       .then((info) => {
         if (mounted) setPackageInfo(info);
       })
-      .catch((error: unknown) => console.log(`msg ${String(error)}`));
+      .catch((error: unknown) => debugLog(`msg ${String(error)}`));
     // The token is read when the wait is over, not now: a sign-in may still be settling.
     const timer = setTimeout(navigate, fromHistory ? 0 : SPLASH_DURATION_MS);
     return () => {

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { webcrypto } from 'node:crypto';
 
-import type { ProtectedStore } from '@/storage/protectedStore.types';
+import type { ProtectedStore } from '@/storage/protectedStore';
 
-import { CACHE_KEY_ENTRY, CACHE_STORAGE_KEY, createCacheStore } from './cacheStore.native';
+import { CACHE_KEY_ENTRY, CACHE_STORAGE_KEY, createCacheStore } from './cacheStore';
 
 // expo-crypto's AES-GCM is native code; its browser build runs the same sealing on WebCrypto.
 jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () =>
