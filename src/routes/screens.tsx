@@ -63,4 +63,5 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
     () => import('@/features/about/presentation/InfoCardDetail'),
     'InfoCardDetail',
   ),
+  Search: lazyScreen(() => import('@/features/search/presentation/SearchScreen'), 'SearchScreen'),
 };

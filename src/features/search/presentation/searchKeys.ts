@@ -1,0 +1,10 @@
+/** Phones move through results by touch or the screen reader; no keys to add. */
+export function searchPageKeyProps(_onEscape: () => void): Record<string, unknown> {
+  return {};
+}
+
+/** The home top bar's search action, which "/" focuses. */
+export const SEARCH_ACTION_ID = 'home-search';
+
+/** Phones have no shortcut key for the search. */
+export function useSearchShortcut(_active: boolean): void {}
