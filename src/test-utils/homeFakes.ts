@@ -59,7 +59,7 @@ export const defaultFixture = (): HomeFixture => ({
     d2: [{ account_id: 'acc-b', user_name: 'Binh', final_score: 10 }],
   },
   requests: { data: [] },
-  timeOff: { data: [] },
+  timeOff: { data: [{ id: 1, attributes: { totalDay: 14, remainDay: 5.5, leftDay: 5.5 } }] },
 });
 
 export interface HomeFakes {

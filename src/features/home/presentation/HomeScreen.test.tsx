@@ -79,15 +79,39 @@ test('each section loads on its own: a slow feed holds neither the ranking nor o
   expect(await screen.findByText('Welcome to the new office')).toBeOnTheScreen();
 });
 
-test('opening asks once for the profile, the feed, departments, members and leave requests', async () => {
+test('opening asks once for the profile, the feed, departments, members, leave requests and the balance', async () => {
   await openedHome();
   await screen.findByTestId('rank-row-1');
+  await screen.findByTestId('glance-days-left');
   expect(fakes.calls.profile).toHaveLength(1);
   expect(fakes.calls.blogs).toHaveLength(1);
   expect(fakes.calls.departments).toEqual(['acc-me']);
   expect(fakes.calls.members).toEqual(['d1']);
   expect(fakes.calls.requests).toHaveLength(1);
-  expect(fakes.calls.timeOff).toHaveLength(0);
+  // The balance is the tiles' one addition, and the Days off header's first opening reuses it.
+  expect(fakes.calls.timeOff).toHaveLength(1);
+  fireEvent.press(screen.getByTestId('glance-days-left'));
+  expect(await screen.findByTestId('leave-balance-daysLeft-value')).toHaveTextContent('5.5');
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(fakes.calls.timeOff).toHaveLength(1);
+  // A later opening of the tab asks again, as every opening of it does.
+  fireEvent.press(screen.getByTestId('home-bottom-bar-item-0'));
+  fireEvent.press(screen.getByTestId('home-bottom-bar-item-2'));
+  await waitFor(() => expect(fakes.calls.timeOff).toHaveLength(2));
+});
+
+test('the tiles show the balance, the next leave and the new announcements, or a failure with Retry', async () => {
+  fakes.fail('timeOff', new Error('down'));
+  await openedHome();
+  const failed = await screen.findByTestId('glance-days-left');
+  expect(failed).toHaveTextContent(/Not loaded/);
+  expect(screen.getByLabelText('Days left: Not loaded. Retry')).toBeOnTheScreen();
+  expect(await screen.findByTestId('glance-next-leave')).toHaveTextContent(/No leave planned/);
+  fakes.recover('timeOff');
+  fireEvent.press(failed);
+  expect(await screen.findByLabelText('Days left: 5.5 days')).toBeOnTheScreen();
+  // Without a calendar signed in during this run there is no meeting tile.
+  expect(screen.queryByTestId('glance-next-meeting')).toBeNull();
 });
 
 test('a second opening fetches the kept feed again', async () => {
