@@ -105,11 +105,13 @@ test('the tiles show the balance, the next leave and the new announcements, or a
   await openedHome();
   const failed = await screen.findByTestId('glance-days-left');
   expect(failed).toHaveTextContent(/Not loaded/);
-  expect(screen.getByLabelText('Days left: Not loaded. Retry')).toBeOnTheScreen();
+  expect(failed).toHaveTextContent('Days leftNot loadedRetry');
   expect(await screen.findByTestId('glance-next-leave')).toHaveTextContent(/No leave planned/);
   fakes.recover('timeOff');
   fireEvent.press(failed);
-  expect(await screen.findByLabelText('Days left: 5.5 days')).toBeOnTheScreen();
+  await waitFor(() =>
+    expect(screen.getByTestId('glance-days-left')).toHaveTextContent('Days left5.5 days'),
+  );
   // Without a calendar signed in during this run there is no meeting tile.
   expect(screen.queryByTestId('glance-next-meeting')).toBeNull();
 });

@@ -27,7 +27,8 @@ function currentUser(): string {
   return SharedPreferencesService.instance.getString(PrefKeys.email) ?? '';
 }
 
-function read(): AnnouncementsSeen | undefined {
+/** What the preferences hold for the signed-in user, if anything. */
+export function storedAnnouncementsSeen(): AnnouncementsSeen | undefined {
   const text = SharedPreferencesService.instance.getString(ANNOUNCEMENTS_SEEN_KEY);
   if (text === undefined) return undefined;
   try {
@@ -53,10 +54,10 @@ export function useAnnouncementsSeen(): AnnouncementsSeen | undefined {
   const state = announcementsSeenStore();
   useEffect(() => {
     if (!announcementsSeenStore.getState().read) {
-      announcementsSeenStore.setState({ seen: read(), read: true });
+      announcementsSeenStore.setState({ seen: storedAnnouncementsSeen(), read: true });
     }
   }, []);
-  return state.read ? state.seen : read();
+  return state.read ? state.seen : storedAnnouncementsSeen();
 }
 
 /** Records that the user sees this list now. */

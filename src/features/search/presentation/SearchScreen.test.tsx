@@ -85,6 +85,9 @@ test('typing quickly sends one request per pause, one at a time, and the last an
   renderSearch();
   const field = screen.getByTestId('search-field');
   fireEvent.changeText(field, 'n');
+  // A key well within the pause: "n" is never asked for.
+  await flushAnswers(SEARCH_PAUSE_MS / 5);
+  expect(fakes.searches).toEqual([]);
   fireEvent.changeText(field, 'ng');
   await pause();
   expect(fakes.searches).toEqual(['ng']);
@@ -134,7 +137,9 @@ test('colleagues, teams and posts each show their matches and counts, matched wi
   // An author's name with diacritics is found without them.
   fireEvent.changeText(screen.getByTestId('search-field'), 'pham');
   await waitFor(() =>
-    expect(screen.getByTestId('search-result-post-0')).toHaveTextContent(/Welcome to the new office/),
+    expect(screen.getByTestId('search-result-post-0')).toHaveTextContent(
+      /Welcome to the new office/,
+    ),
   );
   fireEvent.press(screen.getByTestId('search-result-post-0'));
   expect(navigate).toHaveBeenCalledWith({ name: 'BlogsDetail', params: { id: 'p1' } });

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Searchbar, Text } from 'react-native-paper';
@@ -21,7 +21,7 @@ import { MaxWidth } from '@/widget/PageContainer';
 
 import { useSearch, type SearchGroup } from '../provider/searchProvider';
 import { Highlighted } from './Highlighted';
-import { searchPageKeyProps } from './searchKeys';
+import { useSearchPageKeys } from './searchKeys';
 
 const openColleague = (person: ListUsersData) =>
   void NavigationService.instance.navigateToScreen({
@@ -43,15 +43,13 @@ const teamKind = (team: CompanyTeams) =>
 
 const postAuthor = (post: Posts) => post.primaryAuthor?.name ?? post.authors?.[0]?.name ?? '';
 
-/** One result: a button whose name says what it opens. */
+/** One result: a button named by what it shows. */
 function ResultRow({
   testID,
-  label,
   onPress,
   children,
 }: {
   testID: string;
-  label: string;
   onPress: () => void;
   children: ReactNode;
 }) {
@@ -60,7 +58,6 @@ function ResultRow({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
       testID={testID}
       style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
         styles.row,
@@ -154,6 +151,8 @@ export function SearchScreen() {
     if (navigation.canGoBack()) navigation.goBack();
     else void NavigationService.instance.replaceScreen({ name: 'Home' });
   }, [navigation]);
+  const pageRef = useRef<View>(null);
+  useSearchPageKeys(pageRef, leave);
 
   const { colleagues, teams, posts } = results;
   const nothing =
@@ -167,7 +166,7 @@ export function SearchScreen() {
     <View
       style={[styles.root, { backgroundColor: theme.colors.background }]}
       testID="search-screen"
-      {...searchPageKeyProps(leave)}
+      ref={pageRef}
     >
       <Appbar.Header>
         <AppBarBack onPress={leave} testID="search-back" />
@@ -216,7 +215,6 @@ export function SearchScreen() {
               <ResultRow
                 key={`${person.key ?? ''}-${i}`}
                 testID={`search-result-colleague-${i}`}
-                label={`${person.displayName ?? ''}, ${person.username ?? ''}`}
                 onPress={() => openColleague(person)}
               >
                 <AvatarWidget address={person.avatarUrls?.avatar48x48} size={40} />
@@ -239,7 +237,6 @@ export function SearchScreen() {
                 <ResultRow
                   key={`${team.id ?? ''}-${i}`}
                   testID={`search-result-team-${i}`}
-                  label={`${team.name ?? ''}, ${teamKind(team)}, ${members}`}
                   onPress={() => openTeam(team)}
                 >
                   <View style={styles.rowText}>
@@ -259,7 +256,6 @@ export function SearchScreen() {
               <ResultRow
                 key={`${post.id ?? ''}-${i}`}
                 testID={`search-result-post-${i}`}
-                label={`${post.title ?? ''}, ${postAuthor(post)}`}
                 onPress={() => openPost(post)}
               >
                 <View style={styles.rowText}>

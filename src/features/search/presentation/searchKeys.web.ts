@@ -1,15 +1,19 @@
-import { useEffect, type KeyboardEvent } from 'react';
+import { useEffect, type RefObject } from 'react';
 
 const FIELD = 'input[data-testid="search-field"]';
 const RESULTS = '[data-testid^="search-result-"]';
 
 /**
- * The search page's keys: Down and Up move from the field through the results and back (the
- * focused result opens with Enter, as any button does), Escape leaves the page.
+ * The search page's keys, while focus is inside the page: Down and Up move from the field through
+ * the results and back (the focused result opens with Enter, as any button does), Escape leaves
+ * the page.
  */
-export function searchPageKeyProps(onEscape: () => void): Record<string, unknown> {
-  return {
-    onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+export function useSearchPageKeys(root: RefObject<unknown>, onEscape: () => void): void {
+  useEffect(() => {
+    const onKey = (event: globalThis.KeyboardEvent) => {
+      const page = root.current as HTMLElement | null;
+      const active = document.activeElement as HTMLElement | null;
+      if (!page || !active || !page.contains(active)) return;
       const { key } = event;
       if (key === 'Escape') {
         event.preventDefault();
@@ -18,18 +22,18 @@ export function searchPageKeyProps(onEscape: () => void): Record<string, unknown
       }
       const step = key === 'ArrowDown' ? 1 : key === 'ArrowUp' ? -1 : 0;
       if (step === 0) return;
-      const page = event.currentTarget;
       const stops = [
         ...Array.from(page.querySelectorAll<HTMLElement>(FIELD)),
         ...Array.from(page.querySelectorAll<HTMLElement>(RESULTS)),
       ];
-      const at = stops.indexOf(document.activeElement as HTMLElement);
+      const at = stops.indexOf(active);
       if (at === -1 || stops.length < 2) return;
       event.preventDefault();
-      const next = stops[Math.min(Math.max(at + step, 0), stops.length - 1)];
-      next.focus();
-    },
-  };
+      stops[Math.min(Math.max(at + step, 0), stops.length - 1)].focus();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [root, onEscape]);
 }
 
 function typingIn(target: EventTarget | null): boolean {

@@ -40,24 +40,13 @@ interface TileProps {
   label: string;
   value: string;
   detail?: string;
-  /** The tile's whole meaning, for screen readers and the page's accessible names. */
-  accessibleName: string;
   onPress: () => void;
   failed?: boolean;
   /** Beside the tile's own button (not inside it, as a button holds no other control). */
   action?: ReactNode;
 }
 
-function Tile({
-  testID,
-  label,
-  value,
-  detail,
-  accessibleName,
-  onPress,
-  failed,
-  action,
-}: TileProps) {
+function Tile({ testID, label, value, detail, onPress, failed, action }: TileProps) {
   const theme = useAppTheme();
   const color = failed ? theme.colors.onErrorContainer : theme.colors.onSurface;
   return (
@@ -69,17 +58,11 @@ function Tile({
         },
       ]}
     >
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={accessibleName}
-        style={styles.press}
-        testID={testID}
-      >
+      <Pressable onPress={onPress} accessibilityRole="button" style={styles.press} testID={testID}>
         <Text
           variant="labelMedium"
           numberOfLines={1}
-          style={{ color: theme.colors.onSurfaceVariant }}
+          style={{ color: failed ? color : theme.colors.onSurfaceVariant }}
         >
           {label}
         </Text>
@@ -130,7 +113,6 @@ function FailedTile({
       label={label}
       value={t('tileFailed')}
       detail={t('retry')}
-      accessibleName={`${label}: ${t('tileFailed')}. ${t('retry')}`}
       onPress={onRetry}
       failed
     />
@@ -151,15 +133,7 @@ function DaysLeftTile({ onOpen }: { onOpen: () => void }) {
   }
   const days = daysLeftOf(balance.data);
   const value = days === undefined ? '–' : `${daysText(days)} ${t('day', { count: days })}`;
-  return (
-    <Tile
-      testID="glance-days-left"
-      label={label}
-      value={value}
-      accessibleName={`${label}: ${value}`}
-      onPress={onOpen}
-    />
-  );
+  return <Tile testID="glance-days-left" label={label} value={value} onPress={onOpen} />;
 }
 
 function NextLeaveTile({ onOpen }: { onOpen: () => void }) {
@@ -192,14 +166,7 @@ function NextLeaveTile({ onOpen }: { onOpen: () => void }) {
         .join(' · ')
     : undefined;
   return (
-    <Tile
-      testID="glance-next-leave"
-      label={label}
-      value={value}
-      detail={detail}
-      accessibleName={[label, value, detail].filter(Boolean).join(': ')}
-      onPress={onOpen}
-    />
+    <Tile testID="glance-next-leave" label={label} value={value} detail={detail} onPress={onOpen} />
   );
 }
 
@@ -234,7 +201,6 @@ function NextMeetingTile({ onOpen }: { onOpen: () => void }) {
       label={label}
       value={value}
       detail={detail}
-      accessibleName={[label, value, detail].filter(Boolean).join(': ')}
       onPress={onOpen}
       action={join}
     />
@@ -253,13 +219,7 @@ function AnnouncementsTile({ onOpen }: { onOpen: () => void }) {
   const count = newAnnouncementCount(feed.data, seen);
   if (count === 0) return null;
   return (
-    <Tile
-      testID="glance-announcements"
-      label={label}
-      value={String(count)}
-      accessibleName={`${label}: ${count}`}
-      onPress={onOpen}
-    />
+    <Tile testID="glance-announcements" label={label} value={String(count)} onPress={onOpen} />
   );
 }
 

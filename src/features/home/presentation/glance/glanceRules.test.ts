@@ -2,12 +2,7 @@ import { SummaryTakeLeave } from '@/features/summary_take_leave_request/domain/s
 import { TimeOffResponse } from '@/features/summary_take_leave_request/domain/time_off/TimeOffResponse';
 import { CalendarEvent } from '@/utils/google/CalendarEvent';
 
-import {
-  daysLeftOf,
-  newAnnouncementCount,
-  nextLeave,
-  nextMeetingToday,
-} from './glanceRules';
+import { daysLeftOf, newAnnouncementCount, nextLeave, nextMeetingToday } from './glanceRules';
 
 const leave = (id: number, startTime?: string, endTime?: string) =>
   SummaryTakeLeave.fromJson({ id, attributes: { startTime, endTime, form: 'STANDARD' } });
@@ -16,7 +11,11 @@ describe('next leave', () => {
   const today = '2024-03-10';
   test.each([
     ['none at all', [], undefined],
-    ['only past requests', [leave(1, '2024-03-01', '2024-03-02'), leave(2, '2024-03-09')], undefined],
+    [
+      'only past requests',
+      [leave(1, '2024-03-01', '2024-03-02'), leave(2, '2024-03-09')],
+      undefined,
+    ],
     ['one ending today counts', [leave(1, '2024-03-08', '2024-03-10T17:00:00Z')], 1],
     ['one starting today without an end counts', [leave(1, '2024-03-10T08:00:00Z')], 1],
     [
@@ -76,7 +75,11 @@ describe('next meeting of today', () => {
     });
   test.each([
     ['none left today', [meeting('a', at(9), at(10))], undefined],
-    ['the earliest still to come', [meeting('b', at(15), at(16)), meeting('a', at(13), at(14))], 'a'],
+    [
+      'the earliest still to come',
+      [meeting('b', at(15), at(16)), meeting('a', at(13), at(14))],
+      'a',
+    ],
     ['one under way counts', [meeting('a', at(10, 30), at(11, 30)), meeting('b', at(13))], 'a'],
     ['tomorrow is not today', [meeting('a', at(9, 0, 11), at(10, 0, 11))], undefined],
     [
