@@ -31,8 +31,9 @@ export function useSearchPageKeys(root: RefObject<unknown>, onEscape: () => void
       event.preventDefault();
       stops[Math.min(Math.max(at + step, 0), stops.length - 1)].focus();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Heard on the way down: the field stops the keys it is given from going further up.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [root, onEscape]);
 }
 
