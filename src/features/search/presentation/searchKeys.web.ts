@@ -56,7 +56,8 @@ export function useSearchShortcut(active: boolean): void {
       if (event.key !== '/' || event.ctrlKey || event.metaKey || event.altKey) return;
       if (typingIn(event.target) || event.defaultPrevented) return;
       const action = document.querySelector<HTMLElement>(`[data-testid="${SEARCH_ACTION_ID}"]`);
-      if (!action) return;
+      // Home stays beneath the pages opened over it: only its shown copy takes the key.
+      if (!action || action.getClientRects().length === 0 || action.closest('[inert]')) return;
       event.preventDefault();
       action.focus();
     };
