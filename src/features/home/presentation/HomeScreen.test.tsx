@@ -8,6 +8,9 @@ import { useProfile } from '@/features/profile/provider/profileProvider';
 import { failureCases } from '@/test-utils/failureCases';
 import { renderWithProviders } from '@/test-utils/render';
 
+import { announcementFeedProvider } from '@/features/notification/data/announcementFeedProvider';
+import { markAnnouncementsSeen } from '@/features/notification/provider/announcementsSeen';
+
 import { HomeScreen } from './HomeScreen';
 import {
   defaultFixture,
@@ -114,6 +117,24 @@ test('the tiles show the balance, the next leave and the new announcements, or a
   );
   // Without a calendar signed in during this run there is no meeting tile.
   expect(screen.queryByTestId('glance-next-meeting')).toBeNull();
+});
+
+test('the announcement tile counts what came after the list was last seen, and opens the list', async () => {
+  const list = ['a1', 'a2', 'a3'].map((id) => ({ id, redirectPage: '', content: id }));
+  announcementFeedProvider.override({
+    subscribe(observer) {
+      observer.next(list);
+      return () => {};
+    },
+  });
+  markAnnouncementsSeen(list.slice(0, 1));
+  await openedHome();
+  expect(await screen.findByTestId('glance-announcements-value')).toHaveTextContent('2');
+  fireEvent.press(screen.getByTestId('glance-announcements'));
+  expect(navigate).toHaveBeenCalledWith({ name: 'Notification' });
+  // Seen all: the tile goes.
+  act(() => markAnnouncementsSeen(list));
+  expect(screen.queryByTestId('glance-announcements')).toBeNull();
 });
 
 test('a second opening fetches the kept feed again', async () => {
