@@ -472,13 +472,18 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-test('the leave tab shows the balance it already loads, with one request per opening', async () => {
+test('the leave tab shows the balance home already loads, with one request per later opening', async () => {
   const page = await pageIn('light');
+  // Home's opening asks for the balance (its days-left tile shows it); the tab's first opening
+  // shows that answer without asking again.
+  const answer = page.waitForResponse((r) => r.url().includes('/api/vacations'), {
+    timeout: 60000,
+  });
   await signIn(page);
   await page.getByTestId('blog-card-0').waitFor();
+  await answer;
   await control('/log', { method: 'DELETE' });
 
-  const answer = page.waitForResponse((r) => r.url().includes('/api/vacations'));
   await page.getByTestId('home-bottom-bar-item-2').click();
   const body = (await (await answer).json()) as {
     data: { attributes: { leftDay: number; totalDay: number; remainDay: number } }[];
@@ -491,7 +496,11 @@ test('the leave tab shows the balance it already loads, with one request per ope
   assert.equal(await shown('totalDays'), seeded.totalDay);
   await page.getByText('Days left', { exact: true }).waitFor();
   await page.screenshot({ path: '/tmp/i16_leave_phone.png' });
-  assert.equal(await countRequests(/\/api\/vacations$/), 1, 'one balance request on opening');
+  assert.equal(
+    await countRequests(/\/api\/vacations$/),
+    0,
+    'no balance request of its own on the first opening',
+  );
 
   // The filter names the entry in effect, and the menu marks it.
   await page.getByTestId('leave-filter').click();
@@ -501,12 +510,12 @@ test('the leave tab shows the balance it already loads, with one request per ope
   await page.getByTestId('leave-filter-Remote-checked').waitFor();
   await page.keyboard.press('Escape');
   await page.getByTestId('leave-filter-menu').waitFor({ state: 'detached' });
-  assert.equal(await countRequests(/\/api\/vacations$/), 1, 'filtering asks for nothing');
+  assert.equal(await countRequests(/\/api\/vacations$/), 0, 'filtering asks for nothing');
 
   await page.getByTestId('home-bottom-bar-item-0').click();
   await page.getByTestId('home-bottom-bar-item-2').click();
   await page.getByTestId('leave-balance').waitFor();
   await page.waitForTimeout(500);
-  assert.equal(await countRequests(/\/api\/vacations$/), 2, 'one more on the next opening');
+  assert.equal(await countRequests(/\/api\/vacations$/), 1, 'one on the next opening');
   await page.context().close();
 });

@@ -265,6 +265,20 @@ export const translationKeys = [
   'noAnnouncements',
   'zealDetails',
   'searchHint',
+
+  // Home at a glance (tiles above the ranking) and the search page
+  'openSearch',
+  'searchEverything',
+  'noResults',
+  'posts',
+  'atAGlance',
+  'nextLeave',
+  'noLeavePlanned',
+  'nextMeeting',
+  'noMeetingToday',
+  'join',
+  'newAnnouncements',
+  'tileFailed',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];
@@ -273,7 +287,7 @@ export type TranslationKey = (typeof translationKeys)[number];
  * Keys with i18next plural entries (`key_one`, `key_other`). Look them up with a count:
  * `t('minute', { count })`. "members" also has a plain entry for the team screen's heading.
  */
-export const pluralKeys = ['hour', 'minute', 'members', 'meetingReminderBody'] as const;
+export const pluralKeys = ['hour', 'minute', 'members', 'meetingReminderBody', 'day'] as const;
 
 /**
  * Keys whose texts hold interpolation placeholders, with the argument names they expect.

@@ -36,6 +36,7 @@ export const linkingScreens: PathConfigMap<RootStackParamList> = {
     path: 'about/card/:index',
     parse: { index: wholeNumber },
   },
+  Search: 'search',
 };
 
 export const linking: LinkingOptions<RootStackParamList> = {

@@ -63,4 +63,5 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenProps<K>> } = {
     () => import('@/features/about/presentation/InfoCardDetail'),
     'InfoCardDetail',
   ),
+  Search: lazyScreen(() => import('@/features/search/presentation/SearchScreen'), 'SearchScreen'),
 };

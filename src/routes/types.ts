@@ -23,6 +23,8 @@ export type RootStackParamList = {
   CompanyTeams: { teamId: string };
   Calendar: undefined;
   InfoCardDetail: { index: number };
+  /** The text to search for, when the page opens with one. */
+  Search: { q?: string } | undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;

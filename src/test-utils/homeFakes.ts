@@ -14,6 +14,7 @@ import type { ScoreZealRepository } from '@/features/zeal_score/data/ScoreZealRe
 import { DepartmentsResponse } from '@/features/zeal_score/domain/DepartmentsResponse';
 import { MyDepartmentsResponse } from '@/features/zeal_score/domain/MyDepartmentsResponse';
 import { scoreZealRepositoryProvider } from '@/features/zeal_score/provider/scoreZealProvider';
+import { announcementFeedProvider } from '@/features/notification/data/announcementFeedProvider';
 import { forgetSignedInUser } from '@/shared_provider/signOut';
 
 type Kind = 'profile' | 'blogs' | 'departments' | 'members' | 'requests' | 'timeOff';
@@ -59,7 +60,7 @@ export const defaultFixture = (): HomeFixture => ({
     d2: [{ account_id: 'acc-b', user_name: 'Binh', final_score: 10 }],
   },
   requests: { data: [] },
-  timeOff: { data: [] },
+  timeOff: { data: [{ id: 1, attributes: { totalDay: 14, remainDay: 5.5, leftDay: 5.5 } }] },
 });
 
 export interface HomeFakes {
@@ -125,6 +126,13 @@ export function installHomeFakes(fixture: HomeFixture = defaultFixture()): HomeF
       return SummaryTakeLeaveResponse.fromJson(fixture.requests);
     },
   } as unknown as SummaryTakingLeaveRepository);
+  // The home screen's announcement tile listens to the feed: an empty one, with no connection.
+  announcementFeedProvider.override({
+    subscribe(observer) {
+      observer.next([]);
+      return () => {};
+    },
+  });
   timeOffRepositoryProvider.override({
     async fetchTimeOff() {
       calls.timeOff.push(null);
@@ -161,5 +169,6 @@ export function removeHomeFakes(): void {
   scoreZealRepositoryProvider.reset();
   summaryTakeLeaveRepositoryProvider.reset();
   timeOffRepositoryProvider.reset();
+  announcementFeedProvider.override();
   forgetSignedInUser();
 }

@@ -23,6 +23,8 @@ export function useFocusTitleOnOpen() {
         ? document.activeElement
         : null;
     const focusTitle = (): boolean => {
+      // A page that put focus on a control of its own (a search field) keeps it there.
+      if (document.activeElement !== root && root.contains(document.activeElement)) return true;
       const title = root.querySelector<HTMLElement>('h1, [role="heading"]');
       if (!title) return false;
       if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');

@@ -37,6 +37,8 @@ export interface HomeContentProps {
   myAccountId?: string | null;
   feed: SectionState<readonly Posts[]>;
   readTime: (minutes: number) => string;
+  /** Above the ranking: the at-a-glance tiles. */
+  top?: ReactNode;
 }
 
 function SectionTitle({ text }: { text: string }) {
@@ -104,11 +106,13 @@ export function HomeContent({
   myAccountId,
   feed,
   readTime,
+  top,
 }: HomeContentProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
   return (
     <RefreshableScroll refreshing={refreshing} onRefresh={onRefresh} testID="home-content">
+      {top}
       <SectionTitle text={t('my_department')} />
       <View
         style={[styles.card, { backgroundColor: theme.colors.surfaceContainerLow }]}

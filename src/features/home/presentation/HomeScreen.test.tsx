@@ -8,6 +8,9 @@ import { useProfile } from '@/features/profile/provider/profileProvider';
 import { failureCases } from '@/test-utils/failureCases';
 import { renderWithProviders } from '@/test-utils/render';
 
+import { announcementFeedProvider } from '@/features/notification/data/announcementFeedProvider';
+import { markAnnouncementsSeen } from '@/features/notification/provider/announcementsSeen';
+
 import { HomeScreen } from './HomeScreen';
 import {
   defaultFixture,
@@ -79,15 +82,59 @@ test('each section loads on its own: a slow feed holds neither the ranking nor o
   expect(await screen.findByText('Welcome to the new office')).toBeOnTheScreen();
 });
 
-test('opening asks once for the profile, the feed, departments, members and leave requests', async () => {
+test('opening asks once for the profile, the feed, departments, members, leave requests and the balance', async () => {
   await openedHome();
   await screen.findByTestId('rank-row-1');
+  await screen.findByTestId('glance-days-left');
   expect(fakes.calls.profile).toHaveLength(1);
   expect(fakes.calls.blogs).toHaveLength(1);
   expect(fakes.calls.departments).toEqual(['acc-me']);
   expect(fakes.calls.members).toEqual(['d1']);
   expect(fakes.calls.requests).toHaveLength(1);
-  expect(fakes.calls.timeOff).toHaveLength(0);
+  // The balance is the tiles' one addition, and the Days off header's first opening reuses it.
+  expect(fakes.calls.timeOff).toHaveLength(1);
+  fireEvent.press(screen.getByTestId('glance-days-left'));
+  expect(await screen.findByTestId('leave-balance-daysLeft-value')).toHaveTextContent('5.5');
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(fakes.calls.timeOff).toHaveLength(1);
+  // A later opening of the tab asks again, as every opening of it does.
+  fireEvent.press(screen.getByTestId('home-bottom-bar-item-0'));
+  fireEvent.press(screen.getByTestId('home-bottom-bar-item-2'));
+  await waitFor(() => expect(fakes.calls.timeOff).toHaveLength(2));
+});
+
+test('the tiles show the balance, the next leave and the new announcements, or a failure with Retry', async () => {
+  fakes.fail('timeOff', new Error('down'));
+  await openedHome();
+  const failed = await screen.findByTestId('glance-days-left');
+  expect(failed).toHaveTextContent(/Not loaded/);
+  expect(failed).toHaveTextContent('Days leftNot loadedRetry');
+  expect(await screen.findByTestId('glance-next-leave')).toHaveTextContent(/No leave planned/);
+  fakes.recover('timeOff');
+  fireEvent.press(failed);
+  await waitFor(() =>
+    expect(screen.getByTestId('glance-days-left')).toHaveTextContent('Days left5.5 days'),
+  );
+  // Without a calendar signed in during this run there is no meeting tile.
+  expect(screen.queryByTestId('glance-next-meeting')).toBeNull();
+});
+
+test('the announcement tile counts what came after the list was last seen, and opens the list', async () => {
+  const list = ['a1', 'a2', 'a3'].map((id) => ({ id, redirectPage: '', content: id }));
+  announcementFeedProvider.override({
+    subscribe(observer) {
+      observer.next(list);
+      return () => {};
+    },
+  });
+  markAnnouncementsSeen(list.slice(0, 1));
+  await openedHome();
+  expect(await screen.findByTestId('glance-announcements-value')).toHaveTextContent('2');
+  fireEvent.press(screen.getByTestId('glance-announcements'));
+  expect(navigate).toHaveBeenCalledWith({ name: 'Notification' });
+  // Seen all: the tile goes.
+  act(() => markAnnouncementsSeen(list));
+  expect(screen.queryByTestId('glance-announcements')).toBeNull();
 });
 
 test('a second opening fetches the kept feed again', async () => {

@@ -27,6 +27,8 @@ import { PopupMenu } from '@/widget/PopupMenu';
 import { loadView } from '@/widget/LoadFailure';
 import { SkipLink } from '@/widget/SkipLink';
 
+import { GlanceTiles } from './glance/GlanceTiles';
+import { useOpeningBalance } from './glance/useOpeningBalance';
 import { HomeContent, type SectionState } from './HomeContent';
 import type { RankEntry } from './RankList';
 import { HomeDrawer } from './HomeDrawer';
@@ -81,6 +83,7 @@ const openCalendar = () => {
   void NavigationService.instance.navigateToScreen({ name: 'Calendar' });
 };
 const openGame = () => void NavigationService.instance.navigateToScreen({ name: 'Game' });
+const openSearch = () => void NavigationService.instance.navigateToScreen({ name: 'Search' });
 
 /** The signed-in user's main screen: four tabs, a drawer, and the bell. */
 export function HomeScreen({ route }: ScreenProps<'Home'>) {
@@ -111,6 +114,8 @@ export function HomeScreen({ route }: ScreenProps<'Home'>) {
   const myDepartment = useMyDepartment();
   // Watched on every tab so the leave requests load with the home screen.
   const summary = useSummaryTakeLeave();
+  // Asked for once per opening too: the days-left tile and the Days off header share it.
+  useOpeningBalance();
 
   useNoBackAction();
 
@@ -124,6 +129,7 @@ export function HomeScreen({ route }: ScreenProps<'Home'>) {
     },
     [fetchDepartment, accountId],
   );
+  const openDaysOff = useCallback(() => onItemTapped(2), [onItemTapped]);
 
   const onSelectDepartment = useCallback(
     (department: DepartmentsResponse) => {
@@ -176,6 +182,13 @@ export function HomeScreen({ route }: ScreenProps<'Home'>) {
         myAccountId={accountId}
         feed={feed}
         readTime={displayTimeRead}
+        top={
+          <GlanceTiles
+            onOpenDaysOff={openDaysOff}
+            onOpenCalendar={openCalendar}
+            onOpenNotifications={openNotifications}
+          />
+        }
       />
     );
   } else if (tab === 1) {
@@ -193,6 +206,7 @@ export function HomeScreen({ route }: ScreenProps<'Home'>) {
         title={t(tabTitles[tab])}
         onMenu={openDrawer}
         onBell={openNotifications}
+        onSearch={openSearch}
         onOpenFilter={openFilter}
         filterLabel={leaveFilterEntries[summary.selectedTab] ?? leaveFilterEntries[0]}
       />

@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Appbar } from 'react-native-paper';
 
+import { SEARCH_ACTION_ID, useSearchShortcut } from '@/features/search/presentation/searchKeys';
+
 /** The leave filter's entries, written as they are in every language; entry i filters with i. */
 export const leaveFilterEntries = ['All', 'Remote', 'Out', 'Off'] as const;
 
@@ -10,6 +12,8 @@ export interface HomeTopBarProps {
   title: string;
   onMenu: () => void;
   onBell: () => void;
+  /** Opens the search page (tab 0, beside the bell). */
+  onSearch?: () => void;
   /** Opens the leave filter menu (tab 2 only). */
   onOpenFilter: () => void;
   /** The leave filter entry in effect, named on the filter button. */
@@ -22,10 +26,12 @@ export const HomeTopBar = memo(function HomeTopBar({
   title,
   onMenu,
   onBell,
+  onSearch,
   onOpenFilter,
   filterLabel = leaveFilterEntries[0],
 }: HomeTopBarProps) {
   const { t } = useTranslation();
+  useSearchShortcut(tab === 0 && onSearch !== undefined);
   return (
     <Appbar.Header>
       <Appbar.Action
@@ -35,6 +41,14 @@ export const HomeTopBar = memo(function HomeTopBar({
         accessibilityLabel={t('openMenu')}
       />
       <Appbar.Content title={title} testID="home-title" />
+      {tab === 0 && onSearch ? (
+        <Appbar.Action
+          icon="magnify"
+          onPress={onSearch}
+          testID={SEARCH_ACTION_ID}
+          accessibilityLabel={t('openSearch')}
+        />
+      ) : null}
       {tab === 0 ? (
         <Appbar.Action
           icon="bell-outline"

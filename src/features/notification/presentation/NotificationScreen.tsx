@@ -10,6 +10,7 @@ import { useOnline } from '@/shared_provider/useOnline';
 import { failureReasonKey } from '@/widget/LoadFailure';
 
 import type { Announcement } from '../domain/Announcement';
+import { useMarkAnnouncementsSeen } from '../provider/announcementsSeen';
 import { useNotification, type NotificationState } from '../provider/notificationProvider';
 import { NotificationItem } from './NotificationItem';
 import { notificationKind } from './notificationKinds';
@@ -19,6 +20,7 @@ export function NotificationScreen() {
   const { t } = useTranslation();
   const theme = useTheme();
   const notification = useNotification();
+  useMarkAnnouncementsSeen(notification);
   const online = useOnline();
   return (
     <View

@@ -13,7 +13,7 @@ export interface BalanceFigure {
 }
 
 /** Days as written in the balance: whole days without a decimal, halves as "4.5". */
-function daysText(days: number): string {
+export function daysText(days: number): string {
   return Number.isInteger(days) ? String(days) : String(Math.round(days * 10) / 10);
 }
 

@@ -11,6 +11,7 @@ import {
   summaryTakeLeaveQuery,
   useSummaryTakeLeave,
 } from '@/features/summary_take_leave_request/provider/summaryProvider';
+import { takeOpeningBalance } from '@/features/summary_take_leave_request/provider/openingBalance';
 import {
   timeOffRepository,
   useTimeOff,
@@ -34,6 +35,8 @@ const ROW_FADE_MS = 500;
 const ROW_SLIDE_MS = 225;
 
 const freshOnOpen = [summaryTakeLeaveQuery.queryKey, timeOffRepository.queryKey];
+// The balance the home screen's opening has just asked for is not asked for again.
+const freshWithOpeningBalance = [summaryTakeLeaveQuery.queryKey];
 
 /** The four labelled lines of one request, in the order the history shows them. */
 export function historyLines(
@@ -91,7 +94,8 @@ export function SummaryTakeLeaveScreen() {
   // Every opening asks for the request list and the balance once each (a value kept from an
   // earlier opening is fetched again, one not yet asked for is fetched by its watch), and the
   // filter starts again at all requests.
-  useFreshOnOpen(freshOnOpen);
+  const [balanceShared] = useState(takeOpeningBalance);
+  useFreshOnOpen(balanceShared ? freshWithOpeningBalance : freshOnOpen);
   useState(() => summaryProvider.getState().changeTap(0));
 
   const requests = summary.shown;
