@@ -1,5 +1,5 @@
 import { forgetSignedInUser } from '@/shared_provider/signOut';
-import type { ProtectedStore } from '@/storage/protectedStore.types';
+import type { ProtectedStore } from '@/storage/protectedStore';
 import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 
 import {
