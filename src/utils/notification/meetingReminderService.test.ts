@@ -10,7 +10,7 @@ import {
   meetingReminderService,
   resetMeetingReminderServiceForTests,
 } from './meetingReminderService';
-import type { ScheduledReminder } from './meetingReminderService.types';
+import type { ScheduledReminder } from './meetingReminderService';
 
 jest.mock('expo-notifications', () => {
   const scheduled = new Map<string, unknown>();

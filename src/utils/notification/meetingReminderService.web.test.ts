@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { initI18n } from '@/i18n';
 
 import { browserNotifications, type BrowserNotificationApi } from './browserNotifications';
-import type { ScheduledReminder } from './meetingReminderService.types';
+import type { ScheduledReminder } from './meetingReminderService';
 import { browserReminderService } from './meetingReminderService.web';
 
 class FakeNotification {

@@ -3,7 +3,7 @@ import { launch } from '@/utils/openLink';
 
 import { browserNotifications } from './browserNotifications';
 import { browserNotificationDeps } from './localNotifications.web';
-import type { MeetingReminderService, ScheduledReminder } from './meetingReminderService.types';
+import type { MeetingReminderService, ScheduledReminder } from './meetingReminderService';
 import { highImportanceChannel } from './notificationContent';
 
 /** What a browser needs to show reminders, and the page's own timers. */

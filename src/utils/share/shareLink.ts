@@ -1,6 +1,7 @@
 import { Share } from 'react-native';
 
-import type { ShareOutcome } from './shareLink.types';
+/** What came of a share: handed to the share sheet, put on the clipboard, closed, or refused. */
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
 
 /** How the link leaves the app: the system share sheet, always there on a phone. */
 export function shareKind(): 'share' | 'copy' {

@@ -1,4 +1,4 @@
-import type { ShareOutcome } from './shareLink.types';
+import type { ShareOutcome } from './shareLink';
 
 /** The browser's share sheet where it has one (Web Share), else the clipboard. */
 export function shareKind(): 'share' | 'copy' {

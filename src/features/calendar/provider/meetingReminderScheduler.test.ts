@@ -4,7 +4,7 @@ import { forgetSignedInUser } from '@/shared_provider/signOut';
 import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { createTestQueryClient } from '@/test-utils/render';
 import { CalendarEvent } from '@/utils/google/CalendarEvent';
-import type { ScheduledReminder } from '@/utils/notification/meetingReminderService.types';
+import type { ScheduledReminder } from '@/utils/notification/meetingReminderService';
 
 import { calendarProvider } from './calendarProvider';
 import { startMeetingReminders } from './meetingReminderScheduler';

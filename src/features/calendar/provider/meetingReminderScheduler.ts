@@ -8,7 +8,7 @@ import { meetingReminderService } from '@/utils/notification/meetingReminderServ
 import type {
   MeetingReminderService,
   ScheduledReminder,
-} from '@/utils/notification/meetingReminderService.types';
+} from '@/utils/notification/meetingReminderService';
 
 import { meetingReminders } from '../domain/meetingReminders';
 import { calendarProvider } from './calendarProvider';
