@@ -10,6 +10,12 @@ import { calendarProvider } from './calendarProvider';
 import { startMeetingReminders } from './meetingReminderScheduler';
 import { meetingReminderSettings } from './meetingReminderSettings';
 
+// Every test hands the scheduler its own service; the real one loads expo-notifications, whose
+// start-up under the Android preset warns about Expo Go.
+jest.mock('@/utils/notification/meetingReminderService', () => ({
+  meetingReminderService: { replaceAll: async () => undefined },
+}));
+
 const now = new Date(2026, 2, 10, 9, 0, 0);
 const local = (h: number, m = 0) => new Date(2026, 2, 10, h, m).toISOString();
 const meeting = (id: string, h: number, extra = {}) =>
