@@ -2,8 +2,7 @@ import LottieView from 'lottie-react-native';
 import { useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useOnScreen } from './onScreen';
-import { useReduceMotion } from './reduceMotion';
+import { useLottieState } from './lottieState';
 
 export interface LottieAnimationProps {
   /** A bundled animation: `require('../../assets/lottiefiles/name.json')`. */
@@ -13,17 +12,6 @@ export interface LottieAnimationProps {
   style?: StyleProp<ViewStyle>;
   resizeMode?: 'cover' | 'contain' | 'center';
   testID?: string;
-}
-
-/**
- * What a player does: play on (from where it stands), stand still where it is, or, with reduced
- * motion, show its first frame and stay there.
- */
-export function useLottieState(autoPlay: boolean): 'play' | 'pause' | 'still' {
-  const onScreen = useOnScreen();
-  const reduceMotion = useReduceMotion();
-  if (reduceMotion) return 'still';
-  return autoPlay && onScreen ? 'play' : 'pause';
 }
 
 /**

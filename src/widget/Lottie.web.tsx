@@ -5,7 +5,8 @@ import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useLottieState, type LottieAnimationProps } from './Lottie';
+import type { LottieAnimationProps } from './Lottie';
+import { useLottieState } from './lottieState';
 
 export type { LottieAnimationProps } from './Lottie';
 
