@@ -68,8 +68,12 @@ test("home's star plays while home is in front and does no work while the calend
 
   await tid('home-menu').click();
   await tid('home-drawer-calendar').waitFor();
+  // The calendar signed in and showing its meetings, so its own busy indicator is gone too.
+  const chooser = page.waitForEvent('popup', { timeout: 15000 });
   await tid('home-drawer-calendar').click();
   await tid('calendar-screen').waitFor();
+  await (await chooser).locator('#google-company').click({ timeout: 15000 });
+  await tid('calendar-item-0').waitFor({ timeout: 20000 });
   // The page change itself and the focus move on the new page take a few frames; then nothing.
   await page.waitForTimeout(1000);
   const covered = await workDuring(STAR, 2500);
@@ -83,18 +87,26 @@ test("home's star plays while home is in front and does no work while the calend
 });
 
 async function setTabHidden(hidden: boolean) {
-  await page.evaluate((hidden) => {
+  // What the browser does when the tab goes to the background (or comes back); a text, as above.
+  await page.evaluate(`(() => {
+    const hidden = ${hidden};
     Object.defineProperty(document, 'visibilityState', {
       configurable: true,
-      get: () => (hidden ? 'hidden' : 'visible'),
+      get() { return hidden ? 'hidden' : 'visible'; },
     });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    Object.defineProperty(document, 'hidden', { configurable: true, get() { return hidden; } });
     document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
+  })()`);
+}
+
+/** Home in front, freshly opened (through the splash, as every address). */
+async function openHome() {
+  await page.goto(webUrl);
+  await tid('rank-row-0').waitFor({ timeout: 20000 });
 }
 
 test('a hidden tab runs no animation, and shown again the star goes on', async () => {
-  await tid('rank-row-0').waitFor();
+  await openHome();
   await setTabHidden(true);
   await page.waitForTimeout(300);
   const hidden = await workDuring(STAR, 2000);
@@ -105,6 +117,7 @@ test('a hidden tab runs no animation, and shown again the star goes on', async (
 });
 
 test("the profile's sweep and tap hint stand still while the zeal page covers the profile", async () => {
+  await openHome();
   await tid('home-menu').click();
   await tid('home-drawer-header').click();
   await tid('profile-screen').waitFor();
@@ -171,9 +184,7 @@ test('with reduced motion loops stand still and a theme change lands at once', a
   await page.waitForTimeout(500);
   assert.equal(await covers(), 0, 'no cross-fade');
 
-  await page.goto(webUrl);
-  await tid('home-screen').waitFor({ timeout: 20000 });
-  await tid('rank-row-0').waitFor({ timeout: 20000 });
+  await openHome();
   await page.waitForTimeout(300);
   const home = await workDuring(STAR, 2000);
   assert.equal(home.changes, 0, 'the star stands still');
