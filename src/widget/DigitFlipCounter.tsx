@@ -69,7 +69,9 @@ export function DigitFlipCounter({
 
   useEffect(() => {
     const now = shown.get();
-    const rest = () => setFace({ rest: target });
+    // Only a change of face draws the counter again.
+    const rest = () =>
+      setFace((old) => ('rest' in old && old.rest === target ? old : { rest: target }));
     if (reduceMotion || now === target) {
       cancelAnimation(shown);
       shown.set(target);
@@ -78,7 +80,8 @@ export function DigitFlipCounter({
       return undefined;
     }
     if (run.current.to !== target) run.current = { from: now, to: target };
-    setFace({ places: digitCount(Math.max(run.current.from, target, now)) });
+    const places = digitCount(Math.max(run.current.from, target, now));
+    setFace((old) => ('places' in old && old.places === places ? old : { places }));
     if (!onScreen) return undefined;
     const { from } = run.current;
     const remaining = (durationMs * Math.abs(target - now)) / Math.abs(target - from);
