@@ -14,10 +14,12 @@ import Animated, {
   useSharedValue,
   withDelay,
   withRepeat,
+  withSequence,
   withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { useOnScreen } from './onScreen';
 import { useReduceMotion } from './reduceMotion';
 
 export interface HighlightSweepTextProps {
@@ -40,13 +42,15 @@ export interface HighlightSweepTextProps {
 // Softer edges than one hard-edged window: the band is a few slices whose highlight fades outward.
 const SLICE_OPACITY = [0.3, 0.65, 1, 0.65, 0.3];
 
+const sweepCurve = Easing.inOut(Easing.quad);
+
 /**
  * A text with a light band that sweeps across it from left to right, over and over.
  *
  * No mask view is needed, so it draws the same on native and on the web: each slice of the band is
  * a narrow clipping window that moves across, holding a copy of the text in the highlight colour
  * shifted back so that its glyphs sit exactly over the resting text. With reduced motion turned on
- * the text stays still.
+ * the text stays still; while its page is out of view the band stands where it is.
  */
 export function HighlightSweepText({
   text,
@@ -60,6 +64,7 @@ export function HighlightSweepText({
 }: HighlightSweepTextProps) {
   const theme = useTheme();
   const reduceMotion = useReduceMotion();
+  const onScreen = useOnScreen();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const progress = useSharedValue(0);
 
@@ -68,15 +73,25 @@ export function HighlightSweepText({
   const moving = !reduceMotion && size.width > 0 && text.length > 0;
 
   useEffect(() => {
-    if (!moving) return;
-    progress.value = 0;
-    progress.value = withRepeat(
-      withDelay(pause, withTiming(1, { duration, easing: Easing.inOut(Easing.quad) })),
+    if (!moving) {
+      progress.set(0);
+      return undefined;
+    }
+    // Paused where it stands while the page is out of view; shown again, the band goes on from
+    // there. The band's progress runs evenly in time and the curve is applied where it is drawn,
+    // so the rest of a pass takes the rest of its time.
+    if (!onScreen) return undefined;
+    const pass = (from: number) =>
+      withTiming(1, { duration: duration * (1 - from), easing: Easing.linear });
+    const passes = withRepeat(
+      withSequence(withTiming(0, { duration: 0 }), withDelay(pause, pass(0))),
       -1,
       false,
     );
+    const now = progress.get();
+    progress.set(now > 0 && now < 1 ? withSequence(pass(now), passes) : passes);
     return () => cancelAnimation(progress);
-  }, [moving, duration, pause, progress]);
+  }, [moving, onScreen, duration, pause, progress]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -138,11 +153,11 @@ function SweepSlice({
 }: SweepSliceProps) {
   // The band starts fully left of the text and ends fully right of it.
   const window = useAnimatedStyle(() => {
-    const left = -band + progress.value * (textWidth + band) + index * sliceWidth;
+    const left = -band + sweepCurve(progress.value) * (textWidth + band) + index * sliceWidth;
     return { transform: [{ translateX: left }] };
   });
   const counter = useAnimatedStyle(() => {
-    const left = -band + progress.value * (textWidth + band) + index * sliceWidth;
+    const left = -band + sweepCurve(progress.value) * (textWidth + band) + index * sliceWidth;
     return { transform: [{ translateX: -left }] };
   });
   return (

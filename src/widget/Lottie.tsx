@@ -1,5 +1,8 @@
 import LottieView from 'lottie-react-native';
+import { useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import { useLottieState } from './lottieState';
 
 export interface LottieAnimationProps {
   /** A bundled animation: `require('../../assets/lottiefiles/name.json')`. */
@@ -11,7 +14,11 @@ export interface LottieAnimationProps {
   testID?: string;
 }
 
-/** Plays one of the app's own animation files; they ship with the app, nothing is fetched. */
+/**
+ * Plays one of the app's own animation files; they ship with the app, nothing is fetched. It
+ * plays while its page is in view, stands still while it is covered or the app is hidden, and
+ * shows its first frame with reduced motion.
+ */
 export function LottieAnimation({
   source,
   loop = true,
@@ -20,11 +27,34 @@ export function LottieAnimation({
   resizeMode = 'contain',
   testID,
 }: LottieAnimationProps) {
+  const player = useRef<LottieView>(null);
+  const state = useLottieState(autoPlay);
+  // The player starts by itself when it mounts in view; later changes go through its commands.
+  const [playOnMount] = useState(state === 'play');
+  const started = useRef(playOnMount);
+  const last = useRef(state);
+
+  useEffect(() => {
+    const view = player.current;
+    if (!view || last.current === state) return;
+    last.current = state;
+    if (state === 'still') {
+      started.current = false;
+      view.reset();
+    } else if (state === 'pause') view.pause();
+    else if (started.current) view.resume();
+    else {
+      started.current = true;
+      view.play();
+    }
+  }, [state]);
+
   return (
     <LottieView
+      ref={player}
       source={source as never}
       loop={loop}
-      autoPlay={autoPlay}
+      autoPlay={playOnMount}
       style={style}
       resizeMode={resizeMode}
       testID={testID}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import Animated, {
@@ -12,6 +12,9 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { useOnScreen } from './onScreen';
+import { useReduceMotion } from './reduceMotion';
+
 export interface MarqueeTextProps {
   text: string;
   height?: number;
@@ -23,7 +26,10 @@ export interface MarqueeTextProps {
   testID?: string;
 }
 
-/** One line of text that scrolls sideways through a fixed strip, over and over. */
+/**
+ * One line of text that scrolls sideways through a fixed strip, over and over, while its page is
+ * in view; with reduced motion it rests at its beginning.
+ */
 export function MarqueeText({
   text,
   height = 30,
@@ -35,29 +41,42 @@ export function MarqueeText({
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const offset = useSharedValue(0);
+  const reduceMotion = useReduceMotion();
+  const onScreen = useOnScreen();
+  // What the strip last scrolled for: a new text or size starts over from the beginning, while
+  // the same one, paused and shown again, goes on from where it stood.
+  const scrolledFor = useRef('');
 
   useEffect(() => {
-    offset.value = 0;
-    // A line that fits stands still: there is nothing to scroll into view.
-    if (boxWidth <= 0 || textWidth <= boxWidth) return;
+    const scrolling = `${boxWidth} ${textWidth} ${speed} ${pause}`;
+    if (scrolledFor.current !== scrolling) offset.set(0);
+    scrolledFor.current = scrolling;
+    // A line that fits stands still: there is nothing to scroll into view. With reduced motion
+    // the line rests at its beginning.
+    if (boxWidth <= 0 || textWidth <= boxWidth || reduceMotion) {
+      offset.set(0);
+      return undefined;
+    }
+    if (!onScreen) return undefined;
     const ms = (distance: number) => (distance / speed) * 1000;
+    const out = (from: number) =>
+      withTiming(-textWidth, { duration: ms(textWidth + from), easing: Easing.linear });
+    const home = (from: number) => withTiming(0, { duration: ms(from), easing: Easing.linear });
+    const back = () => [withTiming(boxWidth, { duration: 0 }), home(boxWidth)];
     // Each pass starts with the beginning of the text in place and at rest long enough to read,
     // then scrolls it out to the left and comes back to the beginning.
-    offset.value = withRepeat(
-      withSequence(
-        withTiming(0, { duration: 0 }),
-        withDelay(
-          pause,
-          withTiming(-textWidth, { duration: ms(textWidth), easing: Easing.linear }),
-        ),
-        withTiming(boxWidth, { duration: 0 }),
-        withTiming(0, { duration: ms(boxWidth), easing: Easing.linear }),
-      ),
+    const passes = withRepeat(
+      withSequence(withTiming(0, { duration: 0 }), withDelay(pause, out(0)), ...back()),
       -1,
       false,
     );
+    // Going on from where it stood: on its way out to the left, or coming back from the right.
+    const now = offset.get();
+    if (now < 0) offset.set(withSequence(out(now), ...back(), passes));
+    else if (now > 0) offset.set(withSequence(home(now), passes));
+    else offset.set(passes);
     return () => cancelAnimation(offset);
-  }, [boxWidth, textWidth, speed, pause, offset]);
+  }, [boxWidth, textWidth, speed, pause, reduceMotion, onScreen, offset]);
 
   const moving = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
 
@@ -67,7 +86,7 @@ export function MarqueeText({
       onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
       testID={testID}
     >
-      <Animated.View style={[styles.line, moving]}>
+      <Animated.View style={[styles.line, moving]} testID={testID ? `${testID}-line` : undefined}>
         <Text
           style={style}
           numberOfLines={1}

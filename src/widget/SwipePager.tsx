@@ -19,6 +19,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useNoTapAfterDrag } from './noTapAfterDrag';
+import { useReduceMotion } from './reduceMotion';
 
 export interface SwipePagerProps {
   /** Number of pages; fixed for the pager's life. */
@@ -65,6 +66,8 @@ export function SwipePager({ count, index, onIndexChange, renderPage, testID }: 
   const dragStart = useSharedValue(index);
   const dragging = useSharedValue(false);
   const pageWidth = useSharedValue(0);
+  // With reduced motion a page change lands at once.
+  const settleMs = useReduceMotion() ? 0 : SETTLE_MS;
 
   // The latest index asked for. A slide that ends compares against it, not against the index of
   // the render that started the slide: taps can come faster than a slide takes.
@@ -112,7 +115,7 @@ export function SwipePager({ count, index, onIndexChange, renderPage, testID }: 
     position.set(
       withTiming(
         from + direction,
-        { duration: SETTLE_MS, easing: Easing.out(Easing.cubic) },
+        { duration: settleMs, easing: Easing.out(Easing.cubic) },
         (finished) => {
           // Cut short by a swipe: the swipe settles the pager and clears `sliding` itself.
           if (!finished) return;
@@ -170,13 +173,9 @@ export function SwipePager({ count, index, onIndexChange, renderPage, testID }: 
       else if (moved < -1 / 3 || (fling > FLING_VELOCITY && moved < 0)) target = from - 1;
       target = Math.min(Math.max(target, 0), count - 1);
       position.set(
-        withTiming(
-          target,
-          { duration: SETTLE_MS, easing: Easing.out(Easing.cubic) },
-          (finished) => {
-            if (finished) scheduleOnRN(settle, target, true);
-          },
-        ),
+        withTiming(target, { duration: settleMs, easing: Easing.out(Easing.cubic) }, (finished) => {
+          if (finished) scheduleOnRN(settle, target, true);
+        }),
       );
     });
 

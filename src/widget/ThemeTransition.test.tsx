@@ -1,12 +1,28 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { THEME_CHANGE_MS, ThemeTransition } from './ThemeTransition';
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+// The real animation library, driven by jest's clock, so the fade can be read halfway.
+// (jest lifts this above the imports.)
+jest.unmock('react-native-reanimated');
 
-test('a theme change fades the old background away over 200 ms; no change shows nothing', () => {
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const Reanimated = require('react-native-reanimated');
+
+beforeAll(() => Reanimated.setUpTests());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('a theme change fades the old background away over 200 ms; no change shows nothing', async () => {
   const view = render(<ThemeTransition background="#ffffff" />);
+  await act(async () => undefined);
   expect(screen.queryByTestId('theme-transition')).toBeNull();
   view.rerender(<ThemeTransition background="#ffffff" />);
   expect(screen.queryByTestId('theme-transition')).toBeNull();
@@ -16,6 +32,18 @@ test('a theme change fades the old background away over 200 ms; no change shows 
   expect(cover).toHaveStyle({ backgroundColor: '#ffffff' });
   expect(cover.props.pointerEvents).toBe('none');
   expect(THEME_CHANGE_MS).toBe(200);
-  act(() => jest.advanceTimersByTime(THEME_CHANGE_MS + 50));
+  act(() => jest.advanceTimersByTime(THEME_CHANGE_MS / 2));
+  const halfway = Reanimated.getAnimatedStyle(screen.getByTestId('theme-transition')).opacity;
+  expect(halfway).toBeGreaterThan(0);
+  expect(halfway).toBeLessThan(1);
+  act(() => jest.advanceTimersByTime(THEME_CHANGE_MS / 2 + 50));
+  expect(screen.queryByTestId('theme-transition')).toBeNull();
+});
+
+test('with reduced motion the new theme is there at once', async () => {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  const view = render(<ThemeTransition background="#ffffff" />);
+  await act(async () => undefined);
+  view.rerender(<ThemeTransition background="#101418" />);
   expect(screen.queryByTestId('theme-transition')).toBeNull();
 });

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigationService } from '@/routes/NavigationService';
 import { isKeyboardFocus } from '@/widget/keyboardFocus';
 import { useContentWidth } from '@/widget/PageContainer';
+import { useReduceMotion } from '@/widget/reduceMotion';
 
 import { InfoCard, montserrat } from './InfoCard';
 import { infoCards, pellixLogo } from './infoCards';
@@ -34,8 +35,9 @@ export function AboutScreen() {
   // through every card; a press or a drag that starts on it is left to the carousel.
   const carousel = useRef<CarouselRef>(null);
   const [current, setCurrent] = useState(0);
+  const reduceMotion = useReduceMotion();
   const onCardFocus = (index: number) => {
-    if (index !== current) carousel.current?.scrollTo({ index, animated: true });
+    if (index !== current) carousel.current?.scrollTo({ index, animated: !reduceMotion });
   };
   const openCard = (index: number) =>
     NavigationService.instance.navigateToScreen({ name: 'InfoCardDetail', params: { index } });

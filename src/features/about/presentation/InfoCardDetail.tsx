@@ -15,6 +15,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { NavigationService } from '@/routes/NavigationService';
 import type { ScreenProps } from '@/routes/types';
 import { useOverlayFocus } from '@/widget/overlayFocus';
+import { useReduceMotion } from '@/widget/reduceMotion';
 import { NotFoundPage } from '@/widget/NotFoundPage';
 
 import { cardOrigin } from './cardOrigin';
@@ -40,6 +41,8 @@ function CardPage({ card }: { card: InfoCardData }) {
   const [page, setPage] = useState<{ width: number; height: number } | null>(null);
   const progress = useSharedValue(origin ? 0 : 1);
   const closing = useRef(false);
+  // With reduced motion the card is the page at once, and closes at once.
+  const growMs = useReduceMotion() ? 0 : GROW_MS;
 
   const close = () => {
     if (closing.current) return;
@@ -52,7 +55,7 @@ function CardPage({ card }: { card: InfoCardData }) {
     }
     progress.value = withTiming(
       0,
-      { duration: GROW_MS, easing: Easing.in(Easing.cubic) },
+      { duration: growMs, easing: Easing.in(Easing.cubic) },
       (done) => {
         if (done) scheduleOnRN(leave);
       },
@@ -62,7 +65,7 @@ function CardPage({ card }: { card: InfoCardData }) {
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     if (page === null && origin) {
-      progress.value = withTiming(1, { duration: GROW_MS, easing: Easing.out(Easing.cubic) });
+      progress.value = withTiming(1, { duration: growMs, easing: Easing.out(Easing.cubic) });
     }
     setPage({ width, height });
   };

@@ -5,6 +5,7 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import type { Posts } from '@/features/home/domain/Posts';
 import { NavigationService } from '@/routes/NavigationService';
+import { useReduceMotion } from '@/widget/reduceMotion';
 
 import { BlogCard } from './BlogCard';
 
@@ -34,10 +35,14 @@ export const BlogList = memo(function BlogList({ posts, readTime }: BlogListProp
   const shown = useDeferredValue(posts, posts.slice(0, FIRST_CARDS));
   // The reading times are written in the current language: a change of language draws them again.
   useTranslation();
+  const reduceMotion = useReduceMotion();
   return (
     <View style={styles.list} testID="blog-list">
       {shown.map((post, i) => (
-        <Animated.View key={`${post.id ?? ''}-${i}`} entering={FadeInDown.delay(i * 50)}>
+        <Animated.View
+          key={`${post.id ?? ''}-${i}`}
+          entering={reduceMotion ? undefined : FadeInDown.delay(i * 50)}
+        >
           <BlogCard
             testID={`blog-card-${i}`}
             title={post.title}

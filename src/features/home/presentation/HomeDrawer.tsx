@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { JiraAvatarWidget } from '@/features/profile/presentation/JiraAvatarWidget';
 import { MarqueeText } from '@/widget/MarqueeText';
+import { useReduceMotion } from '@/widget/reduceMotion';
 import { useOverlayFocus } from '@/widget/overlayFocus';
 
 import { timeNow } from './timeNow';
@@ -40,6 +41,8 @@ export function HomeDrawer({
   const { height } = useWindowDimensions();
   // Focus moves in when it opens, stays in, Escape closes it, and focus goes back to the menu button.
   const layer = useOverlayFocus(open, onClose);
+  const reduceMotion = useReduceMotion();
+  const enter = (delay: number) => (reduceMotion ? undefined : FadeInDown.delay(delay));
   if (!open) return null;
 
   const entries = [
@@ -73,7 +76,7 @@ export function HomeDrawer({
         style={[styles.panel, { backgroundColor: theme.colors.surface, paddingTop: insets.top }]}
         testID="home-drawer-panel"
       >
-        <Animated.View entering={FadeInDown.delay(0)}>
+        <Animated.View entering={enter(0)}>
           <TouchableRipple
             onPress={() => {
               onOpenProfile();
@@ -94,7 +97,7 @@ export function HomeDrawer({
           </TouchableRipple>
         </Animated.View>
         {entries.map((entry, i) => (
-          <Animated.View key={entry.key} entering={FadeInDown.delay((i + 1) * 50)}>
+          <Animated.View key={entry.key} entering={enter((i + 1) * 50)}>
             <TouchableRipple
               onPress={() => {
                 onClose();

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import en from '../../../../assets/translations/en.json';
 import { TimeAnimation } from './TimeAnimation';
@@ -6,19 +6,57 @@ import { zeroDuration, type DateDuration } from '@/config/DateDurationExtension'
 import { changeLocale, initI18n } from '@/i18n';
 import { renderWithProviders } from '@/test-utils/render';
 
+// The real animation library, driven by jest's clock, so a counter can be read halfway.
+// (jest lifts this above the imports.)
+jest.unmock('react-native-reanimated');
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const Reanimated = require('react-native-reanimated');
+
+const LINE = 20;
+
 beforeAll(async () => {
+  Reanimated.setUpTests();
   await initI18n();
   await changeLocale('en');
 });
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+/** The digits a counter shows, one per place: at rest its texts, while it runs its strips. */
+function shownDigits(testID: string): number[] {
+  const counter = screen.getByTestId(testID);
+  const strips = counter.findAll(
+    (node) => typeof node.type === 'string' && !!node.props.jestAnimatedStyle?.value?.transform,
+  );
+  if (strips.length > 0) {
+    const places = counter.findAll(
+      (node) => typeof node.type === 'string' && node.props.jestAnimatedStyle?.value?.display,
+    );
+    return strips
+      .filter((_, i) => Reanimated.getAnimatedStyle(places[i]).display !== 'none')
+      .map((strip) => {
+        const turned = -Reanimated.getAnimatedStyle(strip).transform[0].translateY / LINE;
+        return Math.floor(turned + 1e-9) % 10;
+      });
+  }
+  const texts = counter.findAll(
+    (node) => typeof node.type === 'string' && typeof node.props.children === 'number',
+  );
+  return texts.map((node) => node.props.children as number);
+}
+
 function shownNumber(testID: string): string {
-  // What the counter draws when it rests: one digit text per place.
-  const texts = screen
-    .getByTestId(testID)
-    .findAll((node) => typeof node.type === 'string' && typeof node.props.children === 'number');
-  return texts.map((node) => String(node.props.children)).join('');
+  return shownDigits(testID).join('');
+}
+
+/** Gives each counter's digits their height, as the layout does on a phone. */
+function layOutCounters() {
+  for (const node of screen.root.findAll(
+    (n) => typeof n.type === 'string' && typeof n.props.onLayout === 'function',
+  )) {
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 10, height: LINE } } });
+  }
 }
 
 function Row({ target, current }: { target: DateDuration; current: DateDuration }) {
@@ -28,6 +66,7 @@ function Row({ target, current }: { target: DateDuration; current: DateDuration 
 test('counters start at 0 without words, then run to the target in 2 s and show the words', () => {
   const target = { years: 1, months: 0, days: 12 };
   const view = renderWithProviders(<Row target={target} current={zeroDuration} />);
+  layOutCounters();
   expect(shownNumber('age-years')).toBe('0');
   expect(shownNumber('age-days')).toBe('0');
   expect(screen.queryByTestId('age-months')).toBeNull();
@@ -50,12 +89,11 @@ test('counters start at 0 without words, then run to the target in 2 s and show 
 test('halfway through 0 to 30 the counter reads about 15 and rests on 30', () => {
   const target = { years: 30, months: 0, days: 0 };
   const view = renderWithProviders(<Row target={target} current={zeroDuration} />);
+  layOutCounters();
   view.rerender(<Row target={target} current={target} />);
   act(() => jest.advanceTimersByTime(1000));
-  const tens = screen
-    .getByTestId('age-years')
-    .findAll((node) => typeof node.type === 'string' && typeof node.props.children === 'number')[0];
-  expect(tens.props.children).toBe(1); // 15: the tens place shows 1
+  const tens = shownDigits('age-years')[0];
+  expect(tens).toBe(1); // 15: the tens place shows 1
   act(() => jest.advanceTimersByTime(1100));
   expect(shownNumber('age-years')).toBe('30');
 });
