@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type Role } from 'react-native';
 import { Button, Surface, TouchableRipple, Text, useTheme } from 'react-native-paper';
 
+import { PaperIcon } from './PaperIcon';
 import { useOverlayFocus } from './overlayFocus';
 
 /*
@@ -69,7 +69,7 @@ function MenuEntries({
                 {entry.label}
               </Text>
               {entry.checked ? (
-                <MaterialCommunityIcons
+                <PaperIcon
                   name="check"
                   size={18}
                   color={theme.colors.primary}
