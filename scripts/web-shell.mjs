@@ -27,7 +27,6 @@ export const THEME_COLOUR = '#2196f3';
 const FIRST_SCREEN_FONTS = ['Ionicons', 'MaterialIcons', 'MaterialCommunityIcons'];
 
 // The code of the first screens beyond the entry: home, which the sign-in leads to.
-const FIRST_SCREEN_CHUNKS = [/^HomeScreen-[0-9a-f]+\.js$/];
 
 // The pictures the splash and sign-in draw (the launch screen's logo is also named in the page).
 const FIRST_SCREEN_PICTURES = [/(^|\/)company_logo(\.[0-9a-f]+)?\.png$/];
@@ -95,8 +94,8 @@ export const TAKE_OVER_FILE = 'sw-take-over.js';
 /**
  * What the first visit downloads for offline use, as paths inside the export: the page and its
  * sign-in hand-over page, the manifest and icons, the scripts the page starts with (and the
- * shared code it loads on demand), home's code, the splash and sign-in pictures and the first
- * screens' fonts. Everything else is cached when first used.
+ * shared code it loads on demand), every page's code, the splash and sign-in pictures and the
+ * first screens' fonts. Other pictures and fonts are cached when first used.
  */
 export function firstVisitFiles(outDir, sharedCode) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
@@ -127,7 +126,11 @@ export function firstVisitFiles(outDir, sharedCode) {
     'icons/web-512.png',
     ...named,
     ...(shared ? [shared.replace(/^\//, '')] : []),
-    ...js.filter((f) => FIRST_SCREEN_CHUNKS.some((re) => re.test(f.split('/').pop()))),
+    // All of the deployment's code, not only the first screens': a tab still running this
+    // deployment after the next one ships fetches a page's code when it first opens that page,
+    // and the server then holds only the new deployment's files. Pictures and other fonts can
+    // wait for first use; the code cannot.
+    ...js,
     ...css,
     ...assets.filter((f) => FIRST_SCREEN_PICTURES.some((re) => re.test(f))),
     ...fonts,
