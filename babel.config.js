@@ -24,6 +24,7 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
+    plugins: [['react-native-paper/babel', { mappings: require.resolve('./paperMappings') }]],
     env: { test: { plugins: [dynamicImportAsRequire] } },
   };
 };
