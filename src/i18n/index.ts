@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
@@ -8,6 +7,7 @@ import { warnLog } from '@/network/log';
 import en from '../../assets/translations/en.json';
 import vi from '../../assets/translations/vi.json';
 
+import { firstDeviceLanguage } from './deviceLanguage';
 import { markDocumentLanguage } from './documentLanguage';
 
 export const supportedLocales = ['en', 'vi'] as const;
@@ -24,7 +24,7 @@ export function isSupportedLocale(value: unknown): value is AppLocale {
 /** The device's first language when the app has a table for it, else English. */
 export function deviceLocale(): AppLocale {
   try {
-    const code = getLocales()[0]?.languageCode?.toLowerCase();
+    const code = firstDeviceLanguage()?.toLowerCase();
     return isSupportedLocale(code) ? code : FALLBACK_LOCALE;
   } catch {
     return FALLBACK_LOCALE;
