@@ -49,6 +49,19 @@ export const materialIconFor: Readonly<Record<string, MaterialName>> = {
   alert: 'warning',
   'share-variant': 'share',
   'link-variant': 'link',
+  // The freshness line under kept answers and the sign-in screen's offline notice: shown on an
+  // ordinary start, so they must not be what downloads the full set.
+  history: 'history',
+  'cloud-off-outline': 'cloud-off',
+  'arrow-right': 'arrow-forward',
+  'calendar-month-outline': 'calendar-month',
+  'magnify-plus-outline': 'zoom-in',
+  'magnify-minus-outline': 'zoom-out',
+  // The notification list's kinds.
+  newspaper: 'newspaper',
+  'controller-classic-outline': 'sports-esports',
+  'account-switch': 'switch-account',
+  'timer-off-outline': 'timer-off',
 };
 
 type IconProps = Omit<
