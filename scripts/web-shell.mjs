@@ -21,10 +21,10 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const THEME_COLOUR = '#2196f3';
 
-// The font files the first screens draw with: the two icon sets home names and the one
-// react-native-paper draws its own icons with. Every other face (the about screen's Montserrat,
-// the rest of the packages) is cached the first time a screen asks for it.
-const FIRST_SCREEN_FONTS = ['Ionicons', 'MaterialIcons', 'MaterialCommunityIcons'];
+// The font files the first screens draw with: the two icon sets home names, which Paper's icons
+// are drawn from too. Every other face (the about screen's Montserrat, the full Material Design
+// Icons set an unmapped icon name falls back to) is cached the first time a screen asks for it.
+const FIRST_SCREEN_FONTS = ['Ionicons', 'MaterialIcons'];
 
 // The code of the first screens beyond the entry: home, which the sign-in leads to.
 
