@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { ANCHOR_TEXT_ID, buildAnchor } from './bench-anchor';
+import { median } from './bench-common';
 import { ensureChromium } from './ensure-chromium.mjs';
 import { freePort } from './lib.mjs';
 import { serveWeb } from './serve-web.mjs';
@@ -24,13 +25,6 @@ const STEP_TIMEOUT_MS = 60_000;
 const VIEWPORT = { width: 390, height: 844 };
 
 type Server = { close: () => void };
-
-function median(values: number[]): number {
-  if (!values.length) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 function ms(value: number): string {
   return Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'n/a';
@@ -376,8 +370,11 @@ async function reloads(page: Page, baseline: Page, watch: 'card' | 'first'): Pro
       const shown = await readSeen(page, watch);
       result.shown.push(shown.now);
       if (watch === 'card') {
-        const timer = await readSeen(page, 'timer');
-        result.timerToCard.push(shown.now - timer.now);
+        // Home follows the splash, so its timer has fired by now; n/a if the page saw none.
+        const timer = await page.evaluate(
+          () => (window as unknown as { __seen: Record<string, Seen> }).__seen.timer?.now ?? NaN,
+        );
+        result.timerToCard.push(shown.now - timer);
         const blocking = await blockingUntil(page, shown.now + 1000);
         result.blocking.push(blocking.ms);
         result.longTasks.push(blocking.tasks);
@@ -723,7 +720,7 @@ async function main(): Promise<number> {
       `${runs(expired.timerToCard)}; 401 answers per start ${expired.unauthorized.join(', ')}`,
     );
     line(
-      'signed-in start (reload) to first card opaque',
+      'signed-in start (reload) to first card opaque, the 3 s splash included',
       ms(reloadCard),
       `blank ${ms(blankReloadText)} (its text, reload)`,
       ratio(reloadCard, blankReloadText),
