@@ -76,6 +76,32 @@ test('writes that start together share one key, so the last one reads back', asy
   await expect(createCacheStore(device).read()).resolves.toBe('{"a":2}');
 });
 
+test('a write that takes longer to seal never lands over a later write or a removal', async () => {
+  const aes = (
+    jest.requireMock('expo-crypto/build/aes/ExpoCryptoAES') as {
+      default: { encryptAsync: (...args: unknown[]) => Promise<unknown> };
+    }
+  ).default;
+  const seal = aes.encryptAsync.bind(aes);
+  let calls = 0;
+  const slowFirst = jest.spyOn(aes, 'encryptAsync').mockImplementation(async (...args) => {
+    // The first sealing of each round is the slow one.
+    if (calls++ % 2 === 0) await new Promise((resolve) => setTimeout(resolve, 30));
+    return seal(...args);
+  });
+  try {
+    const device = keychain();
+    const store = createCacheStore(device);
+    await Promise.all([store.write('{"a":1}'), store.write('{"a":2}')]);
+    await expect(createCacheStore(device).read()).resolves.toBe('{"a":2}');
+
+    await Promise.all([store.write('{"a":3}'), store.remove()]);
+    expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toBeNull();
+  } finally {
+    slowFirst.mockRestore();
+  }
+});
+
 test('removing forgets the entry', async () => {
   const device = keychain();
   const store = createCacheStore(device);

@@ -55,6 +55,16 @@ export function createCacheStore(keychain: ProtectedStore = createProtectedStore
       throw error;
     }));
 
+  // Writes and removals reach storage in the order they were asked for: sealing takes a varying
+  // time, and a slower earlier write landing last would put an older cache over a newer one (or
+  // bring one back after a removal).
+  let queue: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(step: () => Promise<T>): Promise<T> => {
+    const run = queue.then(step);
+    queue = run.catch(() => undefined);
+    return run;
+  };
+
   return {
     async read() {
       const stored = await AsyncStorage.getItem(CACHE_STORAGE_KEY);
@@ -71,13 +81,14 @@ export function createCacheStore(keychain: ProtectedStore = createProtectedStore
         return undefined;
       }
     },
-    async write(value) {
-      const current = await keyForWriting();
-      const sealed = await aesEncryptAsync(new TextEncoder().encode(value), current, {
-        additionalData: boundName,
-      });
-      await AsyncStorage.setItem(CACHE_STORAGE_KEY, await sealed.combined('base64'));
-    },
-    remove: () => AsyncStorage.removeItem(CACHE_STORAGE_KEY),
+    write: (value) =>
+      inTurn(async () => {
+        const current = await keyForWriting();
+        const sealed = await aesEncryptAsync(new TextEncoder().encode(value), current, {
+          additionalData: boundName,
+        });
+        await AsyncStorage.setItem(CACHE_STORAGE_KEY, await sealed.combined('base64'));
+      }),
+    remove: () => inTurn(() => AsyncStorage.removeItem(CACHE_STORAGE_KEY)),
   };
 }
