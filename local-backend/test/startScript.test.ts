@@ -93,11 +93,18 @@ test('with the web port taken, npm start stops before building, in one line, and
     assert.equal(code, 1, out);
     const lines = out.trim().split('\n');
     assert.equal(lines.length, 1, out);
-    assert.match(lines[0], new RegExp(`port ${webPort} \\(web app\\) already in use`));
+    // Other tests bind free ports meanwhile: one of those may sit in this range too, and is then
+    // named beside the web port.
+    assert.match(
+      lines[0],
+      new RegExp(`port ${webPort} \\(web app\\)(, \\d+ \\([^)]+\\))* already in use`),
+    );
     assert.match(lines[0], /PELLIX_PORT_BASE/);
     assert.doesNotMatch(out, /EADDRINUSE|Building|\n\s+at /);
+    const takenElsewhere = new Set([...lines[0].matchAll(/(\d+) \(/g)].map((m) => Number(m[1])));
     // Nothing of the back end was left behind on its seven ports.
     for (let port = base; port < webPort; port += 1) {
+      if (takenElsewhere.has(port)) continue;
       assert.ok(await free(port), `port ${port} is free again`);
     }
   } finally {
