@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { debugLog } from '@/network/log';
 import { AsyncValue } from '@/shared_provider/holders';
@@ -17,69 +17,44 @@ export type NotificationState = AsyncValue<
   }
 >;
 
-interface Shared {
-  /** Which opening of the query the state belongs to; a retry starts the next. */
-  attempt: number;
-  state: NotificationState;
-}
-
-// One live query for every screen that shows announcements (the list and home's tile): the first
-// to mount opens it, the last to unmount closes it, and a retry from either reopens it for both.
-let current: Shared = { attempt: 0, state: AsyncValue.loading };
-let close: (() => void) | undefined;
-const watchers = new Set<() => void>();
-
-function publish(next: Shared) {
-  current = next;
-  watchers.forEach((watcher) => watcher());
-}
-
-function open() {
-  const attempt = current.attempt;
-  const mine = () => current.attempt === attempt;
-  close = announcementFeedProvider().subscribe({
-    next: (data) => {
-      if (mine())
-        publish({ attempt, state: AsyncValue.data(data, { updatedAt: Date.now(), live: true }) });
-    },
-    interrupted: () => {
-      if (mine() && current.state.status === 'data')
-        publish({ attempt, state: { ...current.state, live: false } });
-    },
-    error: (error) => {
-      debugLog(`announcements: query failed (${error instanceof Error ? error.name : 'error'})`);
-      if (mine()) publish({ attempt, state: AsyncValue.error(error) });
-    },
-  });
-}
-
-function watch(watcher: () => void) {
-  watchers.add(watcher);
-  if (watchers.size === 1) open();
-  return () => {
-    watchers.delete(watcher);
-    if (watchers.size === 0) {
-      close?.();
-      close = undefined;
-      // Nothing is kept between openings: the next screen to show the list waits for a new one.
-      current = { attempt: current.attempt + 1, state: AsyncValue.loading };
-    }
-  };
-}
-
-function retryShared() {
-  close?.();
-  close = undefined;
-  publish({ attempt: current.attempt + 1, state: AsyncValue.loading });
-  if (watchers.size > 0) open();
-}
-
 /**
- * `notification`: the live query of the whole announcement collection, opened with the first
- * screen that shows it and closed with the last; every update replaces the list. Nothing is kept
- * between openings. `retry` drops the query and opens a new one.
+ * `notification`: the live query of the whole announcement collection, opened with the screen and
+ * closed with it; every update replaces the list. Nothing is kept between openings. `retry` drops
+ * the query and opens a new one.
  */
 export function useNotification(): NotificationState & { retry: () => void } {
-  const shared = useSyncExternalStore(watch, () => current);
-  return { ...shared.state, retry: retryShared };
+  const [attempt, setAttempt] = useState(0);
+  // The state belongs to the query that produced it; a new query reads as loading until it reports.
+  const [latest, setLatest] = useState<{ attempt: number; state: NotificationState }>({
+    attempt: 0,
+    state: AsyncValue.loading,
+  });
+
+  useEffect(
+    () =>
+      announcementFeedProvider().subscribe({
+        next: (data) =>
+          setLatest({
+            attempt,
+            state: AsyncValue.data(data, { updatedAt: Date.now(), live: true }),
+          }),
+        interrupted: () =>
+          setLatest((current) =>
+            current.attempt === attempt && current.state.status === 'data'
+              ? { attempt, state: { ...current.state, live: false } }
+              : current,
+          ),
+        error: (error) => {
+          debugLog(
+            `announcements: query failed (${error instanceof Error ? error.name : 'error'})`,
+          );
+          setLatest({ attempt, state: AsyncValue.error(error) });
+        },
+      }),
+    [attempt],
+  );
+
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const state: NotificationState = latest.attempt === attempt ? latest.state : AsyncValue.loading;
+  return { ...state, retry };
 }
