@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { test } from 'node:test';
 
@@ -27,9 +27,10 @@ async function documents(host: string): Promise<{ id: string; content: string }[
   }));
 }
 
-async function refuses(host: string): Promise<boolean> {
-  // Bounded: the emulator is given a few seconds to go.
-  for (let i = 0; i < 50; i++) {
+async function refuses(host: string, withinMs = 20000): Promise<boolean> {
+  // Bounded by the clock rather than by tries: a loaded machine takes longer to stop a JVM.
+  const deadline = Date.now() + withinMs;
+  while (Date.now() < deadline) {
     try {
       await fetch(`http://${host}/`, { signal: AbortSignal.timeout(500) });
     } catch {
@@ -88,7 +89,15 @@ test(
   },
 );
 
-test('a back end killed outright leaves no emulator behind', { skip: absent }, async () => {
+/**
+ * The back end as `npm run backend` runs it, in a process of its own. Resolves once it is ready,
+ * with the emulator's host, or with the reason the back end gave for running without it.
+ */
+async function spawnMain(): Promise<{
+  child: ChildProcess;
+  env: Record<string, string>;
+  firestore: { host: string } | { missing: string };
+}> {
   const env = await envWithFirestorePort();
   const child = spawn(
     process.execPath,
@@ -96,27 +105,52 @@ test('a back end killed outright leaves no emulator behind', { skip: absent }, a
     { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let output = '';
-  child.stderr.on('data', (c: Buffer) => (output += c.toString('utf8')));
-  const host = await new Promise<string>((resolve, reject) => {
+  child.stderr!.on('data', (c: Buffer) => (output += c.toString('utf8')));
+  const firestore = await new Promise<{ host: string } | { missing: string }>((resolve, reject) => {
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
       reject(new Error(`no ready line:\n${output}`));
-    }, 40000);
-    child.stdout.on('data', (c: Buffer) => {
+    }, 60000);
+    child.once('exit', (code, signal) => {
+      clearTimeout(timer);
+      reject(new Error(`the back end ended (${code ?? signal}) before it was ready:\n${output}`));
+    });
+    child.stdout!.on('data', (c: Buffer) => {
       output += c.toString('utf8');
-      const found = /^firestore emulator (127\.0\.0\.1:\d+) /m.exec(output);
-      if (found && output.includes('backend ready')) {
-        clearTimeout(timer);
-        resolve(found[1]);
-      }
+      if (!output.includes('backend ready')) return;
+      clearTimeout(timer);
+      const running = /^firestore emulator (127\.0\.0\.1:\d+) /m.exec(output);
+      const missing = /^firestore emulator not running: (.*)$/m.exec(output);
+      resolve(running ? { host: running[1] } : { missing: missing?.[1] ?? output });
     });
   });
-  assert.equal(host, `127.0.0.1:${env.PELLIX_BACKEND_FIRESTORE_PORT}`);
-  assert.equal((await documents(host)).length > 0, true);
-  const gone = new Promise((r) => child.once('exit', r));
-  child.kill('SIGKILL');
-  await gone;
-  assert.ok(await refuses(host), 'the emulator outlived a killed back end');
+  child.removeAllListeners('exit');
+  return { child, env, firestore };
+}
+
+test('a back end killed outright leaves no emulator behind', { skip: absent }, async () => {
+  // The ports are picked free and bound later by the child; on a busy machine another process can
+  // take one in between, or the JVM can miss its start deadline. One more start on new ports tells
+  // that apart from an emulator that cannot start at all.
+  let started = await spawnMain();
+  if ('missing' in started.firestore) {
+    console.log(`first start without the emulator (${started.firestore.missing}); starting again`);
+    started.child.kill('SIGKILL');
+    started = await spawnMain();
+  }
+  const { child, env, firestore } = started;
+  try {
+    assert.ok('host' in firestore, `the emulator did not start: ${JSON.stringify(firestore)}`);
+    const host = firestore.host;
+    assert.equal(host, `127.0.0.1:${env.PELLIX_BACKEND_FIRESTORE_PORT}`);
+    assert.equal((await documents(host)).length > 0, true);
+    const gone = new Promise((r) => child.once('exit', r));
+    child.kill('SIGKILL');
+    await gone;
+    assert.ok(await refuses(host), 'the emulator outlived a killed back end');
+  } finally {
+    child.kill('SIGKILL');
+  }
 });
 
 test('without the emulator, or with it turned off, the back end says why and serves the live feed alone', async () => {
