@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { IconButton, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import Svg, { Circle, G, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
@@ -15,6 +15,17 @@ import {
   type ChartModel,
   type ChartSeries,
 } from './lineChartModel';
+import {
+  ChartFocus,
+  formatValue,
+  LEFT_PAD,
+  TOP_PAD,
+  useFocus,
+  xOf,
+  yOf,
+  type Geometry,
+} from './chartLayers';
+import { ChartTargets } from './ChartTargets';
 import { PinchZoom } from './PinchZoom';
 
 export type { ChartPoint, ChartSeries } from './lineChartModel';
@@ -23,6 +34,11 @@ export interface LineChartProps {
   series: readonly ChartSeries[];
   /** The widget's height with one row of legend names: plot and rotated labels included. */
   height: number;
+  /**
+   * The width the chart is expected to get, when the screen knows it: the first drawing is then
+   * the right one, instead of a drawing at no width followed by another once it is measured.
+   */
+  initialWidth?: number;
   testID?: string;
 }
 
@@ -32,16 +48,9 @@ const LEGEND_HEIGHT = 40;
 const LABEL_AREA = 48;
 const Y_AXIS_MIN_WIDTH = 36;
 const Y_LABEL_FONT_SIZE = 11;
-const TOP_PAD = 10;
-// Room on the left for the first label, which leans left once rotated.
-const LEFT_PAD = 36;
 const RIGHT_PAD = 16;
 const LABEL_FONT_SIZE = 12;
 const LABEL_ANGLE = -45;
-
-function formatValue(value: number): string {
-  return Number.isInteger(value) ? String(value) : value.toFixed(1);
-}
 
 /** Wide enough for the longest value label (five digits and more, a minus sign) and its gap. */
 export function yAxisWidth(ticks: readonly number[]): number {
@@ -52,23 +61,6 @@ export function yAxisWidth(ticks: readonly number[]): number {
 // Below this many pixels between neighbouring categories the dots of a line merge into the line
 // itself: only the line is drawn, and the overlay marks the focused category.
 const MARKER_MIN_SPACING = 4;
-
-interface Geometry {
-  count: number;
-  contentWidth: number;
-  plotHeight: number;
-  spacing: number;
-  yMin: number;
-  yMax: number;
-}
-
-function xOf(g: Geometry, i: number): number {
-  return g.count > 1 ? LEFT_PAD + i * g.spacing : g.contentWidth / 2;
-}
-
-function yOf(g: Geometry, value: number): number {
-  return TOP_PAD + g.plotHeight - ((value - g.yMin) / (g.yMax - g.yMin)) * g.plotHeight;
-}
 
 const colourOf = (i: number) => seriesPalette[i % seriesPalette.length];
 
@@ -151,75 +143,20 @@ const ChartPlot = memo(function ChartPlot({
   );
 });
 
-type Focus = { index: number; pinned: boolean } | undefined;
-
-interface HitsProps {
-  model: ChartModel;
-  names: readonly string[];
-  hidden: ReadonlySet<number>;
-  geometry: Geometry;
-  setFocus: Dispatch<SetStateAction<Focus>>;
-  testID: string;
-}
-
-/**
- * One tap, hover and focus target per category, each named with the category's values for screen
- * readers and the keyboard. They change with the data, not with the focus they report.
- */
-const ChartHits = memo(function ChartHits({
-  model,
-  names,
-  hidden,
-  geometry: g,
-  setFocus,
-  testID,
-}: HitsProps) {
-  const columnLabel = (c: number) =>
-    [
-      model.categories[c],
-      ...names.flatMap((name, i) => {
-        const value = model.values[i][c];
-        return value === undefined || hidden.has(i) ? [] : [`${name} ${formatValue(value)}`];
-      }),
-    ].join(', ');
-  const width = Math.max(g.spacing, 24);
-  return model.categories.map((category, c) => (
-    <Pressable
-      key={`${category}-${c}-hit`}
-      style={[
-        styles.hit,
-        { left: xOf(g, c) - width / 2, width, top: TOP_PAD, height: g.plotHeight },
-      ]}
-      onPress={() =>
-        setFocus((f) => (f?.pinned && f.index === c ? undefined : { index: c, pinned: true }))
-      }
-      onHoverIn={() => setFocus((f) => (f?.pinned ? f : { index: c, pinned: false }))}
-      onHoverOut={() => setFocus((f) => (f?.pinned ? f : undefined))}
-      onFocus={() => setFocus((f) => (f?.pinned ? f : { index: c, pinned: false }))}
-      onBlur={() => setFocus((f) => (f?.pinned ? f : undefined))}
-      accessibilityRole="button"
-      accessibilityLabel={columnLabel(c)}
-      testID={`${testID}-point-${c}`}
-    />
-  ));
-});
-
 /**
  * A line chart over a category axis: a legend (tap a name to hide or show its line), a tooltip
  * for the tapped or hovered category, and zoom by pinching or with the two zoom buttons; zoomed
  * in, the plot scrolls sideways and more of the rotated labels fit.
  */
-export function LineChart({ series, height, testID = 'line-chart' }: LineChartProps) {
+export function LineChart({ series, height, initialWidth, testID = 'line-chart' }: LineChartProps) {
   const theme = useTheme();
-  const { t } = useTranslation();
   const model = useMemo(() => buildChartModel(series), [series]);
   const names = useMemo(() => series.map((line) => line.name), [series]);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(initialWidth ?? 0);
   const [zoom, setZoom] = useState(MIN_ZOOM);
   const [hidden, setHidden] = useState<ReadonlySet<number>>(new Set());
   // A tap pins the tooltip (a second tap on the same place lets it go); hovering only previews.
-  const [focus, setFocus] = useState<Focus>();
-  const selected = focus?.index;
+  const [focus] = useState(() => new ChartFocus());
   // Each pinch step multiplies the zoom by how much the fingers moved since the last step.
   const pinchBy = useCallback((factor: number) => setZoom((z) => clampZoom(z * factor)), []);
 
@@ -239,17 +176,16 @@ export function LineChart({ series, height, testID = 'line-chart' }: LineChartPr
   const font = theme.fonts.bodySmall.fontFamily;
   const layerHeight = TOP_PAD + plotHeight + LABEL_AREA;
 
-  const toggle = (i: number) =>
-    setHidden((current) => {
-      const next = new Set(current);
-      if (next.has(i)) next.delete(i);
-      else next.add(i);
-      return next;
-    });
-
-  const focusX = selected === undefined ? 0 : xOf(geometry, selected);
-  const tooltipLeft =
-    selected === undefined ? 0 : Math.min(Math.max(0, focusX + 8), contentWidth - 176);
+  const toggle = useCallback(
+    (i: number) =>
+      setHidden((current) => {
+        const next = new Set(current);
+        if (next.has(i)) next.delete(i);
+        else next.add(i);
+        return next;
+      }),
+    [],
+  );
 
   return (
     <View
@@ -257,51 +193,15 @@ export function LineChart({ series, height, testID = 'line-chart' }: LineChartPr
       testID={testID}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
     >
-      <View style={styles.legendRow}>
-        <View style={styles.legend} testID={`${testID}-legend`}>
-          {series.map((line, i) => (
-            <TouchableRipple
-              key={`${line.name}-${i}`}
-              onPress={() => toggle(i)}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: !hidden.has(i) }}
-              // The web reads the state from the ARIA attribute, which the ripple does not pass on.
-              aria-checked={!hidden.has(i)}
-              accessibilityLabel={line.name}
-              style={styles.legendItem}
-              testID={`${testID}-legend-${i}`}
-            >
-              <View style={styles.legendInner}>
-                <View
-                  style={[
-                    styles.swatch,
-                    { backgroundColor: hidden.has(i) ? theme.colors.surfaceDisabled : colourOf(i) },
-                  ]}
-                />
-                <Text variant="labelSmall" style={hidden.has(i) ? { color: ink } : undefined}>
-                  {line.name}
-                </Text>
-              </View>
-            </TouchableRipple>
-          ))}
-        </View>
-        <IconButton
-          icon="magnify-minus-outline"
-          size={18}
-          disabled={zoom <= MIN_ZOOM}
-          accessibilityLabel={t('zoomOut')}
-          onPress={() => setZoom((z) => clampZoom(z / 1.5))}
-          testID={`${testID}-zoom-out`}
-        />
-        <IconButton
-          icon="magnify-plus-outline"
-          size={18}
-          disabled={zoom >= MAX_ZOOM}
-          accessibilityLabel={t('zoomIn')}
-          onPress={() => setZoom((z) => clampZoom(z * 1.5))}
-          testID={`${testID}-zoom-in`}
-        />
-      </View>
+      <ChartLegend
+        series={series}
+        hidden={hidden}
+        toggle={toggle}
+        zoom={zoom}
+        setZoom={setZoom}
+        ink={ink}
+        testID={testID}
+      />
       <View style={styles.body}>
         <Svg width={axisWidth} height={layerHeight}>
           {model.ticks.map((tick) => (
@@ -330,68 +230,190 @@ export function LineChart({ series, height, testID = 'line-chart' }: LineChartPr
                 ink={ink}
                 font={font}
               />
-              {selected !== undefined && selected < count ? (
-                <View style={StyleSheet.absoluteFill} pointerEvents="none">
-                  <Svg width={contentWidth} height={layerHeight} testID={`${testID}-focus`}>
-                    <Line
-                      x1={focusX}
-                      x2={focusX}
-                      y1={TOP_PAD}
-                      y2={TOP_PAD + plotHeight}
-                      stroke={ink}
-                      strokeDasharray="4 3"
-                    />
-                    {names.map((name, i) => {
-                      const value = model.values[i][selected];
-                      if (value === undefined || hidden.has(i)) return null;
-                      return (
-                        <Circle
-                          key={`${name}-${i}`}
-                          cx={focusX}
-                          cy={yAt(value)}
-                          r={4.5}
-                          fill={colourOf(i)}
-                        />
-                      );
-                    })}
-                  </Svg>
-                </View>
-              ) : null}
-              <ChartHits
+              <ChartMarks
                 model={model}
                 names={names}
                 hidden={hidden}
                 geometry={geometry}
-                setFocus={setFocus}
+                focus={focus}
+                ink={ink}
+                layerHeight={layerHeight}
                 testID={testID}
               />
-              {selected !== undefined && selected < count ? (
-                <Surface
-                  style={[styles.tooltip, { left: tooltipLeft }]}
-                  elevation={2}
-                  pointerEvents="none"
-                  testID={`${testID}-tooltip`}
-                >
-                  <Text variant="labelMedium">{model.categories[selected]}</Text>
-                  {series.map((line, i) => {
-                    const value = model.values[i][selected];
-                    if (value === undefined || hidden.has(i)) return null;
-                    return (
-                      <View key={`${line.name}-${i}`} style={styles.tooltipRow}>
-                        <View style={[styles.swatch, { backgroundColor: colourOf(i) }]} />
-                        <Text variant="labelSmall" numberOfLines={1} style={styles.tooltipText}>
-                          {`${line.name}: ${formatValue(value)}`}
-                        </Text>
-                      </View>
-                    );
-                  })}
-                </Surface>
-              ) : null}
+              <ChartTargets
+                model={model}
+                names={names}
+                hidden={hidden}
+                geometry={geometry}
+                focus={focus}
+                testID={testID}
+              />
+              <ChartTooltip
+                model={model}
+                names={names}
+                hidden={hidden}
+                geometry={geometry}
+                focus={focus}
+                testID={testID}
+              />
             </View>
           </ScrollView>
         </PinchZoom>
       </View>
     </View>
+  );
+}
+
+interface LegendProps {
+  series: readonly ChartSeries[];
+  hidden: ReadonlySet<number>;
+  toggle(i: number): void;
+  zoom: number;
+  setZoom: Dispatch<SetStateAction<number>>;
+  ink: string;
+  testID: string;
+}
+
+/** The names (tap one to hide or show its line) and the zoom buttons. */
+const ChartLegend = memo(function ChartLegend({
+  series,
+  hidden,
+  toggle,
+  zoom,
+  setZoom,
+  ink,
+  testID,
+}: LegendProps) {
+  const theme = useTheme();
+  const { t } = useTranslation();
+  return (
+    <View style={styles.legendRow}>
+      <View style={styles.legend} testID={`${testID}-legend`}>
+        {series.map((line, i) => (
+          <TouchableRipple
+            key={`${line.name}-${i}`}
+            onPress={() => toggle(i)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: !hidden.has(i) }}
+            // The web reads the state from the ARIA attribute, which the ripple does not pass on.
+            aria-checked={!hidden.has(i)}
+            accessibilityLabel={line.name}
+            style={styles.legendItem}
+            testID={`${testID}-legend-${i}`}
+          >
+            <View style={styles.legendInner}>
+              <View
+                style={[
+                  styles.swatch,
+                  { backgroundColor: hidden.has(i) ? theme.colors.surfaceDisabled : colourOf(i) },
+                ]}
+              />
+              <Text variant="labelSmall" style={hidden.has(i) ? { color: ink } : undefined}>
+                {line.name}
+              </Text>
+            </View>
+          </TouchableRipple>
+        ))}
+      </View>
+      <IconButton
+        icon="magnify-minus-outline"
+        size={18}
+        disabled={zoom <= MIN_ZOOM}
+        accessibilityLabel={t('zoomOut')}
+        onPress={() => setZoom((z) => clampZoom(z / 1.5))}
+        testID={`${testID}-zoom-out`}
+      />
+      <IconButton
+        icon="magnify-plus-outline"
+        size={18}
+        disabled={zoom >= MAX_ZOOM}
+        accessibilityLabel={t('zoomIn')}
+        onPress={() => setZoom((z) => clampZoom(z * 1.5))}
+        testID={`${testID}-zoom-in`}
+      />
+    </View>
+  );
+});
+
+interface LayerProps {
+  model: ChartModel;
+  names: readonly string[];
+  hidden: ReadonlySet<number>;
+  geometry: Geometry;
+  focus: ChartFocus;
+  testID: string;
+}
+
+/** The focused category's line and points, over the plot; the only drawing a hover changes. */
+function ChartMarks({
+  model,
+  names,
+  hidden,
+  geometry,
+  focus,
+  ink,
+  layerHeight,
+  testID,
+}: LayerProps & { ink: string; layerHeight: number }) {
+  const selected = useFocus(focus)?.index;
+  if (selected === undefined || selected >= geometry.count) return null;
+  const x = xOf(geometry, selected);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width={geometry.contentWidth} height={layerHeight} testID={`${testID}-focus`}>
+        <Line
+          x1={x}
+          x2={x}
+          y1={TOP_PAD}
+          y2={TOP_PAD + geometry.plotHeight}
+          stroke={ink}
+          strokeDasharray="4 3"
+        />
+        {names.map((name, i) => {
+          const value = model.values[i][selected];
+          if (value === undefined || hidden.has(i)) return null;
+          return (
+            <Circle
+              key={`${name}-${i}`}
+              cx={x}
+              cy={yOf(geometry, value)}
+              r={4.5}
+              fill={colourOf(i)}
+            />
+          );
+        })}
+      </Svg>
+    </View>
+  );
+}
+
+/** The exact values of the focused category, whatever the plot thinned out. */
+function ChartTooltip({ model, names, hidden, geometry, focus, testID }: LayerProps) {
+  const selected = useFocus(focus)?.index;
+  if (selected === undefined || selected >= geometry.count) return null;
+  const x = xOf(geometry, selected);
+  const left = Math.min(Math.max(0, x + 8), geometry.contentWidth - 176);
+  return (
+    <Surface
+      style={[styles.tooltip, { left }]}
+      elevation={2}
+      pointerEvents="none"
+      testID={`${testID}-tooltip`}
+    >
+      <Text variant="labelMedium">{model.categories[selected]}</Text>
+      {names.map((name, i) => {
+        const value = model.values[i][selected];
+        if (value === undefined || hidden.has(i)) return null;
+        return (
+          <View key={`${name}-${i}`} style={styles.tooltipRow}>
+            <View style={[styles.swatch, { backgroundColor: colourOf(i) }]} />
+            <Text variant="labelSmall" numberOfLines={1} style={styles.tooltipText}>
+              {`${name}: ${formatValue(value)}`}
+            </Text>
+          </View>
+        );
+      })}
+    </Surface>
   );
 }
 
@@ -403,7 +425,6 @@ const styles = StyleSheet.create({
   swatch: { width: 10, height: 10, borderRadius: 5 },
   body: { flexDirection: 'row', flex: 1 },
   scroll: { flex: 1 },
-  hit: { position: 'absolute' },
   tooltip: { position: 'absolute', top: 0, width: 168, padding: 6, borderRadius: 6, gap: 2 },
   tooltipRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   tooltipText: { flexShrink: 1 },

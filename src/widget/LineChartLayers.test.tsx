@@ -8,6 +8,8 @@ import { thinPoints, type PlotPoint } from './lineChartModel';
 
 // Counts how often the plot's lines are drawn: the plot layer is the only one with polylines.
 const polylineRenders = { count: 0 };
+// And how often any text of the chart's drawing is: the value axis and the category labels.
+const svgTextRenders = { count: 0 };
 jest.mock('react-native-svg', () => {
   const actual = jest.requireActual('react-native-svg');
   const React = jest.requireActual('react');
@@ -15,7 +17,17 @@ jest.mock('react-native-svg', () => {
     polylineRenders.count += 1;
     return React.createElement(actual.Polyline, props);
   }
-  return { __esModule: true, ...actual, default: actual.default, Polyline: CountedPolyline };
+  function CountedText(props: object) {
+    svgTextRenders.count += 1;
+    return React.createElement(actual.Text, props);
+  }
+  return {
+    __esModule: true,
+    ...actual,
+    default: actual.default,
+    Polyline: CountedPolyline,
+    Text: CountedText,
+  };
 });
 
 beforeAll(() => initI18n());
@@ -90,6 +102,23 @@ test('hovering, focusing and pinning points redraw the overlay, never the plot',
   // A change of what is shown does draw the plot again.
   fireEvent.press(screen.getByTestId('chart-legend-1'));
   expect(polylineRenders.count).toBeGreaterThan(drawn);
+});
+
+test('hover and focus redraw neither the value axis nor the labels', () => {
+  renderWithProviders(<LineChart series={history(270)} height={300} testID="chart" />);
+  fireEvent(screen.getByTestId('chart'), 'layout', {
+    nativeEvent: { layout: { width: 360, height: 300, x: 0, y: 0 } },
+  });
+  const drawn = svgTextRenders.count;
+  expect(drawn).toBeGreaterThan(0);
+  for (const c of [0, 7, 135, 269]) {
+    fireEvent(screen.getByTestId(`chart-point-${c}`), 'hoverIn');
+    fireEvent(screen.getByTestId(`chart-point-${c}`), 'hoverOut');
+  }
+  fireEvent(screen.getByTestId('chart-point-9'), 'focus');
+  fireEvent.press(screen.getByTestId('chart-point-9'));
+  expect(screen.getByTestId('chart-tooltip')).toBeOnTheScreen();
+  expect(svgTextRenders.count).toBe(drawn);
 });
 
 test('the keyboard still reads every point: one named target per category', () => {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, Text, useTheme } from 'react-native-paper';
@@ -37,7 +37,7 @@ const toneColorsFor = {
 export function ZealScoreScreen({ route }: ScreenProps<'ZealScore'>) {
   const { t } = useTranslation();
   const theme = useTheme();
-  const { height: screenHeight } = useWindowDimensions();
+  const { height: screenHeight, width: screenWidth } = useWindowDimensions();
   // The person this screen was opened for, fixed for its life. An address without one (typed in,
   // or from an older build) falls back to the account stored under "ACCOUNT_ID".
   const [accountId] = useState(() => route.params?.accountId ?? storedZealAccount());
@@ -64,6 +64,11 @@ export function ZealScoreScreen({ route }: ScreenProps<'ZealScore'>) {
   const skillChart = useMemo(() => skillSeries(skillLines ?? []), [skillLines]);
   const monthsLabel = (months: number) => `${months} ${t('months').trim()}`;
   const chartHeight = screenHeight / 2;
+  // The column's width, so that each chart is drawn once at its size rather than measured first.
+  const chartWidth = Math.max(0, Math.min(screenWidth - 2 * CONTENT_PADDING, COLUMN_MAX_WIDTH));
+  // The skills chart starts below the first screen: it is drawn just after the screen's first
+  // frame, in a render that yields to input, so the first frame waits only for what it shows.
+  const skillsChartDrawn = useDeferredValue(true, false);
 
   const loading = summary.isPending || skills.isPending;
   const lastChange = score.data?.lastChange;
@@ -190,7 +195,12 @@ export function ZealScoreScreen({ route }: ScreenProps<'ZealScore'>) {
                 testID="summary-months"
               />
             </View>
-            <LineChart series={summaryLines} height={chartHeight} testID="summary-chart" />
+            <LineChart
+              series={summaryLines}
+              height={chartHeight}
+              initialWidth={chartWidth}
+              testID="summary-chart"
+            />
 
             <View style={styles.skillsHeader}>
               <Text variant="titleLarge" accessibilityRole="header">
@@ -252,7 +262,16 @@ export function ZealScoreScreen({ route }: ScreenProps<'ZealScore'>) {
                 testID="skills-months"
               />
             </View>
-            <LineChart series={skillChart} height={chartHeight} testID="skills-chart" />
+            {skillsChartDrawn ? (
+              <LineChart
+                series={skillChart}
+                height={chartHeight}
+                initialWidth={chartWidth}
+                testID="skills-chart"
+              />
+            ) : (
+              <View style={{ height: chartHeight }} testID="skills-chart-pending" />
+            )}
           </View>
         </ScrollView>
       )}
@@ -261,12 +280,15 @@ export function ZealScoreScreen({ route }: ScreenProps<'ZealScore'>) {
   );
 }
 
+const CONTENT_PADDING = 16;
+const COLUMN_MAX_WIDTH = 720;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noData: { textAlign: 'center', paddingHorizontal: 24 },
-  content: { paddingHorizontal: 16, paddingVertical: 12 },
-  column: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: 12 },
+  content: { paddingHorizontal: CONTENT_PADDING, paddingVertical: 12 },
+  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center', gap: 12 },
   score: { textAlign: 'center' },
   scoreRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   scoreColumn: { alignItems: 'center', gap: 4 },
