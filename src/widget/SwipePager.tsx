@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -110,6 +111,9 @@ export function SwipePager({ count, index, onIndexChange, renderPage, testID }: 
     const direction = Math.sign(to - from);
     const next = identity(count);
     next[to] = from + direction;
+    // The pages in between step one further away, so the slide's path holds only the two pages:
+    // otherwise the one next to the page shown shares the target's place and is mounted with it.
+    for (let p = from + direction; p !== to; p += direction) next[p] = p + direction;
     slots.set(next);
     position.set(from);
     position.set(
@@ -196,10 +200,9 @@ export function SwipePager({ count, index, onIndexChange, renderPage, testID }: 
             position={position}
             width={width}
             active={page === shown}
+            renderPage={renderPage}
             testID={testID ? `${testID}-page-${page}` : undefined}
-          >
-            {renderPage(page)}
-          </PageSlot>
+          />
         ))}
       </View>
     </GestureDetector>
@@ -227,11 +230,20 @@ interface PageSlotProps {
   position: SharedValue<number>;
   width: number;
   active: boolean;
-  children: ReactNode;
+  renderPage(index: number): ReactNode;
   testID?: string;
 }
 
-function PageSlot({ page, slots, position, width, active, children, testID }: PageSlotProps) {
+/** A page is drawn again only when it becomes or stops being the one shown, not at every tap. */
+const PageSlot = memo(function PageSlot({
+  page,
+  slots,
+  position,
+  width,
+  active,
+  renderPage,
+  testID,
+}: PageSlotProps) {
   const placed = useAnimatedStyle(() => ({
     transform: [{ translateX: (slots.value[page] - position.value) * width }],
   }));
@@ -244,10 +256,10 @@ function PageSlot({ page, slots, position, width, active, children, testID }: Pa
       accessibilityElementsHidden={!active}
       testID={testID}
     >
-      <ShownPage.Provider value={active}>{children}</ShownPage.Provider>
+      <ShownPage.Provider value={active}>{renderPage(page)}</ShownPage.Provider>
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },

@@ -1,15 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { prefetchFresh } from '@/shared_provider/useFreshOnOpen';
 import { WIDE_LAYOUT_MIN_WIDTH } from '@/widget/PageContainer';
 import { tabKeyProps } from '@/widget/radioKeys';
 import { SwipePager } from '@/widget/SwipePager';
 
 import { AllCompanyTeams } from './AllCompanyTeams';
 import { CompanyInfomationScreen } from './CompanyInfomationScreen';
+import { ALL_USERS_QUERY, listUsersQuery } from '../provider/listUserProvider';
 import { ListUserScreen } from './ListUserScreen';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -20,6 +23,7 @@ const tabs: readonly { icon: IconName; label: string; id: string }[] = [
   { icon: 'person-outline', label: 'colleagues', id: 'colleagues' },
 ];
 
+const COLLEAGUES = tabs.findIndex((tab) => tab.id === 'colleagues');
 const TAB_WIDTH = 80;
 /** How long a tab's name stays up after the finger or the pointer leaves it. */
 const TIP_LINGER_MS = 1500;
@@ -37,9 +41,18 @@ function renderPage(index: number) {
  */
 export function DiscoveryScreen() {
   const [index, setIndex] = useState(0);
+  const client = useQueryClient();
+  const select = (next: number) => {
+    // The directory's listing is asked for with the tap, not once its page is drawn: the page
+    // joins the request under way, so its first answer comes a render earlier.
+    if (next === COLLEAGUES && next !== index) {
+      prefetchFresh(client, listUsersQuery(ALL_USERS_QUERY));
+    }
+    setIndex(next);
+  };
   return (
     <View style={styles.root} testID="discovery-screen">
-      <DiscoveryTabBar index={index} onSelect={setIndex} />
+      <DiscoveryTabBar index={index} onSelect={select} />
       <SwipePager
         count={tabs.length}
         index={index}

@@ -168,3 +168,12 @@ test('the first screenful counts whole rows of three, plus one row partly in vie
   expect(firstScreenfulCells(652, 163)).toBe(15);
   expect(firstScreenfulCells(0, 0)).toBe(3);
 });
+
+test('a new listing draws its first cells with the stock figure and asks for the pictures once it has settled', async () => {
+  await opened();
+  expect(cells()).toHaveLength(5);
+  // The first frame of the listing: figures only, no picture asked for yet.
+  expect(screen.getByTestId('user-cell-0-avatar-fallback')).toBeOnTheScreen();
+  expect(screen.queryByTestId('user-cell-0-avatar-picture')).toBeNull();
+  await waitFor(() => expect(screen.getByTestId('user-cell-4-avatar-picture')).toBeOnTheScreen());
+});

@@ -188,7 +188,13 @@ function UserGrid({ people, width, gridHeight, refresh }: UserGridProps) {
   const shown = useIsShownPage();
   const [animated] = useState(() => (shown ? firstScreenfulCells(gridHeight, rowHeight) : 0));
   const scrolled = useRef(false);
-  const [motion] = useState(() => new GridMotion());
+  // A new listing counts as moving until it has settled: its first cells are drawn in one frame
+  // with the stock figure, and their pictures are asked for once that frame is on screen.
+  const [motion] = useState(() => {
+    const created = new GridMotion();
+    created.moved();
+    return created;
+  });
   useEffect(() => motion.stop, [motion]);
 
   const renderItem = useCallback<ListRenderItem<ListUsersData>>(
