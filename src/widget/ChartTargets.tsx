@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { columnLabel, TOP_PAD, xOf, type TargetsProps } from './chartLayers';
+import { columnLabel, TOP_PAD, xOf, type LayerProps } from './chartLayers';
 
-export type { TargetsProps } from './chartLayers';
+export type { LayerProps } from './chartLayers';
 
 /**
  * One tap and focus target per category, each named with the category's values for screen
@@ -16,7 +16,7 @@ export const ChartTargets = memo(function ChartTargets({
   geometry: g,
   focus,
   testID,
-}: TargetsProps) {
+}: LayerProps) {
   const width = Math.max(g.spacing, 24);
   return model.categories.map((category, c) => (
     <Pressable

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { columnLabel, nearestCategory, TOP_PAD, xOf } from './chartLayers';
-import type { TargetsProps } from './ChartTargets';
+import type { LayerProps } from './ChartTargets';
 
-export type { TargetsProps } from './ChartTargets';
+export type { LayerProps } from './ChartTargets';
 
 interface PointerLike {
   clientX: number;
@@ -24,7 +24,7 @@ export const ChartTargets = memo(function ChartTargets({
   geometry: g,
   focus,
   testID,
-}: TargetsProps) {
+}: LayerProps) {
   const count = model.categories.length;
   if (count === 0) return null;
   const cell = count > 1 && g.spacing > 0 ? g.spacing : 24;

@@ -24,6 +24,7 @@ import {
   xOf,
   yOf,
   type Geometry,
+  type LayerProps,
 } from './chartLayers';
 import { ChartTargets } from './ChartTargets';
 import { PinchZoom } from './PinchZoom';
@@ -175,6 +176,7 @@ export function LineChart({ series, height, initialWidth, testID = 'line-chart' 
   const ink = theme.colors.onSurfaceVariant;
   const font = theme.fonts.bodySmall.fontFamily;
   const layerHeight = TOP_PAD + plotHeight + LABEL_AREA;
+  const layer: LayerProps = { model, names, hidden, geometry, focus, testID };
 
   const toggle = useCallback(
     (i: number) =>
@@ -230,32 +232,9 @@ export function LineChart({ series, height, initialWidth, testID = 'line-chart' 
                 ink={ink}
                 font={font}
               />
-              <ChartMarks
-                model={model}
-                names={names}
-                hidden={hidden}
-                geometry={geometry}
-                focus={focus}
-                ink={ink}
-                layerHeight={layerHeight}
-                testID={testID}
-              />
-              <ChartTargets
-                model={model}
-                names={names}
-                hidden={hidden}
-                geometry={geometry}
-                focus={focus}
-                testID={testID}
-              />
-              <ChartTooltip
-                model={model}
-                names={names}
-                hidden={hidden}
-                geometry={geometry}
-                focus={focus}
-                testID={testID}
-              />
+              <ChartMarks {...layer} ink={ink} layerHeight={layerHeight} />
+              <ChartTargets {...layer} />
+              <ChartTooltip {...layer} />
             </View>
           </ScrollView>
         </PinchZoom>
@@ -334,15 +313,6 @@ const ChartLegend = memo(function ChartLegend({
     </View>
   );
 });
-
-interface LayerProps {
-  model: ChartModel;
-  names: readonly string[];
-  hidden: ReadonlySet<number>;
-  geometry: Geometry;
-  focus: ChartFocus;
-  testID: string;
-}
 
 /** The focused category's line and points, over the plot; the only drawing a hover changes. */
 function ChartMarks({

@@ -73,8 +73,8 @@ export function useFocus(focus: ChartFocus): Focus {
   return useSyncExternalStore(focus.subscribe, focus.get);
 }
 
-/** What the tap, hover and focus targets need; one target per category. */
-export interface TargetsProps {
+/** What each layer over the plot needs: the targets, the focus marks and the tooltip. */
+export interface LayerProps {
   model: ChartModel;
   names: readonly string[];
   hidden: ReadonlySet<number>;
