@@ -10,7 +10,7 @@ import {
   removeDiscoveryFakes,
   type DiscoveryFakes,
 } from '@/test-utils/discoveryFakes';
-import { flushAnswers } from '@/test-utils/flush';
+import { flushAnswers, flushUntil } from '@/test-utils/flush';
 import { createTestQueryClient, renderWithProviders } from '@/test-utils/render';
 import { createTestStackNavigator } from '@/test-utils/testStack';
 
@@ -89,7 +89,8 @@ test('typing quickly sends one request per pause, one at a time, and the last an
   await flushAnswers(SEARCH_PAUSE_MS / 5);
   expect(fakes.searches).toEqual([]);
   fireEvent.changeText(field, 'ng');
-  await pause();
+  // A loaded machine can run the pause's timer late: wait for the request rather than a clock.
+  await flushUntil(() => fakes.searches.length > 0);
   expect(fakes.searches).toEqual(['ng']);
 
   // More typing while "ng" is still under way: nothing is sent until it ends.
@@ -111,6 +112,7 @@ test('typing quickly sends one request per pause, one at a time, and the last an
 test('a text with special characters is sent as typed, in one request', async () => {
   renderSearch();
   fireEvent.changeText(screen.getByTestId('search-field'), ' R&D=1 #x?y ');
+  await flushUntil(() => fakes.searches.length > 0);
   await pause();
   // Only the blanks around it go; the request path encodes it as one query value.
   expect(fakes.searches).toEqual(['R&D=1 #x?y']);
