@@ -1,38 +1,31 @@
 import { useEffect, useState } from 'react';
 
-import { warnLog } from '@/network/log';
+import { lazyModule } from '@/utils/lazyModule';
 
 import { afterFirstFrame } from './afterFirstFrame';
 
-type Cover = typeof import('./ThemeTransition').ThemeTransition;
-
-let loaded: Cover | undefined;
+const cover = lazyModule(() => import('./ThemeTransition'), 'theme cross-fade');
 
 /**
  * The theme cross-fade, whose animation library is the largest part of the app's code: it is
- * fetched once the first frame is drawn, so the splash and sign-in never wait for it. No theme
- * changes before then (nothing to press yet), so nothing fades without it.
+ * fetched once the first page is drawn, so the splash and sign-in never wait for it. Without it
+ * (before then, or when it could not be fetched) a theme change is a jump instead of a fade.
  */
 export function LateThemeTransition({ background }: { background: string }) {
-  const [cover, setCover] = useState(() => loaded);
+  const [fade, setFade] = useState(cover.loaded);
   useEffect(() => {
-    if (cover !== undefined) return undefined;
+    if (fade !== undefined) return undefined;
     let live = true;
-    const cancel = afterFirstFrame(() => {
-      import('./ThemeTransition').then(
-        (module) => {
-          loaded = module.ThemeTransition;
-          if (live) setCover(() => module.ThemeTransition);
-        },
-        // Without it a theme change is a jump instead of a fade.
-        (error: unknown) => warnLog(`The theme cross-fade could not be loaded: ${String(error)}`),
-      );
-    });
+    const cancel = afterFirstFrame(() =>
+      cover.use((arrived) => {
+        if (live) setFade(arrived);
+      }),
+    );
     return () => {
       live = false;
       cancel();
     };
-  }, [cover]);
-  const ThemeTransition = cover;
-  return ThemeTransition === undefined ? null : <ThemeTransition background={background} />;
+  }, [fade]);
+  if (fade === undefined) return null;
+  return <fade.ThemeTransition background={background} />;
 }

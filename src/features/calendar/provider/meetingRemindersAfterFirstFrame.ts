@@ -1,24 +1,23 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { warnLog } from '@/network/log';
+import { lazyModule } from '@/utils/lazyModule';
 import { afterFirstFrame } from '@/widget/afterFirstFrame';
+
+const scheduler = lazyModule(() => import('./meetingReminderScheduler'), 'meeting reminders');
 
 /**
  * Meeting reminders follow the calendar's answers from the app's start, but their code (the
- * calendar's dates and its Google sign-in) is fetched only once the first frame is drawn: the
+ * calendar's dates and its Google sign-in) is fetched only once the first page is drawn: the
  * calendar is asked for by home, never before it. Returns the stop.
  */
 export function startMeetingRemindersAfterFirstFrame(client: QueryClient): () => void {
   let live = true;
   let stop: (() => void) | undefined;
-  const cancel = afterFirstFrame(() => {
-    import('./meetingReminderScheduler').then(
-      (module) => {
-        if (live) stop = module.startMeetingReminders(client);
-      },
-      (error: unknown) => warnLog(`Meeting reminders could not start: ${String(error)}`),
-    );
-  });
+  const cancel = afterFirstFrame(() =>
+    scheduler.use((code) => {
+      if (live) stop = code.startMeetingReminders(client);
+    }),
+  );
   return () => {
     live = false;
     cancel();
