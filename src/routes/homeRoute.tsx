@@ -3,30 +3,23 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { abandonHomeRequests, startHomeRequests } from '@/features/home/provider/homeRequests';
 import { warnLog } from '@/network/log';
-import { lazyModule } from '@/utils/lazyModule';
 import { NotFoundPage } from '@/widget/NotFoundPage';
 
 import { lazyScreen } from './lazyScreen';
 import type { ScreenProps } from './types';
 
-const homeRequests = lazyModule(
-  () => import('@/features/home/provider/homeRequests'),
-  "home's requests",
-);
-
 /** The home screen's code; asked for early once a sign-in or a stored token says home comes next. */
 export const HomeScreenCode = lazyScreen(
   () =>
-    Promise.all([import('@/features/home/presentation/HomeScreen'), homeRequests.preload()]).then(
-      ([module]) => {
-        // Not waited for: without its fonts the screen still works, its icons come a moment later.
-        module.loadIconFonts().catch((error: unknown) => {
-          warnLog(`Home's icon fonts could not be loaded: ${String(error)}`);
-        });
-        return module;
-      },
-    ),
+    import('@/features/home/presentation/HomeScreen').then((module) => {
+      // Not waited for: without its fonts the screen still works, its icons come a moment later.
+      module.loadIconFonts().catch((error: unknown) => {
+        warnLog(`Home's icon fonts could not be loaded: ${String(error)}`);
+      });
+      return module;
+    }),
   'HomeScreen',
 );
 
@@ -49,9 +42,9 @@ function namesATab(tab: unknown): boolean {
 function HomePage(props: ScreenProps<'Home'>) {
   const client = useQueryClient();
   const theme = useTheme();
-  useState(() => homeRequests.use((code) => code.startHomeRequests(client)));
+  useState(() => startHomeRequests(client));
   // Only matters when the page goes before its screen was drawn (the screen takes them at once).
-  useEffect(() => () => homeRequests.use((code) => code.abandonHomeRequests()), []);
+  useEffect(() => abandonHomeRequests, []);
   // Home's first render takes a good half second on a slow phone. Drawn one task later, it runs
   // while the requests above are on the wire instead of before they leave.
   const [drawn, setDrawn] = useState(false);

@@ -5,6 +5,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import { warnLog } from '@/network/log';
 import { lazyModule } from '@/utils/lazyModule';
+import { onDemandPagesAsked } from '@/widget/afterFirstFrame';
 import { BusyIndicator } from '@/widget/BusyIndicator';
 
 /** A screen whose code is fetched the first time it is shown (or asked for early with `preload`). */
@@ -57,7 +58,10 @@ export function lazyScreen<M extends object, K extends keyof M>(
 ): M[K] extends ComponentType<infer P> ? LazyScreen<P> : never {
   // A failed fetch (network gone) is forgotten, so that Retry fetches again.
   const code = lazyModule(load, `${String(name)} page`);
-  const preload = code.preload;
+  const preload = () => {
+    onDemandPagesAsked();
+    return code.preload();
+  };
   function LazyScreenRoute(props: object) {
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);

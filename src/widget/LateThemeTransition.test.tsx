@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { firstPageDrawn } from './afterFirstFrame';
+import { firstPageDrawn, onDemandPagesAsked } from './afterFirstFrame';
 import { LateThemeTransition } from './LateThemeTransition';
 
 beforeEach(() => {
@@ -14,7 +14,7 @@ afterEach(() => {
 });
 
 // One module state for the whole file: the first page is drawn once per launch.
-test('the cross-fade arrives once the first page is drawn, and then fades a theme change', async () => {
+test('the cross-fade arrives once the first page is drawn and a page is fetched on demand, then fades a theme change', async () => {
   const view = render(<LateThemeTransition background="#ffffff" />);
   await act(async () => undefined);
   // Before the first page, a change is a plain jump.
@@ -23,6 +23,14 @@ test('the cross-fade arrives once the first page is drawn, and then fades a them
   view.rerender(<LateThemeTransition background="#ffffff" />);
 
   act(() => firstPageDrawn());
+  // Drawn, but no page fetched on demand yet (the sign-in page): still nothing fetched.
+  act(() => jest.runOnlyPendingTimers());
+  await act(async () => undefined);
+  view.rerender(<LateThemeTransition background="#101418" />);
+  expect(screen.queryByTestId('theme-transition')).toBeNull();
+  view.rerender(<LateThemeTransition background="#ffffff" />);
+
+  act(() => onDemandPagesAsked());
   // The frame it is drawn in, the task after it, then the code's arrival.
   act(() => jest.runOnlyPendingTimers());
   act(() => jest.runOnlyPendingTimers());

@@ -1,19 +1,31 @@
 let drawn = false;
+let pagesAsked = false;
 const waiting = new Set<() => void>();
 
-/** Called by the root once the navigator has drawn its first page. */
-export function firstPageDrawn(): void {
-  if (drawn) return;
-  drawn = true;
+function release(): void {
+  if (!drawn || !pagesAsked) return;
   const runs = [...waiting];
   waiting.clear();
   for (const run of runs) run();
 }
 
+/** Called by the root once the navigator has drawn its first page. */
+export function firstPageDrawn(): void {
+  drawn = true;
+  release();
+}
+
+/** Called when the code of a page fetched on demand is first asked for (home, after sign-in). */
+export function onDemandPagesAsked(): void {
+  pagesAsked = true;
+  release();
+}
+
 /**
- * Runs `run` once the app's first page is on the screen: after the navigator has drawn it, a
- * frame callback fires before that frame is painted and the task after it once it has been.
- * Returns a cancel.
+ * Runs `run` once the app's first page is on the screen and the code of the pages fetched on
+ * demand is on its way: what needs that shared code is fetched with it, so the splash and the
+ * sign-in page fetch nothing beyond their own. After both, a frame callback fires before the next
+ * frame is painted and the task after it once it has been. Returns a cancel.
  */
 export function afterFirstFrame(run: () => void): () => void {
   let frame: number | undefined;
@@ -23,7 +35,7 @@ export function afterFirstFrame(run: () => void): () => void {
       timer = setTimeout(run, 0);
     });
   };
-  if (drawn) start();
+  if (drawn && pagesAsked) start();
   else waiting.add(start);
   return () => {
     waiting.delete(start);

@@ -10,8 +10,7 @@ import { queryClient } from '@/shared_provider/queryClient';
 import { forgetSignedInUser } from '@/shared_provider/signOut';
 
 import type { CacheStore } from './cacheStore';
-import { isPersistedQuery, queryCachePersistence } from './queryCachePersistence';
-import { resumeRanking } from './resumeRanking';
+import { isPersistedQuery, queryCachePersistence, resumeRanking } from './queryCachePersistence';
 import { QueryPersistence } from './queryPersistence';
 
 class MemoryStore implements CacheStore {

@@ -1,13 +1,16 @@
-import { hashKey, type QueryKey } from '@tanstack/react-query';
+import { hashKey, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import Constants from 'expo-constants';
 
 import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
+import type { UserProfile } from '@/features/profile/domain/UserProfile';
+import type { DepartmentsResponse } from '@/features/zeal_score/domain/DepartmentsResponse';
+import { departmentProvider } from '@/features/zeal_score/provider/departmentProvider';
+import { myDepartmentProvider } from '@/features/zeal_score/provider/myDepartmentProvider';
 import { warnLog } from '@/network/log';
 import { lazyProvider } from '@/shared_provider/holders';
 import { queryClient } from '@/shared_provider/queryClient';
-import { QueryRoot } from '@/shared_provider/queryKeys';
+import { QueryRoot, queryKeys } from '@/shared_provider/queryKeys';
 import { onSignOut } from '@/shared_provider/signOut';
-import { lazyModule } from '@/utils/lazyModule';
 
 import { createCacheStore } from './cacheStore';
 import { QueryPersistence } from './queryPersistence';
@@ -39,10 +42,24 @@ export const queryCachePersistence = lazyProvider(
     }),
 );
 
-// The ranking's selection stores come with the ranking's requests and the HTTP client: they are
-// fetched beside the first frame, and take up their choices before any request of home's can
-// leave (home's requests come with the same shared code, after it).
-const ranking = lazyModule(() => import('./resumeRanking'), "ranking's choices");
+/**
+ * The ranking's choices (whose departments, which department) live in selection stores that
+ * start empty; with kept answers they are taken up again as the profile's load would make them,
+ * so the ranking shows at once, and offline at all.
+ */
+export function resumeRanking(client: QueryClient): void {
+  const accountId = client.getQueryData<UserProfile>(queryKeys.profile())?.accountId;
+  if (!accountId) return;
+  const departments = client.getQueryData<DepartmentsResponse[]>(queryKeys.departments(accountId));
+  if (!departments) return;
+  const first = departments[0];
+  departmentProvider.setState({ accountId, selectedDepartment: first });
+  if (!first) {
+    myDepartmentProvider.setState({ departmentId: null });
+  } else if (client.getQueryData(queryKeys.myDepartment(first.id ?? '')) !== undefined) {
+    myDepartmentProvider.setState({ departmentId: first.id ?? '' });
+  }
+}
 
 /**
  * Start-up: the kept answers are back in the cache before the first screen draws, so a start
@@ -52,7 +69,7 @@ const ranking = lazyModule(() => import('./resumeRanking'), "ranking's choices")
 export async function restoreQueryCache(): Promise<void> {
   const signedIn = SharedPreferencesService.instance.getString(PrefKeys.accessToken) !== undefined;
   await queryCachePersistence().start({ signedIn });
-  if (signedIn) ranking.use((code) => code.resumeRanking(queryClient));
+  if (signedIn) resumeRanking(queryClient);
 }
 
 /** Sign-out (and a new sign-in): the person's kept answers leave storage too. */

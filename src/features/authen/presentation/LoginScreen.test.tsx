@@ -64,11 +64,9 @@ test('the button is a 280 by 48 pill in the on-surface colour with its text in t
   );
 });
 
-test('tapping the button starts the sign-in, and the screen shows no state of its own', async () => {
+test('tapping the button starts the sign-in, and the screen shows no state of its own', () => {
   const start = jest.spyOn(authenDataProvider(), 'logInWithCompanyEmail').mockResolvedValue();
   renderLogin();
-  // The sign-in's code, fetched as the page opens.
-  await act(async () => undefined);
   fireEvent.press(screen.getByTestId('login-button'));
   fireEvent.press(screen.getByTestId('login-button'));
   expect(start).toHaveBeenCalledTimes(2);

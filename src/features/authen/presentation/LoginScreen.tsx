@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
@@ -9,7 +8,7 @@ import { useOnline } from '@/shared_provider/useOnline';
 import { LottieAnimation } from '@/widget/Lottie';
 import { useContentWidth } from '@/widget/PageContainer';
 
-import { authenticationCode } from '../provider/authenticationCode';
+import { authenDataProvider } from '../provider/AuthenticationNotifier';
 import './completeAuthSession';
 
 export function LoginScreen() {
@@ -18,11 +17,6 @@ export function LoginScreen() {
   const width = useContentWidth();
   const online = useOnline();
   useNoBackAction();
-  // The sign-in's own code arrives while the page is read, so that a press opens the provider's
-  // page at once: a browser opens a window only right after a press.
-  useEffect(() => {
-    authenticationCode.preload().catch(() => {});
-  }, []);
 
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="login-screen">
@@ -50,7 +44,7 @@ export function LoginScreen() {
           if (!online) return;
           // Home comes next: its code downloads while the provider's page is in front.
           HomeScreenCode.preload().catch(() => {});
-          authenticationCode.use((code) => void code.authenDataProvider().logInWithCompanyEmail());
+          void authenDataProvider().logInWithCompanyEmail();
         }}
         style={[
           styles.button,

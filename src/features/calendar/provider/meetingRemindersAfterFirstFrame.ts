@@ -7,8 +7,9 @@ const scheduler = lazyModule(() => import('./meetingReminderScheduler'), 'meetin
 
 /**
  * Meeting reminders follow the calendar's answers from the app's start, but their code (the
- * calendar's dates and its Google sign-in) is fetched only once the first page is drawn: the
- * calendar is asked for by home, never before it. Returns the stop.
+ * calendar's dates and its Google sign-in) is fetched only once the first page is drawn and home's
+ * code (or another page's) is asked for: the calendar is asked for by home, never before it, and
+ * a signed-in start asks for home's code at once. Returns the stop.
  */
 export function startMeetingRemindersAfterFirstFrame(client: QueryClient): () => void {
   let live = true;
