@@ -8,7 +8,7 @@ import { StyleSheet, useColorScheme } from 'react-native';
 import { useState, type ReactNode } from 'react';
 
 import { darkTheme, lightTheme } from '@/config/theme';
-import { startMeetingReminders } from '@/features/calendar/provider/meetingReminderScheduler';
+import { startMeetingRemindersAfterFirstFrame } from '@/features/calendar/provider/meetingRemindersAfterFirstFrame';
 import { NotificationBanner } from '@/features/notification/presentation/NotificationBanner';
 import { useThemeModeState } from '@/features/settings/provider/themeProvider';
 import { NavigationService } from '@/routes/NavigationService';
@@ -16,11 +16,12 @@ import { RootNavigator } from '@/routes/RootNavigator';
 import { linking } from '@/routes/linking';
 import { forgetOnSignOut, queryClient as appQueryClient } from '@/shared_provider/queryClient';
 import { hideBootSplash } from '@/utils/bootSplash';
+import { firstPageDrawn } from '@/widget/afterFirstFrame';
 import { ErrorBoundary, ErrorPage } from '@/widget/ErrorBoundary';
 import { GestureRoot } from '@/widget/GestureRoot';
 import { SystemBars } from '@/widget/SystemBars';
 import { paperSettings } from '@/widget/PaperIcon';
-import { ThemeTransition } from '@/widget/ThemeTransition';
+import { LateThemeTransition } from '@/widget/LateThemeTransition';
 
 const nav = NavigationService.instance;
 const navigatorKey = nav.navigatorKey;
@@ -35,7 +36,7 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
     () => (queryClient === appQueryClient ? undefined : forgetOnSignOut(queryClient)),
     [queryClient],
   );
-  useEffect(() => startMeetingReminders(queryClient), [queryClient]);
+  useEffect(() => startMeetingRemindersAfterFirstFrame(queryClient), [queryClient]);
   const dark = (themeMode ?? 'system') === 'system' ? system === 'dark' : themeMode === 'dark';
   const theme = dark ? darkTheme : lightTheme;
   return (
@@ -55,6 +56,7 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
                   onReady={() => {
                     nav.onReady();
                     hideBootSplash();
+                    firstPageDrawn();
                   }}
                   onStateChange={(state) => nav.onStateChange(state)}
                 >
@@ -62,7 +64,7 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
                 </NavigationContainer>
               )}
             </RootBoundary>
-            <ThemeTransition background={theme.colors.background} />
+            <LateThemeTransition background={theme.colors.background} />
             <NotificationBanner />
           </PaperProvider>
         </QueryClientProvider>

@@ -4,6 +4,7 @@ import { startupStore } from './AppRoot';
 import { BoxStore } from '@/storage/boxStore';
 import { SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { defaultSteps, main, type StartupSteps } from './main';
+import { initializeMessagingApp } from './utils/messaging/initializeMessagingApp';
 
 // jest cannot load the SDK's browser build; the adapter's own use of it is all that is checked.
 jest.mock('firebase/app', () => ({
@@ -129,6 +130,9 @@ test('the default steps open the real preferences and box store', async () => {
   expect(prefs.isOpen).toBe(true);
   expect(boxInit).toHaveBeenCalled();
   await expect(defaultSteps.initMessagingApp()).resolves.toBeUndefined();
+  // Start-up only chooses the options: the SDK is left for the first feature that needs it.
+  expect(initializeApp).not.toHaveBeenCalled();
+  await initializeMessagingApp();
   // jest runs as iOS: the iOS record, without the sign-in-only fields the SDK does not take.
   expect(initializeApp).toHaveBeenCalledWith(
     expect.objectContaining({ appId: expect.stringContaining(':ios:') }),

@@ -9,7 +9,7 @@ import { followOtherTabs } from './network/sessionEvents';
 import { HomeScreenCode } from './routes/homeRoute';
 import { restoreQueryCache } from './shared_provider/persistence/queryCachePersistence';
 import { takeOverWebShell } from './utils/webShell';
-import { initializeMessagingApp } from './utils/messaging/initializeMessagingApp';
+import { messagingAppOptions } from './utils/messaging/initializeMessagingApp';
 import { configNotification } from './utils/notification/configNotification';
 
 export interface StartupSteps {
@@ -38,8 +38,9 @@ export const defaultSteps: StartupSteps = {
     }
   },
   initTranslations: initI18n,
+  // Only the options are chosen here; the messaging app is registered by its first user.
   initMessagingApp: async () => {
-    await initializeMessagingApp();
+    messagingAppOptions();
   },
   initPreferences: async () => {
     await SharedPreferencesService.instance.init();

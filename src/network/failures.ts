@@ -1,4 +1,22 @@
-import { AxiosError, isAxiosError, isCancel } from 'axios';
+import type { AxiosError } from 'axios';
+
+// The checks axios makes itself (its isAxiosError, isCancel and error codes), written out so that
+// reading a failure does not load the HTTP client: every page reads failures, few make requests.
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && 'isAxiosError' in error
+    ? error.isAxiosError === true
+    : false;
+}
+
+function isCancel(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && '__CANCEL__' in error
+    ? error.__CANCEL__ === true
+    : false;
+}
+
+const ERR_CANCELED = 'ERR_CANCELED';
+const ETIMEDOUT = 'ETIMEDOUT';
+const ECONNABORTED = 'ECONNABORTED';
 
 /** An answer as callers see it: status, headers and the decoded body. */
 export interface DioResponse {
@@ -81,10 +99,10 @@ export function kindOf(error: unknown): DioFailureKind {
   if (isCancel(error)) return 'cancel';
   if (isAxiosError(error)) {
     const e = error;
-    if (e.code === AxiosError.ERR_CANCELED) return 'cancel';
+    if (e.code === ERR_CANCELED) return 'cancel';
     if (e.response) return 'badResponse';
-    if (e.code === AxiosError.ETIMEDOUT) return 'connectionTimeout';
-    if (e.code === AxiosError.ECONNABORTED) {
+    if (e.code === ETIMEDOUT) return 'connectionTimeout';
+    if (e.code === ECONNABORTED) {
       return /timeout/i.test(e.message) ? 'receiveTimeout' : 'cancel';
     }
   }

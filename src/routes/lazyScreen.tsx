@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { warnLog } from '@/network/log';
+import { lazyModule } from '@/utils/lazyModule';
+import { onDemandPagesAsked } from '@/widget/afterFirstFrame';
 import { BusyIndicator } from '@/widget/BusyIndicator';
 
 /** A screen whose code is fetched the first time it is shown (or asked for early with `preload`). */
@@ -54,28 +56,18 @@ export function lazyScreen<M extends object, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
 ): M[K] extends ComponentType<infer P> ? LazyScreen<P> : never {
-  let loading: Promise<M> | undefined;
-  let loaded: M | undefined;
+  // A failed fetch (network gone) is forgotten, so that Retry fetches again.
+  const code = lazyModule(load, `${String(name)} page`);
   const preload = () => {
-    // A failed fetch (network gone) is forgotten, so that Retry fetches again.
-    loading ??= load().then(
-      (module) => {
-        loaded = module;
-        return module;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
+    onDemandPagesAsked();
+    return code.preload();
   };
   function LazyScreenRoute(props: object) {
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
     const [, setArrived] = useState(false);
     useEffect(() => {
-      if (loaded !== undefined) return undefined;
+      if (code.loaded() !== undefined) return undefined;
       let live = true;
       preload().then(
         () => {
@@ -90,6 +82,7 @@ export function lazyScreen<M extends object, K extends keyof M>(
         live = false;
       };
     }, [attempt]);
+    const loaded = code.loaded();
     if (loaded !== undefined) {
       const Screen = loaded[name] as ComponentType<object>;
       return <Screen {...props} />;

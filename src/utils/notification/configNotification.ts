@@ -1,10 +1,9 @@
 import { AppConfig, Environment } from '@/utils/environment';
-import { initializeMessagingApp } from '@/utils/messaging/initializeMessagingApp';
 import { debugLog } from '@/network/log';
 
 import { crashReporting } from '@/utils/crashReporting';
 import { localNotifications } from './localNotifications';
-import { messagingSource } from './messagingSource';
+import { messagingApp, messagingSource } from './messagingSource';
 import { askPermissionAtStart } from './notificationPermission';
 import { redirectNotification, redirectPayload, signedIn } from './redirectNotification';
 import { foregroundNotification, highImportanceChannel } from './notificationContent';
@@ -29,7 +28,7 @@ export interface NotificationServices {
 
 export const defaultNotificationServices: NotificationServices = {
   environment: () => AppConfig.environment,
-  initMessagingApp: () => initializeMessagingApp(),
+  initMessagingApp: () => messagingApp(),
   crash: crashReporting,
   messaging: messagingSource,
   local: localNotifications,

@@ -1,5 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
+import { initializeMessagingApp } from '@/utils/messaging/initializeMessagingApp';
+
 import { claimResponse, isRemote, toRemoteMessage } from './expoResponses';
 import type { AuthorizationStatus, MessagingSource, PresentationOptions } from './types';
 
@@ -66,3 +68,6 @@ export const messagingSource: MessagingSource = {
     return toRemoteMessage(response.notification);
   },
 };
+
+/** The messaging service's app that push messages on a phone come through. */
+export const messagingApp = (): Promise<unknown> => initializeMessagingApp();

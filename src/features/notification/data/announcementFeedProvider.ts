@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { initializeMessagingApp } from '@/utils/messaging/initializeMessagingApp';
 
 import type { AnnouncementFeed } from './AnnouncementFeed';
 import { liveFeedAnnouncements } from './liveFeedAnnouncements';
@@ -13,7 +14,9 @@ function create(): AnnouncementFeed {
 // The document store's SDK is large: it is loaded when a query first opens, and a build that reads
 // the live feed never loads it (on the web it is a separate chunk that is never fetched).
 function lazyFirestore(): AnnouncementFeed {
-  const sdk = import('./firestoreAnnouncements').then((m) => m.firestoreAnnouncements());
+  const sdk = Promise.all([import('./firestoreAnnouncements'), initializeMessagingApp()]).then(
+    ([m]) => m.firestoreAnnouncements(),
+  );
   return {
     subscribe(observer) {
       let closed = false;
