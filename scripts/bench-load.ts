@@ -129,6 +129,8 @@ function pageProbe(watches: Record<string, Watch>): string {
     if (!el) return false;
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
+    // Home may be drawn under the splash: nothing of it is shown while the splash is on the page.
+    if (opaque && document.querySelector(${JSON.stringify(SPLASH.selector)})) return false;
     // Home's first card may start below a phone's first screen: it counts once drawn in place.
     if (!opaque && (box.top >= innerHeight || box.bottom <= 0)) return false;
     for (let node = el; node; node = node.parentElement) {
