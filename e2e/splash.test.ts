@@ -69,7 +69,12 @@ const sampler = `(() => {
     let homeReachable = false;
     let homeFocused = false;
     if (splash && home) {
-      const shown = Array.from(home.querySelectorAll('*')).filter(
+      // Painted at all: not hidden, and no transparent view around it.
+      let transparent = false;
+      for (let node = home; node; node = node.parentElement) {
+        if (Number(getComputedStyle(node).opacity) === 0) transparent = true;
+      }
+      const shown = transparent ? [] : Array.from(home.querySelectorAll('*')).filter(
         (el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && el.getBoundingClientRect().width > 0,
       );
       homeShows = shown.length > 0;
