@@ -3,11 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import {
-  abandonHomeRequests,
-  homeRequestsUnderWay,
-  startHomeRequests,
-} from '@/features/home/provider/homeRequests';
+import { abandonHomeRequests, startHomeRequests } from '@/features/home/provider/homeRequests';
 import { warnLog } from '@/network/log';
 import { NotFoundPage } from '@/widget/NotFoundPage';
 
@@ -55,23 +51,16 @@ const HomePage = memo(HomePageContent, (before, after) => {
 function HomePageContent(props: ScreenProps<'Home'>) {
   const client = useQueryClient();
   const theme = useTheme();
-  // Usually under way already (they leave with the token answer of a sign-in).
-  const [underWay] = useState(() => {
-    const asked = homeRequestsUnderWay();
-    startHomeRequests(client);
-    return asked;
-  });
+  useState(() => startHomeRequests(client));
   // Only matters when the page goes before its screen was drawn (the screen takes them at once).
   useEffect(() => abandonHomeRequests, []);
   // Home's first render takes a good half second on a slow phone. Drawn one task later, it runs
-  // while the requests above are on the wire instead of before they leave; requests that left
-  // before the page need no such wait.
-  const [drawn, setDrawn] = useState(underWay);
+  // while the requests above are on the wire instead of before they leave.
+  const [drawn, setDrawn] = useState(false);
   useEffect(() => {
-    if (underWay) return undefined;
     const timer = setTimeout(() => setDrawn(true), 0);
     return () => clearTimeout(timer);
-  }, [underWay]);
+  }, []);
   if (!drawn) return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
   return <HomeScreenCode {...props} />;
 }

@@ -21,11 +21,6 @@ export function startHomeRequests(client: QueryClient): void {
   prefetchFresh(client, blogsProvider);
 }
 
-/** Whether the next opening's requests have been started and not yet taken by a screen. */
-export function homeRequestsUnderWay(): boolean {
-  return prepared;
-}
-
 /** For the opening home screen: whether its requests are already under way (or answered). */
 export function takeHomeRequests(): boolean {
   const taken = prepared;
