@@ -129,6 +129,8 @@ function pageProbe(watches: Record<string, Watch>): string {
     if (!el) return false;
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
+    // Home may be drawn under the splash: nothing of it is shown while the splash is on the page.
+    if (opaque && document.querySelector(${JSON.stringify(SPLASH.selector)})) return false;
     // Home's first card may start below a phone's first screen: it counts once drawn in place.
     if (!opaque && (box.top >= innerHeight || box.bottom <= 0)) return false;
     for (let node = el; node; node = node.parentElement) {
@@ -349,7 +351,12 @@ interface Reloads {
 }
 
 /** Reloads of one page: warm cache, like a return visit. For the app, a signed-in start. */
-async function reloads(page: Page, baseline: Page, watch: 'card' | 'first'): Promise<Reloads> {
+async function reloads(
+  page: Page,
+  baseline: Page,
+  watch: 'card' | 'first',
+  waitBeforeEachMs = 0,
+): Promise<Reloads> {
   const result: Reloads = {
     shown: [],
     timerToCard: [],
@@ -366,6 +373,8 @@ async function reloads(page: Page, baseline: Page, watch: 'card' | 'first'): Pro
   try {
     for (let i = 0; i < RUNS; i++) {
       unauthorized = 0;
+      // Lets the last token run out first, where asked (see the expired-token starts).
+      if (waitBeforeEachMs > 0) await page.waitForTimeout(waitBeforeEachMs);
       await page.reload({ timeout: STEP_TIMEOUT_MS });
       const shown = await readSeen(page, watch);
       result.shown.push(shown.now);
@@ -623,15 +632,17 @@ async function main(): Promise<number> {
     const signIn = await signIns(browser, app.webUrl, appDir, baseline, RUNS, (page) =>
       reloads(page, baseline, 'card'),
     );
-    // Signed-in starts with an expired token: access tokens live 2 s, so the one stored by the
-    // sign-in (or by the previous start's refresh) has run out when the 3 s splash ends.
+    // Signed-in starts with an expired token: access tokens live 6 s and each start waits 7 s
+    // first, so the one stored by the sign-in (or by the previous start's refresh) has run out
+    // when home's first requests leave, while the start's own refresh outlives the start. (With
+    // a token that ran out during a start, a reload could land in the middle of its refresh.)
     const lifetime = (await tokenLifetime({})).accessTokenSeconds;
     let expired: Reloads | undefined;
     try {
-      await tokenLifetime({ accessTokenSeconds: 2 });
+      await tokenLifetime({ accessTokenSeconds: 6 });
       expired = (
         await signIns(browser, app.webUrl, appDir, baseline, 1, (page) =>
-          reloads(page, baseline, 'card'),
+          reloads(page, baseline, 'card', 7000),
         )
       ).reload;
     } finally {

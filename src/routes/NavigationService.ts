@@ -69,6 +69,24 @@ export class NavigationService {
     return done;
   }
 
+  /**
+   * Leaves the bottom page as the only one, with `screen`'s arguments, when it is that screen:
+   * the page stays drawn as it is (the same page, not a new one in its place). Gives whether it
+   * was.
+   */
+  keepFirstPage(screen: Screen): boolean {
+    if (!this.ready) return false;
+    const first = this.navigatorKey.getRootState()?.routes[0];
+    if (first?.name !== screen.name) return false;
+    this.navigatorKey.dispatch(
+      CommonActions.reset({
+        index: 0,
+        routes: [{ key: first.key, name: screen.name, params: screen.params as object }],
+      }),
+    );
+    return true;
+  }
+
   /** Pushes the page of a named route (see generateRoute). */
   pushName(name: string): Promise<unknown> | undefined {
     return this.navigateToScreen(generateRoute({ name }));

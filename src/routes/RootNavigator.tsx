@@ -1,11 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import { withErrorBoundary } from '@/widget/ErrorBoundary';
 import { PageContainer } from '@/widget/PageContainer';
 
 import { NavigationService } from './NavigationService';
 import { screens } from './screens';
+import { SplashCover } from './SplashCover';
+import { startGate } from './startGate';
 import type { RootStackParamList, ScreenName, ScreenProps } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -42,10 +44,21 @@ function stackScreen<K extends ScreenName>(name: K) {
   return <Stack.Screen key={name} name={name} component={boundedScreens[name]} />;
 }
 
-/** The root stack: every page full screen with the platform's transition; the app opens on "/". */
+const coveredBySplash = ({ children }: { children: ReactNode }) => (
+  <SplashCover>{children}</SplashCover>
+);
+
+/**
+ * The root stack: every page full screen with the platform's transition; the app opens on "/",
+ * the splash (over home when a token is stored).
+ */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={startGate.firstPage()}
+      layout={coveredBySplash}
+      screenOptions={{ headerShown: false }}
+    >
       {names.map(stackScreen)}
     </Stack.Navigator>
   );

@@ -33,3 +33,21 @@ export function openHomeWith(target: Screen | undefined): void {
   void nav.replaceScreen({ name: 'Home', params: { initialTab: 0 } });
   if (target) nav.afterNavigation(() => void nav.navigateToScreen(target));
 }
+
+/**
+ * Home drawn under the splash becomes the page, as it is (drawn once, under the splash), and
+ * `target` opens over it as above. An address that asks for another of home's tabs gets a home
+ * opened on that tab instead.
+ */
+export function showHomeFromUnderSplash(target: Screen | undefined): void {
+  const nav = NavigationService.instance;
+  const tab = target?.name === 'Home' ? target.params?.initialTab : undefined;
+  if ((tab !== undefined && tab !== 0) || !nav.keepFirstPage(HOME_FIRST_TAB)) {
+    openHomeWith(target);
+    return;
+  }
+  if (target && target.name !== 'Home')
+    nav.afterNavigation(() => void nav.navigateToScreen(target));
+}
+
+const HOME_FIRST_TAB: Screen = { name: 'Home', params: { initialTab: 0 } };

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -39,7 +39,16 @@ function namesATab(tab: unknown): boolean {
   );
 }
 
-function HomePage(props: ScreenProps<'Home'>) {
+// The page drawn under the splash is kept when the wait ends, with a route that no longer holds
+// the address it was loaded with: the screen is not drawn again for that.
+const HomePage = memo(HomePageContent, (before, after) => {
+  return (
+    before.navigation === after.navigation &&
+    (before.route.params?.initialTab ?? 0) === (after.route.params?.initialTab ?? 0)
+  );
+});
+
+function HomePageContent(props: ScreenProps<'Home'>) {
   const client = useQueryClient();
   const theme = useTheme();
   useState(() => startHomeRequests(client));

@@ -68,3 +68,36 @@ test('code that cannot be fetched shows the failure with Retry, and Retry fetche
     error.mockRestore();
   }
 });
+
+test('code that lands after the busy page is drawn but before its effects run is drawn too', () => {
+  // A loader whose answer lands the moment the test says, in the middle of a draw: that is when
+  // a file fetched early finishes on a slow phone.
+  const waiting: ((module: { Greeting: typeof Greeting }) => unknown)[] = [];
+  let landed = false;
+  const answer = {
+    then(onLoaded: (module: { Greeting: typeof Greeting }) => unknown) {
+      if (landed) onLoaded({ Greeting });
+      else waiting.push(onLoaded);
+      return answer;
+    },
+  };
+  const Screen = lazyScreen(
+    () => answer as unknown as Promise<{ Greeting: typeof Greeting }>,
+    'Greeting',
+  );
+  void Screen.preload();
+  function LandsNow() {
+    if (!landed) {
+      landed = true;
+      waiting.splice(0).forEach((onLoaded) => onLoaded({ Greeting }));
+    }
+    return null;
+  }
+  renderWithProviders(
+    <>
+      <Screen name="Bo" />
+      <LandsNow />
+    </>,
+  );
+  expect(screen.getByText('Hello Bo')).toBeOnTheScreen();
+});

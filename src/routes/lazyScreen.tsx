@@ -65,9 +65,11 @@ export function lazyScreen<M extends object, K extends keyof M>(
   function LazyScreenRoute(props: object) {
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
-    const [, setArrived] = useState(false);
+    const [, setArrived] = useState(() => code.loaded() !== undefined);
     useEffect(() => {
-      if (code.loaded() !== undefined) return undefined;
+      // Asked also when the code is there: it may have landed between this draw and its effects
+      // (fetched early), and the page is drawn again with it rather than left waiting for a
+      // change that already came. A draw that had it already changes nothing.
       let live = true;
       preload().then(
         () => {

@@ -5,6 +5,7 @@ import {
 
 import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 
+import { openedFromHistory } from './launchKind';
 import type { RootStackParamList, Screen, ScreenName } from './types';
 
 type PathState = ReturnType<typeof defaultGetStateFromPath>;
@@ -19,11 +20,34 @@ const NOT_A_TARGET: readonly ScreenName[] = ['Splash', 'Login'];
  */
 class StartGate {
   private passed = false;
+  private first: 'Home' | 'Splash' | undefined;
   private pendingPath: string | undefined;
   private pendingScreen: Screen | undefined;
 
   get isPassed(): boolean {
     return this.passed;
+  }
+
+  /**
+   * Whether this launch drew home as its first page, under the splash: with a token stored, home
+   * gets its code, requests and first render done during the wait instead of after it.
+   */
+  get homeUnderSplash(): boolean {
+    return this.first === 'Home';
+  }
+
+  /** Whether the splash still lies over the first page. */
+  get coversFirstPage(): boolean {
+    return this.first === 'Home' && !this.passed;
+  }
+
+  /**
+   * The page the stack opens on when no address says otherwise (an app started from its icon):
+   * home under the splash with a token stored, else the splash alone. Decided once per launch.
+   */
+  firstPage(): 'Home' | 'Splash' {
+    this.first ??= startsSignedIn() ? 'Home' : 'Splash';
+    return this.first;
   }
 
   /** The state for an address: the splash until the gate is passed, the address's page after. */
@@ -45,6 +69,9 @@ class StartGate {
     this.pendingPath = path;
     this.pendingScreen = undefined;
     // The route keeps the address, so the address bar (and a reload during the splash) keeps it.
+    if (this.firstPage() === 'Home') {
+      return { routes: [{ name: 'Home', params: { initialTab: 0 }, path }] } as PathState;
+    }
     return { routes: [{ name: 'Splash', path }] } as PathState;
   }
 
@@ -81,9 +108,19 @@ class StartGate {
 
   resetForTests(): void {
     this.passed = false;
+    this.first = undefined;
     this.pendingPath = undefined;
     this.pendingScreen = undefined;
   }
+}
+
+// A signed-in start plays the splash over home; going back or forward in the browser to an earlier
+// load of the app passes the splash at once (see SplashScreen), with nothing to prepare under it.
+function startsSignedIn(): boolean {
+  return (
+    SharedPreferencesService.instance.getString(PrefKeys.accessToken) !== undefined &&
+    !openedFromHistory()
+  );
 }
 
 /**

@@ -22,12 +22,13 @@ type Props = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
-function TestStackNavigator({ id, initialRouteName, children, screenOptions }: Props) {
+function TestStackNavigator({ id, initialRouteName, children, screenOptions, layout }: Props) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
     id,
     initialRouteName,
     children,
     screenOptions,
+    layout,
   });
   const top = state.routes[state.index];
   return (

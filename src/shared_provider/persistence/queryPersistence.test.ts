@@ -200,6 +200,23 @@ test('sign-out removes the kept answers, and a save already under way does not b
   expect(next.client.getQueryCache().getAll()).toHaveLength(0);
 });
 
+test('a request that settles after the sign-out leaves nothing at rest', async () => {
+  const store = new MemoryStore();
+  const { client, persistence } = setUp(store);
+  await persistence.start({ signedIn: true });
+  client.setQueryData(['profile'], profile);
+  await saved(persistence);
+  await persistence.wipe();
+  client.clear();
+  // A watcher still on screen for a moment asks again, and its request fails without a session.
+  await client.prefetchQuery({
+    queryKey: ['profile'],
+    queryFn: () => Promise.reject(new Error('401')),
+  });
+  await saved(persistence);
+  expect(store.value).toBeUndefined();
+});
+
 test('past the size limit the oldest answers give way and the newest stay', async () => {
   const store = new MemoryStore();
   const { client, persistence } = setUp(store, { maxChars: 1200 });

@@ -69,6 +69,8 @@ export class QueryPersistence {
   // write their answers back.
   private generation = 0;
   private restored: DehydratedQuery[] = [];
+  // Whether the last save found no answer to keep.
+  private nothingKept = false;
   private unsubscribers: (() => void)[] = [];
 
   constructor(
@@ -83,10 +85,13 @@ export class QueryPersistence {
       throttleTime: options.throttleMs ?? 1000,
       storage: {
         getItem: () => this.queue(() => options.store.read()),
-        setItem: (_key: string, value: string) =>
-          serializedIn === this.generation
-            ? this.queue(() => options.store.write(value))
-            : Promise.resolve(),
+        setItem: (_key: string, value: string) => {
+          if (serializedIn !== this.generation) return Promise.resolve();
+          // Nothing to keep is nothing at rest: a request that settles after a sign-out (its
+          // answers gone with the cache) must not leave an entry of its own behind.
+          if (this.nothingKept) return this.queue(() => options.store.remove());
+          return this.queue(() => options.store.write(value));
+        },
         removeItem: () => this.queue(() => options.store.remove()),
       },
       // The throttle hands over the state of its latest call; the cache is read here, at write
@@ -232,6 +237,7 @@ export class QueryPersistence {
       size += text.length + 1;
       parts.push(text);
     }
+    this.nothingKept = parts.length === 0;
     return head + parts.join(',') + tail;
   }
 

@@ -41,7 +41,9 @@ export const BlogList = memo(function BlogList({ posts, readTime }: BlogListProp
       {shown.map((post, i) => (
         <Animated.View
           key={`${post.id ?? ''}-${i}`}
-          entering={reduceMotion ? undefined : FadeInDown.delay(i * 50)}
+          // The first cards are there at once: they often come ready from under the splash or
+          // with the page, and a fade would only hold them back. The ones below may slide in.
+          entering={reduceMotion || i < FIRST_CARDS ? undefined : FadeInDown.delay(i * 50)}
         >
           <BlogCard
             testID={`blog-card-${i}`}

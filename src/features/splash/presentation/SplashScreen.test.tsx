@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect, type ReactNode } from 'react';
 import { Linking, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { NavigationService } from '@/routes/NavigationService';
+import { SplashCover } from '@/routes/SplashCover';
 import { openHomeAfterSignIn } from '@/routes/afterSignIn';
 import { HomeScreenCode } from '@/routes/homeRoute';
 import { linking } from '@/routes/linking';
@@ -115,6 +117,10 @@ test.each<[string, string | undefined, object, object | undefined]>([
   },
 );
 
+const coveredBySplash = ({ children }: { children: ReactNode }) => (
+  <SplashCover>{children}</SplashCover>
+);
+
 describe('in a real navigator', () => {
   const Stack = createTestStackNavigator();
 
@@ -152,6 +158,84 @@ describe('in a real navigator', () => {
   });
 });
 
+describe('home under the splash', () => {
+  const Stack = createTestStackNavigator();
+  const homeMounts = jest.fn();
+
+  function Home() {
+    useEffect(() => homeMounts(), []);
+    return <Text testID="page-home">home</Text>;
+  }
+
+  function renderStart() {
+    replaceScreen.mockRestore();
+    navigateToScreen.mockRestore();
+    homeMounts.mockClear();
+    const nav = NavigationService.instance;
+    return render(
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={nav.navigatorKey}
+          onReady={() => nav.onReady()}
+          onStateChange={(state) => nav.onStateChange(state)}
+        >
+          <Stack.Navigator
+            initialRouteName={startGate.firstPage()}
+            layout={coveredBySplash}
+            screenOptions={{ headerShown: false }}
+          >
+            <Stack.Screen name="Splash" component={SplashScreen} />
+            <Stack.Screen name="Login">{() => <Text testID="page-login">login</Text>}</Stack.Screen>
+            <Stack.Screen name="Home" component={Home} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+  }
+
+  const pageNames = () =>
+    NavigationService.instance.navigatorKey.getRootState()?.routes.map((r) => r.name);
+
+  test('with a token, home is drawn during the wait out of reach, and is the same page after it', async () => {
+    SharedPreferencesService.instance.setData(PrefKeys.accessToken, 'tok');
+    renderStart();
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    // There, but hidden from screen readers and touches while the splash lies over it.
+    expect(screen.getByTestId('page-home', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('page-home')).toBeNull();
+    expect(homeMounts).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(2999));
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(screen.getByTestId('page-home')).toBeOnTheScreen();
+    expect(homeMounts).toHaveBeenCalledTimes(1);
+    expect(pageNames()).toEqual(['Home']);
+    // The page no longer holds the address it was loaded with: it is home's own now.
+    expect(NavigationService.instance.navigatorKey.getRootState()?.routes[0]).not.toHaveProperty(
+      'path',
+    );
+  });
+
+  test('signed out during the wait, the sign-in screen is the only page after it', async () => {
+    SharedPreferencesService.instance.setData(PrefKeys.accessToken, 'tok');
+    renderStart();
+    SharedPreferencesService.instance.removeData(PrefKeys.accessToken);
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(pageNames()).toEqual(['Login']);
+    expect(screen.getByTestId('page-login')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+  });
+
+  test('without a token the splash is the first page and nothing is drawn under it', async () => {
+    renderStart();
+    expect(pageNames()).toEqual(['Splash']);
+    expect(screen.queryByTestId('page-home', { includeHiddenElements: true })).toBeNull();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(screen.getByTestId('page-login')).toBeOnTheScreen();
+  });
+});
+
 describe('a cold start at an address of the app or from a tapped notification', () => {
   const Stack = createTestStackNavigator();
   const pages = ['Login', 'Home', 'Settings', 'Profile', 'BlogsDetail'] as const;
@@ -168,7 +252,11 @@ describe('a cold start at an address of the app or from a tapped notification', 
           onReady={() => nav.onReady()}
           onStateChange={(state) => nav.onStateChange(state)}
         >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            initialRouteName={startGate.firstPage()}
+            layout={coveredBySplash}
+            screenOptions={{ headerShown: false }}
+          >
             <Stack.Screen name="Splash" component={SplashScreen} />
             {pages.map((name) => (
               <Stack.Screen key={name} name={name}>
@@ -240,7 +328,8 @@ describe('a cold start at an address of the app or from a tapped notification', 
     // The launch's notification is read beside the splash, while it shows.
     act(() => redirectNotification({ redirectPage: 'PROFILE' }));
     expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
-    expect(topPage()).toEqual(['Splash']);
+    // Nothing opens before the wait is over (signed in, home lies under the splash).
+    expect(topPage()).toEqual([token ? 'Home' : 'Splash']);
     await act(async () => jest.advanceTimersByTime(3000));
     // The page goes over home a task after home has taken the splash's place.
     await act(async () => jest.advanceTimersByTime(1));

@@ -6,7 +6,7 @@ import { useTheme } from 'react-native-paper';
 import { debugLog } from '@/network/log';
 import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { NavigationService } from '@/routes/NavigationService';
-import { keepForAfterSignIn, openHomeWith } from '@/routes/afterSignIn';
+import { keepForAfterSignIn, openHomeWith, showHomeFromUnderSplash } from '@/routes/afterSignIn';
 import { HomeScreenCode } from '@/routes/homeRoute';
 import { openedFromHistory } from '@/routes/launchKind';
 import { linkingScreens } from '@/routes/linking';
@@ -32,9 +32,15 @@ export function navigate(): void {
     const token = SharedPreferencesService.instance.getString(PrefKeys.accessToken);
     const target = startGate.pass(linkingScreens);
     const nav = NavigationService.instance;
+    // Home may lie under the splash already (drawn during the wait while a token was stored).
+    const underSplash = startGate.homeUnderSplash;
     if (token === undefined) {
       keepForAfterSignIn(target);
-      void nav.replaceScreen({ name: 'Login' });
+      // Signed out during the wait: the sign-in screen alone, nothing of home left below it.
+      if (underSplash) void nav.pushAndRemoveUntil();
+      else void nav.replaceScreen({ name: 'Login' });
+    } else if (underSplash) {
+      showHomeFromUnderSplash(target);
     } else {
       openHomeWith(target);
     }
