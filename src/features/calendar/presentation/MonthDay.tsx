@@ -48,9 +48,10 @@ export const MonthDay = memo(function MonthDay({
   return (
     <View>
       <Text style={[styles.number, { color: dayColour }, today ? styles.today : null]}>{day}</Text>
-      {shown.map((a) => (
+      {shown.map((a, slot) => (
         <TouchableOpacity
-          key={a.index}
+          // By place: on another page the same bar shows another meeting instead of being remade.
+          key={slot}
           onPress={() => onOpen(a)}
           accessibilityRole="button"
           style={[styles.bar, { backgroundColor: barColour }]}
