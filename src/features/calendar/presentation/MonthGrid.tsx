@@ -11,7 +11,7 @@ import {
   type CalendarDays,
   type DayKey,
 } from './calendarDays';
-import { MonthDay } from './MonthDay';
+import { colourStyle, MonthDay } from './MonthDay';
 
 /** The weekday row above the weeks: 2 of padding, 30 for the name and its 1 of border. */
 export const MONTH_HEADER_HEIGHT = 33;
@@ -83,8 +83,6 @@ export const MonthGrid = memo(function MonthGrid({
   const month = date.getMonth();
   const minHeight = height / 5 - 30;
   const swipe = useMemo(() => swipeResponder(onSwipe), [onSwipe]);
-  const today = new Date();
-  const names = weekdaysOf(locale);
 
   const rows = [];
   for (let row = 0; row < weeks; row++) {
@@ -104,7 +102,6 @@ export const MonthGrid = memo(function MonthGrid({
           day={day.getDate()}
           row={row}
           column={column}
-          minHeight={minHeight}
           outside={day.getMonth() !== month}
           today={key === todayKey}
           selected={key === selectedKey}
@@ -126,24 +123,7 @@ export const MonthGrid = memo(function MonthGrid({
 
   return (
     <>
-      <View style={[styles.header, { borderColor: theme.colors.surfaceVariant }]}>
-        {names.map((name, i) => (
-          <View key={i} style={styles.headerCell}>
-            <View style={styles.headerName}>
-              <Text
-                style={[
-                  styles.centre,
-                  {
-                    color: i === today.getDay() ? theme.colors.primary : theme.colors.onSurface,
-                  },
-                ]}
-              >
-                {name}
-              </Text>
-            </View>
-          </View>
-        ))}
-      </View>
+      <WeekdayRow locale={locale} today={new Date().getDay()} theme={theme} />
       <View
         style={[styles.body, { height, borderColor: theme.colors.outlineVariant }]}
         {...swipe.panHandlers}
@@ -154,12 +134,44 @@ export const MonthGrid = memo(function MonthGrid({
   );
 });
 
+/** The weekday names over the weeks, today's in the accent colour. */
+const WeekdayRow = memo(function WeekdayRow({
+  locale,
+  today,
+  theme,
+}: {
+  locale: string;
+  /** Today's day of the week, 0 for Sunday. */
+  today: number;
+  theme: AppTheme;
+}) {
+  return (
+    <View style={[styles.header, { borderColor: theme.colors.surfaceVariant }]}>
+      {weekdaysOf(locale).map((name, i) => (
+        <View key={i} style={styles.headerCell}>
+          <View style={styles.headerName}>
+            <Text
+              style={[
+                styles.centre,
+                {
+                  color: i === today ? theme.colors.primary : theme.colors.onSurface,
+                },
+              ]}
+            >
+              {name}
+            </Text>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+});
+
 interface MonthCellProps {
   dayKey: DayKey;
   day: number;
   row: number;
   column: number;
-  minHeight: number;
   outside: boolean;
   today: boolean;
   selected: boolean;
@@ -176,7 +188,6 @@ const MonthCell = memo(function MonthCell({
   day,
   row,
   column,
-  minHeight,
   outside,
   today,
   selected,
@@ -202,8 +213,8 @@ const MonthCell = memo(function MonthCell({
         row > 0 && styles.borderTop,
         column > 0 && styles.borderLeft,
         styles.cell,
-        { borderColor: colors.outlineVariant, minHeight, zIndex: -column },
-        background ? { backgroundColor: background } : null,
+        colourStyle('borderColor', colors.outlineVariant),
+        background ? colourStyle('backgroundColor', background) : null,
       ]}
       testID="calendar-month-cell"
     >
