@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { memo, useMemo } from 'react';
 import { PanResponder, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
 import type { AppTheme } from '@/config/theme';
 
 import type { Appointment } from './calendarAppointments';
@@ -14,7 +15,7 @@ import {
 import { colourStyle, MonthDay } from './MonthDay';
 
 /** The weekday row above the weeks: 2 of padding, 30 for the name and its 1 of border. */
-export const MONTH_HEADER_HEIGHT = 33;
+const MONTH_HEADER_HEIGHT = 33;
 // A horizontal drag this long turns the page.
 const SWIPE_DISTANCE = 50;
 const NO_APPOINTMENTS: readonly Appointment[] = [];
