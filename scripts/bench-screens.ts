@@ -13,6 +13,8 @@ const CPU_SLOWDOWN = 4;
 const EVENTS = 400;
 const ZEAL_POINTS = 270;
 const STEP_MS = 60_000;
+// BENCH_SCREENS_ONLY=calendar measures the calendar alone.
+const CALENDAR_ONLY = process.env.BENCH_SCREENS_ONLY === 'calendar';
 
 const fmt = (runs: number[]) =>
   `median ${median(runs).toFixed(0)} ms (runs ${runs.map((r) => r.toFixed(0)).join(', ')}; CPU ${CPU_SLOWDOWN}x)`;
@@ -185,11 +187,13 @@ async function main(): Promise<number> {
       if (!r.ok) throw new Error(`control ${path} answered ${r.status}`);
     });
   try {
-    const s = await shell(browser, webUrl);
-    console.log(
-      `bench shell-first-visit: ${(s.bytes / 1024 / 1024).toFixed(2)} MB over the wire in ${s.files} files ` +
-        `(${s.precached} entries precached)`,
-    );
+    if (!CALENDAR_ONLY) {
+      const s = await shell(browser, webUrl);
+      console.log(
+        `bench shell-first-visit: ${(s.bytes / 1024 / 1024).toFixed(2)} MB over the wire in ${s.files} files ` +
+          `(${s.precached} entries precached)`,
+      );
+    }
 
     await control('/generated-events', EVENTS);
     const cal = [];
@@ -199,6 +203,7 @@ async function main(): Promise<number> {
       `bench calendar-month-first-draw (${EVENTS} events): ${fmt(cal.map((r) => r.first))}`,
     );
     console.log(`bench calendar-month-next (${EVENTS} events): ${fmt(cal.map((r) => r.next))}`);
+    if (CALENDAR_ONLY) return 0;
 
     await control('/generated-zeal', ZEAL_POINTS);
     const z = [];

@@ -28,7 +28,7 @@ import {
   type CalendarNotifierView,
 } from '../provider/calendarProvider';
 import { EVENT_ITEM_HEIGHT, buildItemEvent } from './buildItemEvent';
-import { buildTableEvent } from './CalendarTable';
+import { buildTableEvent, usePreparedCalendarTable } from './CalendarTable';
 
 /** Opens the event's meeting link; false when there is none or no app takes it. */
 export async function openMeeting(event: CalendarEvent): Promise<boolean> {
@@ -83,6 +83,7 @@ export function CalendarEvents() {
   const [noMeeting, setNoMeeting] = useState(false);
   // Looked up once: the labels keep the language the screen opened in.
   const [menuLabels] = useState(() => [t('listEvent'), t('tableEvent')]);
+  usePreparedCalendarTable(calendar.state.status === 'data' ? calendar.state.data : undefined);
 
   useEffect(() => {
     // Opening from the app is the user's action and may sign in; a page restored by a restart

@@ -128,15 +128,13 @@ test('a month of 2,000 meetings: each day shows its first bars and a "+N" for th
       initialDate={new Date(2024, 10, 20, 12)}
     />,
   );
+  // Below the agenda, 490 px for the weekday names and five weeks: rows of 91 px.
   fireEvent(screen.getByTestId('calendar-mode-month'), 'layout', {
-    nativeEvent: { layout: { width: 390, height: 700, x: 0, y: 0 } },
-  });
-  fireEvent(screen.getAllByTestId('calendar-month-cell')[0], 'layout', {
-    nativeEvent: { layout: { width: 55, height: 90, x: 0, y: 0 } },
+    nativeEvent: { layout: { width: 390, height: 740, x: 0, y: 0 } },
   });
   expect(many).toHaveLength(2000);
   const grid = () => within(screen.getByTestId('calendar-grid'));
-  // 90 px hold three bars: the other 30 are counted.
+  // 91 px hold three bars: the other 30 are counted.
   expect(grid().getByText('Meeting 11/20 #2')).toBeOnTheScreen();
   expect(grid().queryByText('Meeting 11/20 #3')).toBeNull();
   expect(grid().getAllByText('+30')).toHaveLength(30);

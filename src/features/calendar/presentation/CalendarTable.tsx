@@ -3,20 +3,13 @@ import { format } from 'date-fns/format';
 import 'dayjs/locale/vi';
 import { addDays } from 'date-fns/addDays';
 import { isSameMonth } from 'date-fns/isSameMonth';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type AccessibilityProps,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Calendar, type CalendarTouchableOpacityProps, type Mode } from 'react-native-big-calendar';
 import { Chip, IconButton, Text, TouchableRipple, type MD3Theme } from 'react-native-paper';
 
-import { useAppTheme } from '@/config/theme';
+import { useAppTheme, type AppTheme } from '@/config/theme';
 import type { CalendarEvent } from '@/utils/google/CalendarEvent';
 
 import {
@@ -32,8 +25,10 @@ import {
   appointmentsOnPage,
   calendarDaysOf,
   dayKeyOf,
+  monthWeeksOf,
   pageOf,
 } from './calendarDays';
+import { dateLabel } from './dateLabels';
 import { DatePickerDialog } from './DatePickerDialog';
 import {
   BAR_GAP,
@@ -41,12 +36,12 @@ import {
   DAY_NUMBER_HEIGHT,
   MORE_LABEL_GAP,
   MORE_LABEL_HEIGHT,
-  MonthDay,
 } from './MonthDay';
+import { MonthGrid, monthRowHeight, swipedMonth } from './MonthGrid';
+import { useMeasuredHeight } from './measuredHeight';
 import { useMonthGridKeys } from './monthGridKeys';
 
 const AGENDA_HEIGHT = 250;
-const NO_APPOINTMENTS: readonly Appointment[] = [];
 const HEADER_HEIGHT = 40;
 
 // A month cell holds its day number, then bars, then the "+N" label, each of a fixed height, so
@@ -114,8 +109,7 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
   const [date, setDate] = useState(() => initialDate ?? new Date());
   const [selected, setSelected] = useState(date);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [areaHeight, setAreaHeight] = useState(0);
-  const [cellHeight, setCellHeight] = useState(0);
+  const { height: areaHeight, ref: areaRef, onLayout: onAreaLayout } = useMeasuredHeight();
   // A state, not a ref: the grid is drawn once the area is measured, and the keys need to know.
   const [grid, setGrid] = useState<View | null>(null);
 
@@ -133,20 +127,11 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
   const calendarTheme = useMemo(() => widgetTheme(theme), [theme]);
   const selectedKey = dayKeyOf(selected);
   const todayKey = dayKeyOf(new Date());
-  // Weekends are non-working days; in the month the selected day stands out too.
+  // Weekends are non-working days.
   const cellStyle = useMemo(
-    () => (cell?: Date) => {
-      if (!cell) return {};
-      // Nothing a day draws may spill into the next week's row.
-      const clip = view === 'month' ? { overflow: 'hidden' as const } : {};
-      if (view === 'month' && dayKeyOf(cell) === selectedKey) {
-        return { ...clip, backgroundColor: theme.colors.secondaryContainer };
-      }
-      return isWeekend(cell)
-        ? { ...clip, backgroundColor: theme.colors.surfaceContainerHighest }
-        : clip;
-    },
-    [theme, view, selectedKey],
+    () => (cell?: Date) =>
+      cell && isWeekend(cell) ? { backgroundColor: theme.colors.surfaceContainerHighest } : {},
+    [theme],
   );
   const cellTextStyle = useMemo(
     () => (cell?: Date) => ({
@@ -156,14 +141,6 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
         : {}),
     }),
     [theme, todayKey],
-  );
-  // Every cell of a month has the same height; the first measure is enough, a resize measures again.
-  const monthCellProps = useMemo(
-    () => ({
-      testID: 'calendar-month-cell',
-      onLayout: (e: LayoutChangeEvent) => setCellHeight(Math.round(e.nativeEvent.layout.height)),
-    }),
-    [],
   );
   const renderEvent = useCallback(
     (appointment: Appointment, props: CalendarTouchableOpacityProps) => {
@@ -196,44 +173,15 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
     },
     [events, onOpenMeeting],
   );
-  const bars = barsThatFit(cellHeight);
-  const pageMonth = date.getMonth();
-  const renderMonthDay = useCallback(
+  const onPressDay = useCallback(
     (cell: Date) => {
-      const key = dayKeyOf(cell);
-      const outside = cell.getMonth() !== pageMonth;
-      return (
-        <MonthDay
-          day={cell.getDate()}
-          appointments={days.byDay.get(key) ?? NO_APPOINTMENTS}
-          // Nothing is drawn before the cell's height is known.
-          bars={cellHeight > 0 ? bars : 0}
-          today={key === todayKey}
-          dayColour={
-            key === todayKey
-              ? theme.colors.primary
-              : outside
-                ? theme.colors.onSurfaceVariant
-                : theme.colors.onSurface
-          }
-          barColour={theme.colors.primary}
-          barTextColour={theme.colors.onPrimary}
-          moreColour={theme.colors.onSurface}
-          onOpen={openAppointment}
-          onMore={openFirstOfDay}
-        />
-      );
-    },
-    [days, bars, cellHeight, pageMonth, todayKey, theme, openAppointment, openFirstOfDay],
-  );
-  const onPressCell = (cell: Date) => {
-    if (view === 'month') {
       setSelected(cell);
-      openFirst(appointmentsOnDay(days, cell));
-    } else {
-      openFirst(appointmentsInSlot(appointments, cell));
-    }
-  };
+      openFirstOfDay(appointmentsOnDay(days, cell));
+    },
+    [days, openFirstOfDay],
+  );
+  const onSwipe = useCallback((direction: 1 | -1) => setDate((d) => swipedMonth(d, direction)), []);
+  const onPressCell = (cell: Date) => openFirst(appointmentsInSlot(appointments, cell));
 
   const moveSelection = (days: number) => {
     const next = addDays(selected, days);
@@ -247,7 +195,11 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
 
   const agenda = appointmentsOnDay(days, selected);
   const calendarHeight = Math.max(areaHeight - (view === 'month' ? AGENDA_HEIGHT : 0), 200);
-  const title = date.toLocaleDateString(i18n.language, { month: 'long', year: 'numeric' });
+  // The rows share the page's height: how many bars fit is known before anything is drawn.
+  const bars = barsThatFit(Math.round(monthRowHeight(calendarHeight, monthWeeksOf(date).weeks)));
+  const title = dateLabel(date, i18n.language, 'monthYear');
+  const widgetLocale = i18n.language === 'vi' ? 'vi' : 'en';
+  const selectedLabel = dateLabel(selected, i18n.language, 'full');
 
   return (
     <View style={styles.root} testID="calendar-table">
@@ -282,26 +234,11 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
           testID="calendar-pick-date"
         />
       </View>
-      <View style={styles.views} accessibilityRole="tablist" testID="calendar-views">
-        {calendarViews.map((name) => (
-          <Chip
-            key={name}
-            compact
-            selected={view === name}
-            showSelectedCheck={false}
-            mode={view === name ? 'flat' : 'outlined'}
-            onPress={() => setView(name)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: view === name }}
-            testID={`calendar-view-${name}`}
-          >
-            {t(viewLabelKeys[name])}
-          </Chip>
-        ))}
-      </View>
+      <ViewChips view={view} onChoose={setView} />
       <View
+        ref={areaRef}
         style={styles.area}
-        onLayout={(e: LayoutChangeEvent) => setAreaHeight(e.nativeEvent.layout.height)}
+        onLayout={onAreaLayout}
         testID={`calendar-mode-${view}`}
       >
         {areaHeight > 0 ? (
@@ -312,91 +249,60 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
               ? {
                   accessibilityRole: 'none' as const,
                   role: 'group' as const,
-                  accessibilityLabel: t('calendarMonthGrid', {
-                    0: selected.toLocaleDateString(i18n.language, { dateStyle: 'full' }),
-                  }),
+                  accessibilityLabel: t('calendarMonthGrid', { 0: selectedLabel }),
                 }
               : {})}
             {...gridKeys}
             testID="calendar-grid"
           >
-            <Calendar<Appointment>
-              events={widgetEvents}
-              height={calendarHeight}
-              mode={widgetMode(view)}
-              date={date}
-              weekStartsOn={view === 'workWeek' ? 1 : 0}
-              weekEndsOn={view === 'workWeek' ? 5 : 6}
-              maxVisibleEventCount={MAX_BARS_PER_DAY}
-              // The month's days are drawn from the day map: the widget's own layout of events
-              // works out every event's days anew on every page.
-              renderCustomDateForMonth={view === 'month' ? renderMonthDay : undefined}
-              // The widget spreads these onto each day cell: a name for tests and the cell's size.
-              calendarCellAccessibilityPropsForMonthView={monthCellProps as AccessibilityProps}
-              renderEvent={renderEvent}
-              minHour={0}
-              maxHour={23}
-              swipeEnabled
-              locale={i18n.language === 'vi' ? 'vi' : 'en'}
-              showAdjacentMonths
-              theme={calendarTheme}
-              calendarCellStyle={cellStyle}
-              calendarCellTextStyle={cellTextStyle}
-              onPressCell={onPressCell}
-              onPressEvent={(a) => onOpenMeeting(events[a.index])}
-              onSwipeEnd={setDate}
-              eventCellAccessibilityProps={{ accessibilityRole: 'button' }}
-            />
+            {view === 'month' ? (
+              <MonthGrid
+                date={date}
+                days={days}
+                height={calendarHeight}
+                bars={bars}
+                selectedKey={selectedKey}
+                todayKey={todayKey}
+                locale={widgetLocale}
+                theme={theme}
+                onPressDay={onPressDay}
+                onOpen={openAppointment}
+                onMore={openFirstOfDay}
+                onSwipe={onSwipe}
+              />
+            ) : (
+              <Calendar<Appointment>
+                events={widgetEvents}
+                height={calendarHeight}
+                mode={widgetMode(view)}
+                date={date}
+                weekStartsOn={view === 'workWeek' ? 1 : 0}
+                weekEndsOn={view === 'workWeek' ? 5 : 6}
+                maxVisibleEventCount={MAX_BARS_PER_DAY}
+                renderEvent={renderEvent}
+                minHour={0}
+                maxHour={23}
+                swipeEnabled
+                locale={widgetLocale}
+                showAdjacentMonths
+                theme={calendarTheme}
+                calendarCellStyle={cellStyle}
+                calendarCellTextStyle={cellTextStyle}
+                onPressCell={onPressCell}
+                onPressEvent={(a) => onOpenMeeting(events[a.index])}
+                onSwipeEnd={setDate}
+                eventCellAccessibilityProps={{ accessibilityRole: 'button' }}
+              />
+            )}
           </View>
         ) : null}
         {view === 'month' ? (
-          <View style={[styles.agenda, { borderTopColor: theme.colors.outlineVariant }]}>
-            <Text
-              variant="titleSmall"
-              style={styles.agendaTitle}
-              accessibilityLiveRegion="polite"
-              testID="calendar-agenda-day"
-            >
-              {selected.toLocaleDateString(i18n.language, { dateStyle: 'full' })}
-            </Text>
-            <ScrollView testID="calendar-agenda">
-              {agenda.length === 0 ? (
-                <Text variant="bodyMedium" style={styles.agendaEmpty}>
-                  {t('calendarNoEventsOnDay')}
-                </Text>
-              ) : (
-                agenda.map((a) => (
-                  <TouchableRipple
-                    key={a.index}
-                    onPress={() => onOpenMeeting(events[a.index])}
-                    accessibilityRole="button"
-                    style={[styles.agendaRow, { backgroundColor: theme.colors.secondaryContainer }]}
-                    testID={`calendar-agenda-${a.index}`}
-                  >
-                    <View>
-                      <Text
-                        variant="bodyMedium"
-                        style={{ color: theme.colors.onSecondaryContainer }}
-                        numberOfLines={1}
-                      >
-                        {a.title}
-                      </Text>
-                      <Text
-                        variant="bodySmall"
-                        style={{ color: theme.colors.onSecondaryContainer }}
-                      >
-                        {a.allDay
-                          ? t('calendarAllDay')
-                          : dayKeyOf(a.start) === dayKeyOf(a.end)
-                            ? `${format(a.start, 'HH:mm')} - ${format(a.end, 'HH:mm')}`
-                            : `${format(a.start, 'dd-MM HH:mm')} - ${format(a.end, 'dd-MM HH:mm')}`}
-                      </Text>
-                    </View>
-                  </TouchableRipple>
-                ))
-              )}
-            </ScrollView>
-          </View>
+          <MonthAgenda
+            agenda={agenda}
+            label={selectedLabel}
+            theme={theme}
+            onOpen={openAppointment}
+          />
         ) : null}
       </View>
       <DatePickerDialog
@@ -411,6 +317,122 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
       />
     </View>
   );
+}
+
+/** The views the calendar offers, as the tabs of one tab list. */
+const ViewChips = memo(function ViewChips({
+  view,
+  onChoose,
+}: {
+  view: CalendarViewName;
+  onChoose: (view: CalendarViewName) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.views} accessibilityRole="tablist" testID="calendar-views">
+      {calendarViews.map((name) => (
+        <Chip
+          key={name}
+          compact
+          selected={view === name}
+          showSelectedCheck={false}
+          mode={view === name ? 'flat' : 'outlined'}
+          onPress={() => onChoose(name)}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: view === name }}
+          testID={`calendar-view-${name}`}
+        >
+          {t(viewLabelKeys[name])}
+        </Chip>
+      ))}
+    </View>
+  );
+});
+
+/** The selected day's meetings below the month. */
+const MonthAgenda = memo(function MonthAgenda({
+  agenda,
+  label,
+  theme,
+  onOpen,
+}: {
+  agenda: readonly Appointment[];
+  label: string;
+  theme: AppTheme;
+  onOpen: (appointment: Appointment) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View style={[styles.agenda, { borderTopColor: theme.colors.outlineVariant }]}>
+      <Text
+        variant="titleSmall"
+        style={styles.agendaTitle}
+        accessibilityLiveRegion="polite"
+        testID="calendar-agenda-day"
+      >
+        {label}
+      </Text>
+      <ScrollView testID="calendar-agenda">
+        {agenda.length === 0 ? (
+          <Text variant="bodyMedium" style={styles.agendaEmpty}>
+            {t('calendarNoEventsOnDay')}
+          </Text>
+        ) : (
+          agenda.map((a) => (
+            <TouchableRipple
+              key={a.index}
+              onPress={() => onOpen(a)}
+              accessibilityRole="button"
+              style={[styles.agendaRow, { backgroundColor: theme.colors.secondaryContainer }]}
+              testID={`calendar-agenda-${a.index}`}
+            >
+              <View>
+                <Text
+                  variant="bodyMedium"
+                  style={{ color: theme.colors.onSecondaryContainer }}
+                  numberOfLines={1}
+                >
+                  {a.title}
+                </Text>
+                <Text variant="bodySmall" style={{ color: theme.colors.onSecondaryContainer }}>
+                  {a.allDay
+                    ? t('calendarAllDay')
+                    : dayKeyOf(a.start) === dayKeyOf(a.end)
+                      ? `${format(a.start, 'HH:mm')} - ${format(a.end, 'HH:mm')}`
+                      : `${format(a.start, 'dd-MM HH:mm')} - ${format(a.end, 'dd-MM HH:mm')}`}
+                </Text>
+              </View>
+            </TouchableRipple>
+          ))
+        )}
+      </ScrollView>
+    </View>
+  );
+});
+
+/**
+ * While the list shows, the calendar view's day map and its first date names (the browser sets up
+ * its date formatting on the first one, which costs about as much as drawing the month) are made
+ * in idle time, so that switching to the calendar view does not wait for them.
+ */
+export function usePreparedCalendarTable(events: readonly CalendarEvent[] | undefined) {
+  const { i18n } = useTranslation();
+  const language = i18n.language;
+  useEffect(() => {
+    if (!events) return;
+    const prepare = () => {
+      calendarDaysOf(events);
+      const today = new Date();
+      dateLabel(today, language, 'monthYear');
+      dateLabel(today, language, 'full');
+    };
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(prepare, 0);
+      return () => clearTimeout(timer);
+    }
+    const id = requestIdleCallback(prepare);
+    return () => cancelIdleCallback(id);
+  }, [events, language]);
 }
 
 /** The calendar view of the event list. */

@@ -3,7 +3,7 @@ import { isSameDay } from 'date-fns/isSameDay';
 import { isSameMonth } from 'date-fns/isSameMonth';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
-import { useState } from 'react';
+import { useState, type Dispatch, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import {
@@ -15,6 +15,8 @@ import {
   TouchableRipple,
   useTheme,
 } from 'react-native-paper';
+
+import { dateLabel } from './dateLabels';
 
 export interface DatePickerDialogProps {
   visible: boolean;
@@ -34,8 +36,7 @@ function gridDays(month: Date): Date[] {
 
 /** A month page to pick the date the calendar shows. */
 export function DatePickerDialog({ visible, value, onPick, onDismiss }: DatePickerDialogProps) {
-  const { t, i18n } = useTranslation();
-  const theme = useTheme();
+  const { t } = useTranslation();
   const [month, setMonth] = useState(() => startOfMonth(value));
   const [shownFor, setShownFor] = useState(value);
   // Each opening starts on the month of the date shown at the time.
@@ -43,67 +44,13 @@ export function DatePickerDialog({ visible, value, onPick, onDismiss }: DatePick
     setShownFor(value);
     setMonth(startOfMonth(value));
   }
-  const days = gridDays(month);
-  const weekdays = days
-    .slice(0, 7)
-    .map((d) => d.toLocaleDateString(i18n.language, { weekday: 'narrow' }));
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} testID="calendar-date-picker">
         <Dialog.Title>{t('calendarPickDate')}</Dialog.Title>
         <Dialog.Content>
-          <View style={styles.monthRow}>
-            <IconButton
-              icon="chevron-left"
-              onPress={() => setMonth((m) => addMonths(m, -1))}
-              accessibilityLabel={t('calendarPrevious')}
-              testID="calendar-date-picker-previous"
-            />
-            <Text variant="titleMedium" testID="calendar-date-picker-month">
-              {month.toLocaleDateString(i18n.language, { month: 'long', year: 'numeric' })}
-            </Text>
-            <IconButton
-              icon="chevron-right"
-              onPress={() => setMonth((m) => addMonths(m, 1))}
-              accessibilityLabel={t('calendarNext')}
-              testID="calendar-date-picker-next"
-            />
-          </View>
-          <View style={styles.grid}>
-            {weekdays.map((label, i) => (
-              <Text key={`h${i}`} variant="labelSmall" style={styles.weekday}>
-                {label}
-              </Text>
-            ))}
-            {days.map((day) => {
-              const selected = isSameDay(day, value);
-              const inMonth = isSameMonth(day, month);
-              return (
-                <TouchableRipple
-                  key={day.toISOString()}
-                  style={[styles.day, selected ? { backgroundColor: theme.colors.primary } : null]}
-                  borderless
-                  onPress={() => onPick(day)}
-                  accessibilityRole="button"
-                  accessibilityLabel={day.toLocaleDateString(i18n.language, { dateStyle: 'full' })}
-                  testID={`calendar-date-picker-day-${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`}
-                >
-                  <Text
-                    variant="bodyMedium"
-                    style={{
-                      color: selected
-                        ? theme.colors.onPrimary
-                        : inMonth
-                          ? theme.colors.onSurface
-                          : theme.colors.outline,
-                    }}
-                  >
-                    {day.getDate()}
-                  </Text>
-                </TouchableRipple>
-              );
-            })}
-          </View>
+          {/* A page of its own: the closed dialog draws nothing, so its days are not worked out. */}
+          <MonthPage month={month} setMonth={setMonth} value={value} onPick={onPick} />
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onDismiss} testID="calendar-date-picker-close">
@@ -112,6 +59,79 @@ export function DatePickerDialog({ visible, value, onPick, onDismiss }: DatePick
         </Dialog.Actions>
       </Dialog>
     </Portal>
+  );
+}
+
+function MonthPage({
+  month,
+  setMonth,
+  value,
+  onPick,
+}: {
+  month: Date;
+  setMonth: Dispatch<SetStateAction<Date>>;
+  value: Date;
+  onPick: (date: Date) => void;
+}) {
+  const { t, i18n } = useTranslation();
+  const theme = useTheme();
+  const days = gridDays(month);
+  const weekdays = days.slice(0, 7).map((d) => dateLabel(d, i18n.language, 'weekdayNarrow'));
+  return (
+    <>
+      <View style={styles.monthRow}>
+        <IconButton
+          icon="chevron-left"
+          onPress={() => setMonth((m) => addMonths(m, -1))}
+          accessibilityLabel={t('calendarPrevious')}
+          testID="calendar-date-picker-previous"
+        />
+        <Text variant="titleMedium" testID="calendar-date-picker-month">
+          {dateLabel(month, i18n.language, 'monthYear')}
+        </Text>
+        <IconButton
+          icon="chevron-right"
+          onPress={() => setMonth((m) => addMonths(m, 1))}
+          accessibilityLabel={t('calendarNext')}
+          testID="calendar-date-picker-next"
+        />
+      </View>
+      <View style={styles.grid}>
+        {weekdays.map((label, i) => (
+          <Text key={`h${i}`} variant="labelSmall" style={styles.weekday}>
+            {label}
+          </Text>
+        ))}
+        {days.map((day) => {
+          const selected = isSameDay(day, value);
+          const inMonth = isSameMonth(day, month);
+          return (
+            <TouchableRipple
+              key={day.toISOString()}
+              style={[styles.day, selected ? { backgroundColor: theme.colors.primary } : null]}
+              borderless
+              onPress={() => onPick(day)}
+              accessibilityRole="button"
+              accessibilityLabel={dateLabel(day, i18n.language, 'full')}
+              testID={`calendar-date-picker-day-${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`}
+            >
+              <Text
+                variant="bodyMedium"
+                style={{
+                  color: selected
+                    ? theme.colors.onPrimary
+                    : inMonth
+                      ? theme.colors.onSurface
+                      : theme.colors.outline,
+                }}
+              >
+                {day.getDate()}
+              </Text>
+            </TouchableRipple>
+          );
+        })}
+      </View>
+    </>
   );
 }
 

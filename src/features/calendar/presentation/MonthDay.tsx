@@ -10,6 +10,23 @@ export const BAR_GAP = 2;
 export const MORE_LABEL_HEIGHT = 14;
 export const MORE_LABEL_GAP = 2;
 
+type ColourProperty = 'color' | 'backgroundColor' | 'borderColor';
+const colourStyles = new Map<string, object>();
+
+/**
+ * A style of one colour, made once: the month redraws its days on every page, and the browser
+ * build turns a style made here into a class name rather than writing it out on every element.
+ */
+export function colourStyle(property: ColourProperty, colour: string) {
+  const key = `${property}:${colour}`;
+  let style = colourStyles.get(key);
+  if (!style) {
+    style = StyleSheet.create({ style: { [property]: colour } }).style;
+    colourStyles.set(key, style);
+  }
+  return style;
+}
+
 export interface MonthDayProps {
   /** The day of the month shown at the top. */
   day: number;
@@ -47,25 +64,31 @@ export const MonthDay = memo(function MonthDay({
   const more = appointments.length - shown.length;
   return (
     <View>
-      <Text style={[styles.number, { color: dayColour }, today ? styles.today : null]}>{day}</Text>
-      {shown.map((a) => (
+      <Text style={[styles.number, colourStyle('color', dayColour), today ? styles.today : null]}>
+        {day}
+      </Text>
+      {shown.map((a, slot) => (
         <TouchableOpacity
-          key={a.index}
+          // By place: on another page the same bar shows another meeting instead of being remade.
+          key={slot}
           onPress={() => onOpen(a)}
           accessibilityRole="button"
-          style={[styles.bar, { backgroundColor: barColour }]}
+          style={[styles.bar, colourStyle('backgroundColor', barColour)]}
         >
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[styles.barText, { color: barTextColour }]}
+            style={[styles.barText, colourStyle('color', barTextColour)]}
           >
             {a.title}
           </Text>
         </TouchableOpacity>
       ))}
       {more > 0 ? (
-        <Text style={[styles.more, { color: moreColour }]} onPress={() => onMore(appointments)}>
+        <Text
+          style={[styles.more, colourStyle('color', moreColour)]}
+          onPress={() => onMore(appointments)}
+        >
           {`+${more}`}
         </Text>
       ) : null}

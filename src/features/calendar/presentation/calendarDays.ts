@@ -79,6 +79,23 @@ export function pageOf(
   return undefined;
 }
 
+/**
+ * The rows of the month page for the month of `date`: weeks from the Sunday on or before the 1st,
+ * as many as the month's days reach into (four to six).
+ */
+export function monthWeeksOf(date: Date): { first: Date; weeks: number } {
+  const y = date.getFullYear();
+  const m = date.getMonth();
+  const lead = new Date(y, m, 1).getDay();
+  const length = new Date(y, m + 1, 0).getDate();
+  return { first: new Date(y, m, 1 - lead), weeks: Math.ceil((lead + length) / 7) };
+}
+
+/** The local day of a key, at midnight. */
+export function dateOfDayKey(key: DayKey): Date {
+  return new Date(Math.floor(key / 10000), (Math.floor(key / 100) % 100) - 1, key % 100);
+}
+
 /** The appointments that touch any day of the page, each once, in list order. */
 export function appointmentsOnPage(
   days: CalendarDays,
