@@ -122,7 +122,17 @@ function deployAgain(dir: string): void {
   for (const [from, to] of renames) renameSync(join(jsDir, from), join(jsDir, to));
 }
 
-test('a new deployment leaves a tab on the earlier one working; it takes over once that tab has gone', async () => {
+/** The app's scripts the page runs (its script tags, the on-demand ones included). */
+function scriptsOf(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((path) => path.startsWith('/_expo/static/js/')),
+  );
+}
+
+test('a new deployment leaves a tab on the earlier one working; a page whose code is gone offers the new version, and Reload loads it', async () => {
   const exportDir = process.env.E2E_WEB_DIR;
   assert.ok(exportDir, 'the e2e run names its export');
   const dir = mkdtempSync(join(tmpdir(), 'pellix-e2e-deploy-'));
@@ -138,12 +148,35 @@ test('a new deployment leaves a tab on the earlier one working; it takes over on
       timeout: 20000,
     });
     const jsDir = join(dir, '_expo/static/js/web');
-    const oldFiles = readdirSync(jsDir).map((name) => `/_expo/static/js/web/${name}`);
+    const oldFiles = readdirSync(jsDir)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => `/_expo/static/js/web/${name}`);
+    // What the first visit downloaded: the first screens' code, not every page's.
+    const precached = await oldTab.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        if (!name.includes('precache')) continue;
+        for (const request of await (await caches.open(name)).keys()) {
+          urls.push(new URL(request.url).pathname);
+        }
+      }
+      return urls;
+    });
+    const firstVisitCode = oldFiles.filter((path) => precached.includes(path));
+    assert.ok(
+      firstVisitCode.some((path) => /\/HomeScreen-[0-9a-f]+\.js$/.test(path)),
+      `home's code is part of the first visit: ${firstVisitCode.join(', ')}`,
+    );
+    assert.ok(
+      !precached.some((path) => /\/AboutScreen-[0-9a-f]+\.js$/.test(path)),
+      "another page's code waits for its first use",
+    );
 
     deployAgain(dir);
     await buildWebShell(dir);
 
-    // A second tab finds the new deployment waiting and starts (twice) while the first is open.
+    // A second tab finds the new deployment waiting and starts (twice) while the first is open:
+    // it starts on the deployment that tab runs.
     const newTab = await context.newPage();
     await newTab.goto(base);
     await newTab.getByTestId('login-screen').waitFor({ timeout: 20000 });
@@ -154,10 +187,13 @@ test('a new deployment leaves a tab on the earlier one working; it takes over on
     );
     await newTab.reload();
     await newTab.getByTestId('login-screen').waitFor({ timeout: 20000 });
-    await newTab.waitForTimeout(1500);
+    assert.ok(
+      (await scriptsOf(newTab)).some((src) => oldFiles.includes(src)),
+      'a tab starting beside one on the earlier deployment starts on it too',
+    );
 
-    // The first tab can still load every file of the deployment it runs (pages fetch their code
-    // when first opened), as code.
+    // The first tab still loads the first screens' code of the deployment it runs, as code; any
+    // other file of it is missing, never answered with the app's page.
     const answers = await oldTab.evaluate(async (paths) => {
       const out: string[] = [];
       for (const path of paths) {
@@ -168,14 +204,61 @@ test('a new deployment leaves a tab on the earlier one working; it takes over on
       }
       return out;
     }, oldFiles);
-    for (const answer of answers) assert.match(answer, / 200 text\/javascript/, answer);
+    for (const answer of answers) {
+      const [path] = answer.split(' ');
+      if (firstVisitCode.includes(path)) assert.match(answer, / 200 text\/javascript/, answer);
+      else assert.match(answer, / 404 /, answer);
+    }
     assert.equal(await oldTab.getByTestId('error-page').count(), 0);
     // Asked of the server itself, such a file is missing, not the app's page.
     const missing = await fetch(`${base}${oldFiles[0]}`);
     assert.equal(missing.status, 404, "an earlier deployment's file is missing, not a page");
 
-    // Once the first tab has gone, the next start takes the new deployment.
-    await oldTab.close();
+    // The first tab opens a page it never opened: its code is gone. It offers the new version
+    // rather than a Retry that could never work.
+    await oldTab.evaluate(() => {
+      history.pushState({}, '', '/about');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await oldTab.getByTestId('screen-new-version').waitFor({ timeout: 20000 });
+    await oldTab.getByText('A new version is ready').waitFor();
+    assert.equal(await oldTab.getByTestId('screen-load-retry').count(), 0, 'no dead Retry');
+    assert.equal(await oldTab.getByTestId('screen-load-failed').count(), 0);
+
+    // Reload lands on the new deployment at the same address, working, though the second tab
+    // is still open (signed out, the app then shows its sign-in screen).
+    const loads: string[] = [];
+    oldTab.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === oldTab.mainFrame()) {
+        loads.push(new URL(request.url()).pathname);
+      }
+    });
+    await Promise.all([
+      oldTab.waitForEvent('load', { timeout: 30000 }),
+      oldTab.getByTestId('screen-new-version-reload').click(),
+    ]);
+    await oldTab
+      .locator('[data-testid="about-screen"], [data-testid="login-screen"]')
+      .first()
+      .waitFor({ timeout: 20000 });
+    assert.deepEqual(loads, ['/about'], 'the same address was loaded again');
+    const current = readdirSync(jsDir).map((name) => `/_expo/static/js/web/${name}`);
+    const reloaded = await scriptsOf(oldTab);
+    assert.ok(
+      reloaded.some((src) => current.includes(src)) &&
+        !reloaded.some((src) => oldFiles.includes(src)),
+      `the new deployment runs: ${reloaded.join(', ')}`,
+    );
+    assert.equal(await oldTab.getByTestId('error-page').count(), 0);
+    assert.equal(await oldTab.getByTestId('screen-new-version').count(), 0);
+    // The page whose code was gone opens on the new deployment.
+    await oldTab.evaluate(() => {
+      history.pushState({}, '', '/about');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await oldTab.getByTestId('about-screen').waitFor({ timeout: 20000 });
+
+    // The second tab's next start takes the new deployment too.
     await newTab.reload();
     await newTab.getByTestId('login-screen').waitFor({ timeout: 20000 });
     await newTab.waitForFunction(
@@ -189,7 +272,6 @@ test('a new deployment leaves a tab on the earlier one working; it takes over on
     const scripts = await newTab.evaluate(() =>
       Array.from(document.querySelectorAll('script[src]')).map((s) => s.getAttribute('src') ?? ''),
     );
-    const current = readdirSync(jsDir).map((name) => `/_expo/static/js/web/${name}`);
     assert.ok(
       scripts.some((src) => current.includes(src)) &&
         !scripts.some((src) => oldFiles.includes(src)),

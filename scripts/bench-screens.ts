@@ -6,7 +6,10 @@
 // Median of several runs; every step has a time limit, so the run ends by itself.
 import type { Browser, Page } from 'playwright-core';
 
+import { resolve } from 'node:path';
+
 import { median, startBench } from './bench-common';
+import { precacheFigures } from './web-shell.mjs';
 
 const RUNS = Number(process.env.BENCH_SCREENS_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
@@ -175,7 +178,8 @@ async function shell(browser: Browser, webUrl: string) {
 }
 
 async function main(): Promise<number> {
-  const bench = await startBench('bench-dist-screens');
+  const outDir = 'bench-dist-screens';
+  const bench = await startBench(outDir);
   if (!bench) return 1;
   const { webUrl, backend, browser } = bench;
   const control = (path: string, count: number) =>
@@ -189,9 +193,13 @@ async function main(): Promise<number> {
   try {
     if (!CALENDAR_ONLY) {
       const s = await shell(browser, webUrl);
+      // The worker's list as built: the bytes stored and gzipped, beside what went over the wire.
+      const listed = precacheFigures(resolve(outDir));
+      const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
       console.log(
-        `bench shell-first-visit: ${(s.bytes / 1024 / 1024).toFixed(2)} MB over the wire in ${s.files} files ` +
-          `(${s.precached} entries precached)`,
+        `bench shell-first-visit: ${mb(s.bytes)} over the wire in ${s.files} files ` +
+          `(${s.precached} entries precached; the list: ${listed.files} files, ` +
+          `${mb(listed.raw)} raw, ${mb(listed.gzip)} gzip)`,
       );
     }
 

@@ -12,6 +12,7 @@ import {
 } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
 
@@ -26,7 +27,11 @@ export const THEME_COLOUR = '#2196f3';
 // Icons set an unmapped icon name falls back to) is cached the first time a screen asks for it.
 const FIRST_SCREEN_FONTS = ['Ionicons', 'MaterialIcons'];
 
-// The code of the first screens beyond the entry: home, which the sign-in leads to.
+// The route module of the first screen beyond the sign-in: home. The chunks its `import()`s name
+// are read from the build (see homeCode), so a renamed or split home screen is followed, and a
+// route that no longer leads to a chunk of this build stops the build instead of shipping a shell
+// without home.
+const HOME_ROUTE = 'src/routes/homeRoute.tsx';
 
 // The pictures the splash and sign-in draw (the launch screen's logo is also named in the page).
 const FIRST_SCREEN_PICTURES = [/(^|\/)company_logo(\.[0-9a-f]+)?\.png$/];
@@ -91,11 +96,62 @@ export function deferSharedCode(outDir) {
 
 export const TAKE_OVER_FILE = 'sw-take-over.js';
 
+const JS_DIR = '_expo/static/js/web';
+
+/** The export's files under `dir`, as paths inside it. */
+function filesUnder(outDir, dir) {
+  return existsSync(join(outDir, dir))
+    ? readdirSync(join(outDir, dir), { recursive: true })
+        .map(String)
+        .map((f) => relative(outDir, join(outDir, dir, f)))
+    : [];
+}
+
+/** The chunk files a bundle's modules load on demand (its dependency maps' `paths`). */
+function chunksNamedIn(outDir, file) {
+  const code = readFileSync(join(outDir, file), 'utf8');
+  const named = new Set();
+  for (const map of code.matchAll(/"paths":\{([^}]*)\}/g)) {
+    for (const [, path] of map[1].matchAll(/"\/(_expo\/static\/js\/[^"]+\.js)"/g)) named.add(path);
+  }
+  return named;
+}
+
+/**
+ * Home's code as this build split it: the chunk of each module home's route loads on demand, as
+ * the bundler names it (the module file's name and a hash), and only where the page's own scripts
+ * (`entry`, paths inside the export) ask for it. The shared code is listed by its caller; what the
+ * home screen itself loads on demand (its other tabs) is not first-screen code.
+ */
+export function homeCode(outDir, entry, route = join(root, HOME_ROUTE)) {
+  const source = readFileSync(route, 'utf8');
+  const modules = [...source.matchAll(/import\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) =>
+    m[1].replace(/^.*\//, '').replace(/\.[jt]sx?$/, ''),
+  );
+  const asked = new Set(entry.flatMap((file) => [...chunksNamedIn(outDir, file)]));
+  const chunks = modules.map((name) => {
+    const found = [...asked].filter((path) => {
+      const file = path.slice(JS_DIR.length + 1);
+      return file.startsWith(`${name}-`) && /^[0-9a-f]+\.js$/.test(file.slice(name.length + 1));
+    });
+    if (found.length !== 1) {
+      throw new Error(
+        `web shell: home's code (${name}, loaded by ${HOME_ROUTE}) is ${found.length ? 'ambiguous' : 'not a chunk the page asks for'} in this build`,
+      );
+    }
+    return found[0];
+  });
+  if (!chunks.length) throw new Error(`web shell: ${HOME_ROUTE} loads no code on demand`);
+  return chunks;
+}
+
 /**
  * What the first visit downloads for offline use, as paths inside the export: the page and its
- * sign-in hand-over page, the manifest and icons, the scripts the page starts with (and the
- * shared code it loads on demand), every page's code, the splash and sign-in pictures and the
- * first screens' fonts. Other pictures and fonts are cached when first used.
+ * sign-in hand-over page, the manifest and icons, the scripts the page starts with, the shared
+ * code the first page on demand loads, home's chunk, the splash and sign-in pictures and the
+ * first screens' fonts. Every other page's code, picture and font is cached when first used; a
+ * tab still on this deployment after the next one has shipped, opening a page whose code the
+ * server no longer has, offers to load the new version (src/routes/lazyScreen.tsx).
  */
 export function firstVisitFiles(outDir, sharedCode) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
@@ -105,15 +161,9 @@ export function firstVisitFiles(outDir, sharedCode) {
   const named = [...html.matchAll(/(?:src|href)="\/((?:_expo\/static|assets)\/[^"?#]+)"/g)].map(
     (m) => decodeURIComponent(m[1]),
   );
-  const files = (dir) =>
-    existsSync(join(outDir, dir))
-      ? readdirSync(join(outDir, dir), { recursive: true })
-          .map(String)
-          .map((f) => relative(outDir, join(outDir, dir, f)))
-      : [];
-  const js = files('_expo/static/js/web').filter((f) => f.endsWith('.js'));
-  const css = files('_expo/static/css').filter((f) => f.endsWith('.css'));
-  const assets = files('assets').filter((f) => !/\.(br|gz)$/.test(f));
+  const entry = named.filter((f) => f.startsWith(`${JS_DIR}/`) && f.endsWith('.js'));
+  const css = filesUnder(outDir, '_expo/static/css').filter((f) => f.endsWith('.css'));
+  const assets = filesUnder(outDir, 'assets').filter((f) => !/\.(br|gz)$/.test(f));
   const fonts = assets.filter((f) =>
     FIRST_SCREEN_FONTS.some((name) => new RegExp(`(^|/)${name}\\.[0-9a-f]+\\.ttf$`).test(f)),
   );
@@ -126,16 +176,29 @@ export function firstVisitFiles(outDir, sharedCode) {
     'icons/web-512.png',
     ...named,
     ...(shared ? [shared.replace(/^\//, '')] : []),
-    // All of the deployment's code, not only the first screens': a tab still running this
-    // deployment after the next one ships fetches a page's code when it first opens that page,
-    // and the server then holds only the new deployment's files. Pictures and other fonts can
-    // wait for first use; the code cannot.
-    ...js,
+    ...homeCode(outDir, entry),
     ...css,
     ...assets.filter((f) => FIRST_SCREEN_PICTURES.some((re) => re.test(f))),
     ...fonts,
   ];
   return [...new Set(list)].filter((f) => existsSync(join(outDir, f)) && !f.endsWith('.map'));
+}
+
+/**
+ * The first visit's download as this build's worker lists it: its files, their bytes as stored
+ * and gzipped (level 9, as the server's .gz copies are).
+ */
+export function precacheFigures(outDir) {
+  const worker = readFileSync(join(outDir, SERVICE_WORKER_FILE), 'utf8');
+  const urls = [...worker.matchAll(/\{url:"([^"]+)"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gzipped = 0;
+  for (const url of urls) {
+    const bytes = readFileSync(join(outDir, url));
+    raw += bytes.length;
+    gzipped += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: urls.length, raw, gzip: gzipped };
 }
 
 // Part of the worker: the files a first visit loaded before the worker controlled the page
@@ -170,8 +233,15 @@ const keepLoadedScript = `self.addEventListener('message', (event) => {
 // Part of the worker: a starting page asks a waiting (newer) worker to take over. It does only
 // when no other tab is open: a tab on the deployment in use still loads that deployment's files
 // (pages' code is fetched when first opened), which this worker's precache does not hold and the
-// server no longer has. Otherwise it keeps waiting until the last such tab has gone.
+// server no longer has. Otherwise it keeps waiting until the last such tab has gone. A tab that
+// has found its deployment's code gone from the server asks it to take over regardless
+// (TAKE_OVER_NOW): the user chose to load the new version, and any other tab still on the earlier
+// one offers the same when it next misses a file.
 const takeOverScript = `self.addEventListener('message', (event) => {
+  if (event.data && event.data.type === 'TAKE_OVER_NOW') {
+    event.waitUntil(self.skipWaiting());
+    return;
+  }
   if (!event.data || event.data.type !== 'TAKE_OVER_IF_ALONE') return;
   const reply = event.ports && event.ports[0];
   event.waitUntil(

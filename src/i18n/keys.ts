@@ -10,6 +10,9 @@ export const translationKeys = [
   // A page whose code could not be fetched
   'pageLoadFailed',
   'pageLoadRetry',
+  // A page whose code a newer deployment has replaced
+  'newVersionReady',
+  'newVersionReload',
 
   // Sign-in screen
   'welcomeToPellix',

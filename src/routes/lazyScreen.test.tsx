@@ -4,7 +4,14 @@ import { Text } from 'react-native';
 import { initI18n } from '@/i18n';
 import { renderWithProviders } from '@/test-utils/render';
 
+import { loadNewDeployment, pageCodeGone } from '@/utils/webShell';
+
 import { lazyScreen } from './lazyScreen';
+
+jest.mock('@/utils/webShell', () => ({
+  pageCodeGone: jest.fn(async () => false),
+  loadNewDeployment: jest.fn(async () => undefined),
+}));
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`Hello ${name}`}</Text>;
@@ -66,6 +73,28 @@ test('code that cannot be fetched shows the failure with Retry, and Retry fetche
   } finally {
     warn.mockRestore();
     error.mockRestore();
+  }
+});
+
+test('code gone from the server offers the new version, never a Retry, and Reload loads it', async () => {
+  const { load, calls } = manualLoader();
+  const Screen = lazyScreen(load, 'Greeting');
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.mocked(pageCodeGone).mockResolvedValueOnce(true);
+  try {
+    renderWithProviders(<Screen name="Dung" />);
+    const missing = Object.assign(new Error('Loading module failed'), { request: '/x.js' });
+    await act(async () => calls[0].reject(missing));
+    expect(await screen.findByTestId('screen-new-version')).toBeOnTheScreen();
+    expect(pageCodeGone).toHaveBeenCalledWith(missing);
+    expect(screen.getByText('A new version is ready')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-load-retry')).toBeNull();
+    expect(screen.queryByText('This page could not be loaded. Check your connection.')).toBeNull();
+    fireEvent.press(screen.getByText('Reload'));
+    expect(loadNewDeployment).toHaveBeenCalledTimes(1);
+    expect(calls).toHaveLength(1);
+  } finally {
+    warn.mockRestore();
   }
 });
 

@@ -5,6 +5,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import { warnLog } from '@/network/log';
 import { lazyModule } from '@/utils/lazyModule';
+import { loadNewDeployment, pageCodeGone } from '@/utils/webShell';
 import { onDemandPagesAsked } from '@/widget/afterFirstFrame';
 import { BusyIndicator } from '@/widget/BusyIndicator';
 
@@ -43,6 +44,38 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 /**
+ * The page's code is gone from the server: this tab runs an earlier deployment than the one now
+ * served, and only loading the new one can open the page (a Retry never could).
+ */
+function NewVersionReady() {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const [reloading, setReloading] = useState(false);
+  return (
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      testID="screen-new-version"
+    >
+      <Text variant="bodyLarge" style={styles.message}>
+        {t('newVersionReady')}
+      </Text>
+      <Button
+        mode="contained"
+        loading={reloading}
+        disabled={reloading}
+        onPress={() => {
+          setReloading(true);
+          void loadNewDeployment();
+        }}
+        testID="screen-new-version-reload"
+      >
+        {t('newVersionReload')}
+      </Button>
+    </View>
+  );
+}
+
+/**
  * Wraps a screen so that its module, and everything only it imports, is a bundle of its own that
  * loads on demand. The loader must be a literal `import()` for the bundler to split there:
  * `lazyScreen(() => import('@/features/game/presentation/GameScreen'), 'GameScreen')`.
@@ -64,7 +97,8 @@ export function lazyScreen<M extends object, K extends keyof M>(
   };
   function LazyScreenRoute(props: object) {
     const [attempt, setAttempt] = useState(0);
-    const [failed, setFailed] = useState(false);
+    // 'gone': the server no longer has the code (a newer deployment); otherwise out of reach.
+    const [failed, setFailed] = useState<false | 'unreachable' | 'gone'>(false);
     const [, setArrived] = useState(() => code.loaded() !== undefined);
     useEffect(() => {
       // Asked also when the code is there: it may have landed between this draw and its effects
@@ -77,7 +111,9 @@ export function lazyScreen<M extends object, K extends keyof M>(
         },
         (error: unknown) => {
           warnLog(`A page's code could not be loaded: ${String(error)}`);
-          if (live) setFailed(true);
+          void pageCodeGone(error).then((gone) => {
+            if (live) setFailed(gone ? 'gone' : 'unreachable');
+          });
         },
       );
       return () => {
@@ -89,6 +125,7 @@ export function lazyScreen<M extends object, K extends keyof M>(
       const Screen = loaded[name] as ComponentType<object>;
       return <Screen {...props} />;
     }
+    if (failed === 'gone') return <NewVersionReady />;
     if (failed) {
       return (
         <LoadFailed

@@ -1,9 +1,14 @@
+import { loopbackFetch, startTestServer, type TestServer } from '@/test-utils/httpTestServer';
+
 import {
   KEEP_LOADED_TYPE,
   SERVICE_WORKER_URL,
   TAKE_OVER_MESSAGE,
+  TAKE_OVER_NOW_MESSAGE,
   keepLoadedFiles,
+  loadNewDeployment,
   loadedShellFiles,
+  pageCodeGone,
   takeOverWebShell,
 } from './webShell.web';
 
@@ -20,9 +25,9 @@ function fakeContainer(options: {
   const posted: unknown[] = [];
   const waiting = options.waiting
     ? {
-        postMessage: (message: unknown, ports: MessagePort[] = []) => {
+        postMessage: (message: { type: string }, ports: MessagePort[] = []) => {
           posted.push(message);
-          const takingOver = !options.otherTab;
+          const takingOver = message.type === TAKE_OVER_NOW_MESSAGE.type || !options.otherTab;
           ports[0]?.postMessage({ takingOver });
           ports[0]?.close();
           // Taking over, the waiting worker activates and controls the page.
@@ -30,16 +35,27 @@ function fakeContainer(options: {
         },
       }
     : undefined;
+  const update = jest.fn(async () => undefined);
   const register = jest.fn(() =>
     options.failRegister ? Promise.reject(new TypeError('bad script')) : Promise.resolve({}),
   );
   const container = {
     controller: options.controlled ? {} : null,
-    getRegistration: jest.fn(async () => (waiting ? { waiting } : undefined)),
+    getRegistration: jest.fn(async () =>
+      waiting || options.controlled
+        ? { waiting: waiting ?? null, installing: null, update }
+        : undefined,
+    ),
     register,
     addEventListener: (_type: string, listener: Listener) => listeners.push(listener),
   };
-  return { container: container as unknown as ServiceWorkerContainer, posted, register };
+  return {
+    container: container as unknown as ServiceWorkerContainer,
+    posted,
+    register,
+    update,
+    listeners,
+  };
 }
 
 test('a first visit registers the offline shell without waiting for it', async () => {
@@ -118,4 +134,96 @@ test('files loaded before the worker was in control are handed to it once it is'
   listeners.forEach((l) => l());
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(postMessage).toHaveBeenCalledWith({ type: KEEP_LOADED_TYPE, urls: expect.any(Array) });
+});
+
+describe('a page whose code failed to load', () => {
+  let server: TestServer;
+  let origin: string;
+  beforeAll(async () => {
+    server = await startTestServer();
+    // Answers each path with the status it names: /status/404/… is missing, /status/200/… is there.
+    server.handle((req, res) => {
+      const status = Number(/^\/status\/(\d{3})\//.exec(req.url)?.[1] ?? 404);
+      res.writeHead(status, { 'Content-Type': 'text/javascript' }).end();
+    });
+    origin = server.base;
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    // Under jest the global fetch is Expo's native one with no native side.
+    global.fetch = loopbackFetch as unknown as typeof fetch;
+  });
+
+  const failure = (request: unknown) =>
+    Object.assign(new Error('Loading module failed'), { request });
+
+  test.each<[string, (origin: string) => unknown, boolean]>([
+    ['missing on the server (an earlier deployment)', (o) => failure(`${o}/status/404/a.js`), true],
+    ['removed for good', (o) => failure(`${o}/status/410/a.js`), true],
+    ['still on the server (a failure on the way)', (o) => failure(`${o}/status/200/a.js`), false],
+    ['a server failing', (o) => failure(`${o}/status/503/a.js`), false],
+    ['named by its path', () => failure('/status/404/a.js'), true],
+    ['of another origin', () => failure('http://127.0.0.2:9/status/404/a.js'), false],
+    ['an error naming no file', () => new Error('boom'), false],
+    ['no error at all', () => undefined, false],
+  ])('its code is gone when %s', async (_name, error, gone) => {
+    await expect(pageCodeGone(error(origin), origin)).resolves.toBe(gone);
+  });
+
+  test('a server that cannot be reached is no sign of a new version', async () => {
+    const gone = await startTestServer();
+    await gone.close();
+    await expect(pageCodeGone(failure(`${gone.base}/status/404/a.js`), gone.base)).resolves.toBe(
+      false,
+    );
+  });
+
+  test('the question goes to the server as a HEAD of the failed file', async () => {
+    server.seen.length = 0;
+    await pageCodeGone(failure(`${origin}/status/404/a.js`), origin);
+    expect(server.seen.map((r) => `${r.method} ${r.url}`)).toEqual(['HEAD /status/404/a.js']);
+  });
+
+  test.each<[string, Parameters<typeof fakeContainer>[0], unknown[]]>([
+    [
+      'takes over at once, even with another tab on the earlier one',
+      { waiting: true, controlled: true, otherTab: true },
+      [TAKE_OVER_NOW_MESSAGE],
+    ],
+    ['reloads when no newer worker has been found', { controlled: true }, []],
+    ['reloads without a worker in control', {}, []],
+  ])('Reload %s, then loads the page again', async (_name, options, messages) => {
+    const { container, posted, update } = fakeContainer(options);
+    const reload = jest.fn();
+    await loadNewDeployment(container, reload);
+    expect(posted).toEqual(messages);
+    if (options.controlled) expect(update).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  test('Reload waits for a newer worker still installing, then lets it take over', async () => {
+    const { container, posted, listeners } = fakeContainer({ controlled: true });
+    const stateListeners: (() => void)[] = [];
+    const installing = {
+      state: 'installing',
+      postMessage: (message: unknown) => {
+        posted.push(message);
+        // Taking over, it controls the page.
+        setTimeout(() => listeners.forEach((l) => l()), 0);
+      },
+      addEventListener: (_type: string, listener: () => void) => stateListeners.push(listener),
+      removeEventListener: () => undefined,
+    };
+    const registration = { waiting: null, installing, update: jest.fn(async () => undefined) };
+    (container.getRegistration as jest.Mock).mockResolvedValue(registration);
+    const reload = jest.fn();
+    const done = loadNewDeployment(container, reload);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(posted).toEqual([]);
+    installing.state = 'installed';
+    stateListeners.forEach((l) => l());
+    await done;
+    expect(posted).toEqual([TAKE_OVER_NOW_MESSAGE]);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
 });

@@ -8,6 +8,13 @@ const TAKE_OVER_WAIT_MS = 3000;
 /** The message a waiting worker of a newer deployment answers (scripts/web-shell.mjs). */
 export const TAKE_OVER_MESSAGE = { type: 'TAKE_OVER_IF_ALONE' } as const;
 
+/** The message a waiting worker takes over on at once, other tabs or not (scripts/web-shell.mjs). */
+export const TAKE_OVER_NOW_MESSAGE = { type: 'TAKE_OVER_NOW' } as const;
+
+// How long the Reload of a page whose code is gone waits for the new deployment's worker to
+// install (it downloads the first visit's files) before it reloads regardless.
+const INSTALL_WAIT_MS = 20000;
+
 /** Asks the worker to keep files this page loaded before it was in control (scripts/web-shell.mjs). */
 export const KEEP_LOADED_TYPE = 'KEEP_LOADED';
 
@@ -76,8 +83,79 @@ export async function takeOverWebShell(
   );
 }
 
+/**
+ * Whether the on-demand file that `error` failed to load (the bundler's loader names it) is gone
+ * from the server, as a file of an earlier deployment is once the next one has shipped; not merely
+ * out of reach, as with no connection. Asked of the server itself: a HEAD passes the worker's
+ * routes (they take GET) and the browser's cache.
+ */
+export async function pageCodeGone(
+  error: unknown,
+  origin: string = globalThis.location?.origin ?? '',
+): Promise<boolean> {
+  const request = (error as { request?: unknown } | null | undefined)?.request;
+  if (typeof request !== 'string' || !origin) return false;
+  let url: URL;
+  try {
+    url = new URL(request, origin);
+  } catch {
+    return false;
+  }
+  if (url.origin !== origin) return false;
+  try {
+    const answer = await fetch(url.href, { method: 'HEAD', cache: 'no-store' });
+    return answer.status === 404 || answer.status === 410;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Loads the newest deployment at the same address, for a page whose code is gone from the
+ * server: finds its worker (this tab may not have looked since it started), lets it take over at
+ * once and reloads. Without one (no worker, or it cannot be reached) it reloads all the same.
+ */
+export async function loadNewDeployment(
+  container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
+  reload: () => void = () => window.location.reload(),
+): Promise<void> {
+  try {
+    const registration = await container?.getRegistration('/');
+    if (container?.controller && registration) {
+      await registration.update().catch(() => undefined);
+      const next = registration.waiting ?? (await installed(registration.installing));
+      if (next) await activate(container, next, TAKE_OVER_NOW_MESSAGE);
+    }
+  } catch (error) {
+    warnLog(
+      `The new version's worker could not take over (${error instanceof Error ? error.name : 'error'})`,
+    );
+  }
+  reload();
+}
+
+/** The worker once it has installed (and waits); undefined if it fails or takes too long. */
+function installed(worker: ServiceWorker | null): Promise<ServiceWorker | undefined> {
+  if (!worker) return Promise.resolve(undefined);
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), INSTALL_WAIT_MS);
+    const look = () => {
+      if (worker.state === 'installing') return;
+      clearTimeout(timer);
+      worker.removeEventListener('statechange', look);
+      resolve(worker.state === 'redundant' ? undefined : worker);
+    };
+    worker.addEventListener('statechange', look);
+    look();
+  });
+}
+
 /** Asks the waiting worker to take over; true once it controls the page. */
-function activate(container: ServiceWorkerContainer, waiting: ServiceWorker): Promise<boolean> {
+function activate(
+  container: ServiceWorkerContainer,
+  waiting: ServiceWorker,
+  message: { type: string } = TAKE_OVER_MESSAGE,
+): Promise<boolean> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(false), TAKE_OVER_WAIT_MS);
     container.addEventListener(
@@ -95,6 +173,6 @@ function activate(container: ServiceWorkerContainer, waiting: ServiceWorker): Pr
       clearTimeout(timer);
       resolve(false);
     };
-    waiting.postMessage(TAKE_OVER_MESSAGE, [channel.port2]);
+    waiting.postMessage(message, [channel.port2]);
   });
 }
