@@ -246,3 +246,18 @@ test('after sign-out, an offline reload shows the sign-in screen, says so, and n
   assert.ok(stored.cachedUrls.length > 5, 'the shell is cached');
   await page.context().setOffline(false);
 });
+
+test('offline, a page never opened says it could not be loaded, with Retry, which opens it once back online', async () => {
+  await page.context().setOffline(true);
+  // Opened inside the app, as a link would: its code was never fetched, so no cache holds it.
+  await page.evaluate(() => {
+    history.pushState({}, '', '/game');
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  await tid('screen-load-failed').waitFor({ timeout: 20000 });
+  await page.getByText('This page could not be loaded. Check your connection.').waitFor();
+  assert.equal(await tid('screen-new-version').count(), 0, 'no connection is no new version');
+  await page.context().setOffline(false);
+  await tid('screen-load-retry').click();
+  await tid('game-screen').waitFor({ timeout: 20000 });
+});

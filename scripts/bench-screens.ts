@@ -18,6 +18,8 @@ const ZEAL_POINTS = 270;
 const STEP_MS = 60_000;
 // BENCH_SCREENS_ONLY=calendar measures the calendar alone.
 const CALENDAR_ONLY = process.env.BENCH_SCREENS_ONLY === 'calendar';
+// BENCH_SCREENS_ONLY=shell measures the offline shell's first visit alone.
+const SHELL_ONLY = process.env.BENCH_SCREENS_ONLY === 'shell';
 
 const fmt = (runs: number[]) =>
   `median ${median(runs).toFixed(0)} ms (runs ${runs.map((r) => r.toFixed(0)).join(', ')}; CPU ${CPU_SLOWDOWN}x)`;
@@ -202,6 +204,7 @@ async function main(): Promise<number> {
           `${mb(listed.raw)} raw, ${mb(listed.gzip)} gzip)`,
       );
     }
+    if (SHELL_ONLY) return 0;
 
     await control('/generated-events', EVENTS);
     const cal = [];

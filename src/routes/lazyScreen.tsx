@@ -25,21 +25,42 @@ function LoadingScreen() {
   );
 }
 
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  const { t } = useTranslation();
+/** In place of a screen whose code did not arrive: what happened, and the one thing to do. */
+function CodeNotice(props: {
+  testID: string;
+  message: string;
+  action: { label: string; testID: string; onPress: () => void; busy?: boolean };
+  mode: 'contained' | 'contained-tonal';
+}) {
   const theme = useTheme();
+  const { action } = props;
   return (
-    <View
-      style={[styles.page, { backgroundColor: theme.colors.background }]}
-      testID="screen-load-failed"
-    >
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID={props.testID}>
       <Text variant="bodyLarge" style={styles.message}>
-        {t('pageLoadFailed')}
+        {props.message}
       </Text>
-      <Button mode="contained-tonal" onPress={onRetry} testID="screen-load-retry">
-        {t('pageLoadRetry')}
+      <Button
+        mode={props.mode}
+        loading={action.busy}
+        disabled={action.busy}
+        onPress={action.onPress}
+        testID={action.testID}
+      >
+        {action.label}
       </Button>
     </View>
+  );
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <CodeNotice
+      testID="screen-load-failed"
+      message={t('pageLoadFailed')}
+      mode="contained-tonal"
+      action={{ label: t('pageLoadRetry'), testID: 'screen-load-retry', onPress: onRetry }}
+    />
   );
 }
 
@@ -49,29 +70,22 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
  */
 function NewVersionReady() {
   const { t } = useTranslation();
-  const theme = useTheme();
   const [reloading, setReloading] = useState(false);
   return (
-    <View
-      style={[styles.page, { backgroundColor: theme.colors.background }]}
+    <CodeNotice
       testID="screen-new-version"
-    >
-      <Text variant="bodyLarge" style={styles.message}>
-        {t('newVersionReady')}
-      </Text>
-      <Button
-        mode="contained"
-        loading={reloading}
-        disabled={reloading}
-        onPress={() => {
+      message={t('newVersionReady')}
+      mode="contained"
+      action={{
+        label: t('newVersionReload'),
+        testID: 'screen-new-version-reload',
+        busy: reloading,
+        onPress: () => {
           setReloading(true);
           void loadNewDeployment();
-        }}
-        testID="screen-new-version-reload"
-      >
-        {t('newVersionReload')}
-      </Button>
-    </View>
+        },
+      }}
+    />
   );
 }
 
