@@ -576,4 +576,35 @@ test('month changes show exactly the month in the title, in every frame; each op
   await other.context().close();
 });
 
+test('a calendar view opened after midnight opens on the new day, even with the list open since the day before', async () => {
+  const other = await newPage(browser());
+  await other
+    .context()
+    .route('https://meet.google.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<p>meeting</p>' }),
+    );
+  // The page's clock runs on from now as usual, until the test moves it.
+  await other.clock.install({ time: new Date() });
+  await signIn(other);
+  await openCalendar(other, 'company');
+  await other.getByTestId('calendar-item-0').waitFor({ timeout: 20000 });
+  // Time for anything the list prepares while it waits.
+  await other.waitForTimeout(1500);
+  const tomorrow = await other.evaluate(() => {
+    const now = new Date();
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 5).getTime();
+  });
+  await other.clock.setSystemTime(tomorrow);
+  await other.getByTestId('calendar-menu').click();
+  await other.getByTestId('calendar-menu-1').click();
+  await other.getByTestId('calendar-mode-month').waitFor();
+  const expected = await other.evaluate(() => ({
+    day: new Date().toLocaleDateString('en', { dateStyle: 'full' }),
+    month: new Date().toLocaleDateString('en', { month: 'long', year: 'numeric' }),
+  }));
+  assert.equal(await other.getByTestId('calendar-agenda-day').innerText(), expected.day);
+  assert.equal(await other.getByTestId('calendar-title').innerText(), expected.month);
+  await other.context().close();
+});
+
 export type { Browser };

@@ -28,6 +28,7 @@ import {
   type CalendarNotifierView,
 } from '../provider/calendarProvider';
 import { EVENT_ITEM_HEIGHT, buildItemEvent } from './buildItemEvent';
+import { dayKeyOf } from './calendarDays';
 import { CalendarTable, usePreparedCalendarTable } from './CalendarTable';
 import { drawAhead } from './drawAhead';
 import { whenIdle } from './idle';
@@ -82,13 +83,22 @@ export function CalendarEvents() {
   const calendar = useCalendar();
   const [viewIndex, setViewIndex] = useState(0);
   // Each return to the list makes a new list and, drawn ahead, a new calendar view: each opening
-  // of either starts afresh, as when it was drawn only on demand.
-  const [returns, setReturns] = useState(0);
+  // of either starts afresh, as when it was drawn only on demand. A calendar view drawn ahead on
+  // a day gone by is made again as it opens, on today.
+  const [lists, setLists] = useState(0);
+  const [tables, setTables] = useState(0);
+  const [tableDay, setTableDay] = useState(() => dayKeyOf(new Date()));
   const [listHeight, setListHeight] = useState(0);
   // Leaving the list only hides it: taking its cards apart waits until the calendar view shows.
   const [listLeaving, setListLeaving] = useState(false);
   const chooseView = (value: number) => {
-    if (value === 0 && viewIndex !== 0) setReturns((n) => n + 1);
+    const today = dayKeyOf(new Date());
+    const back = value === 0 && viewIndex !== 0;
+    if (back) setLists((n) => n + 1);
+    if (back || (value !== 0 && viewIndex === 0 && tableDay !== today)) {
+      setTables((n) => n + 1);
+      setTableDay(today);
+    }
     if (value !== 0 && viewIndex === 0 && drawAhead.table) setListLeaving(true);
     if (value === 0) setListLeaving(false);
     setViewIndex(value);
@@ -182,7 +192,7 @@ export function CalendarEvents() {
       <View style={styles.fill}>
         {notices}
         {viewIndex === 0 || listLeaving ? (
-          <Activity key={returns} mode={viewIndex === 0 ? 'visible' : 'hidden'}>
+          <Activity key={lists} mode={viewIndex === 0 ? 'visible' : 'hidden'}>
             <EventList
               events={events}
               refreshing={calendar.isFetching}
@@ -196,7 +206,7 @@ export function CalendarEvents() {
           // Drawn ahead, it waits hidden, in the list's place and at its height, after the list.
           <Activity mode={viewIndex === 0 ? 'hidden' : 'visible'}>
             <CalendarTable
-              key={returns}
+              key={tables}
               events={events}
               onOpenMeeting={onOpenMeeting}
               expectedHeight={listHeight}
