@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { Activity, memo, useMemo } from 'react';
+import { Activity, memo, useEffect, useMemo, useState } from 'react';
 import { PanResponder, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { AppTheme } from '@/config/theme';
@@ -86,6 +86,13 @@ export const MonthGrid = memo(function MonthGrid({
   // page keeps its month and the month shown comes first, so that the page shown is the first
   // match of a search through the grid.
   const byMonth = drawAhead.months.length > 1;
+  // The neighbours come once this grid is on screen (effects wait for that): a calendar view drawn
+  // ahead, hidden, draws only its month, and so is ready sooner.
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (byMonth) setShown(true);
+  }, [byMonth]);
+  const offsets = shown ? drawAhead.months : drawAhead.months.slice(0, 1);
   return (
     <>
       <WeekdayRow locale={locale} today={new Date().getDay()} theme={theme} />
@@ -93,7 +100,7 @@ export const MonthGrid = memo(function MonthGrid({
         style={[styles.body, { height, borderColor: theme.colors.outlineVariant }]}
         {...swipe.panHandlers}
       >
-        {drawAhead.months.map((offset) => {
+        {offsets.map((offset) => {
           const first = new Date(year, month + offset, 1);
           const page = (
             <MonthPage
