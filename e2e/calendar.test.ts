@@ -489,4 +489,122 @@ test('keyboard: a list card is one Tab stop; the month is one stop with arrows b
   await other.context().close();
 });
 
+test('month changes show exactly the month in the title, in every frame; each opening of the calendar view starts afresh', async () => {
+  const other = await signedInPage();
+  await openCalendar(other, 'company');
+  await other.getByTestId('calendar-item-0').waitFor({ timeout: 20000 });
+  // Every frame from here on: how many month pages and lists are on screen, and the title. A
+  // string, so the test runner's helpers never reach the page.
+  await other.evaluate(`(() => {
+    window.__frames = [];
+    const shown = (selector) =>
+      Array.from(document.querySelectorAll(selector)).filter((el) => el.checkVisibility()).length;
+    const sample = () => {
+      const title = document.querySelector('[data-testid="calendar-title"]');
+      const titleShown = title && title.checkVisibility() ? (title.textContent || '') : '-';
+      window.__frames.push(
+        shown('[data-testid="calendar-month-page"]') + '|' +
+          shown('[data-testid="calendar-list"]') + '|' + titleShown,
+      );
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  })()`);
+  /** The month page on screen: the title, and the day numbers of its cells, in order. */
+  const shownPage = () =>
+    other.evaluate(() => {
+      const cells = Array.from(
+        document.querySelectorAll<HTMLElement>('[data-testid="calendar-month-cell"]'),
+      ).filter((el) => el.checkVisibility());
+      return {
+        title: document.querySelector('[data-testid="calendar-title"]')?.textContent ?? '',
+        days: cells.map((cell) => Number(cell.innerText.trim().split(/\s+/)[0])),
+      };
+    });
+  /** The title and day numbers the page of the month `offset` months from now shows. */
+  const expectedPage = (offset: number) =>
+    other.evaluate((offset) => {
+      const now = new Date();
+      const first = new Date(now.getFullYear(), now.getMonth() + offset, 1);
+      const lead = first.getDay();
+      const length = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
+      const weeks = Math.ceil((lead + length) / 7);
+      const days = Array.from({ length: weeks * 7 }, (_, i) =>
+        new Date(first.getFullYear(), first.getMonth(), 1 - lead + i).getDate(),
+      );
+      return { title: first.toLocaleDateString('en', { month: 'long', year: 'numeric' }), days };
+    }, offset);
+  const waitForTitle = (title: string) =>
+    other.waitForFunction(
+      (title) => document.querySelector('[data-testid="calendar-title"]')?.textContent === title,
+      title,
+    );
+
+  await other.getByTestId('calendar-menu').click();
+  await other.getByTestId('calendar-menu-1').click();
+  await other.getByTestId('calendar-mode-month').waitFor();
+  assert.deepEqual(await shownPage(), await expectedPage(0));
+  for (const [button, offset] of [
+    ['calendar-next', 1],
+    ['calendar-next', 2],
+    ['calendar-previous', 1],
+    ['calendar-previous', 0],
+    ['calendar-previous', -1],
+  ] as const) {
+    const expected = await expectedPage(offset);
+    await other.getByTestId(button).click();
+    await waitForTitle(expected.title);
+    assert.deepEqual(await shownPage(), expected, `${button} to ${expected.title}`);
+  }
+  await other.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+  const frames = await other.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+  // One thing at a time: the list, or one month page under a title, never both, never neither,
+  // never two pages.
+  const odd = frames.filter((f) => !/^(0\|1\|-|1\|0\|[^-|].*)$/.test(f));
+  assert.deepEqual(odd.slice(0, 5), [], `${odd.length} of ${frames.length} frames`);
+
+  // A week view left for the list comes back as the month of today.
+  await other.getByTestId('calendar-view-week').click();
+  await other.getByTestId('calendar-mode-week').waitFor();
+  await other.getByTestId('calendar-menu').click();
+  await other.getByTestId('calendar-menu-0').click();
+  await other.getByTestId('calendar-item-0').waitFor();
+  await other.getByTestId('calendar-menu').click();
+  await other.getByTestId('calendar-menu-1').click();
+  await other.getByTestId('calendar-mode-month').waitFor();
+  assert.deepEqual(await shownPage(), await expectedPage(0));
+  await other.context().close();
+});
+
+test('a calendar view opened after midnight opens on the new day, even with the list open since the day before', async () => {
+  const other = await newPage(browser());
+  await other
+    .context()
+    .route('https://meet.google.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<p>meeting</p>' }),
+    );
+  // The page's clock runs on from now as usual, until the test moves it.
+  await other.clock.install({ time: new Date() });
+  await signIn(other);
+  await openCalendar(other, 'company');
+  await other.getByTestId('calendar-item-0').waitFor({ timeout: 20000 });
+  // Time for anything the list prepares while it waits.
+  await other.waitForTimeout(1500);
+  const tomorrow = await other.evaluate(() => {
+    const now = new Date();
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 5).getTime();
+  });
+  await other.clock.setSystemTime(tomorrow);
+  await other.getByTestId('calendar-menu').click();
+  await other.getByTestId('calendar-menu-1').click();
+  await other.getByTestId('calendar-mode-month').waitFor();
+  const expected = await other.evaluate(() => ({
+    day: new Date().toLocaleDateString('en', { dateStyle: 'full' }),
+    month: new Date().toLocaleDateString('en', { month: 'long', year: 'numeric' }),
+  }));
+  assert.equal(await other.getByTestId('calendar-agenda-day').innerText(), expected.day);
+  assert.equal(await other.getByTestId('calendar-title').innerText(), expected.month);
+  await other.context().close();
+});
+
 export type { Browser };

@@ -74,13 +74,36 @@ async function sinceClick(page: Page, check: string): Promise<number> {
   }, check);
 }
 
+// What is shown, not what is there: the calendar view and the neighbouring months are drawn ahead,
+// hidden, so the month counts once its area is on screen, by the text it shows (innerText leaves
+// hidden elements out).
 const monthShows = (title: string) =>
   `(() => {
     const area = document.querySelector('[data-testid="calendar-mode-month"]');
     const head = document.querySelector('[data-testid="calendar-title"]');
     return !!area && !!head && head.textContent !== ${JSON.stringify(title)} &&
-      /Generated meeting/.test(area.textContent || '');
+      area.checkVisibility() && /Generated meeting/.test(area.innerText || '');
   })()`;
+
+/**
+ * Clicks and returns the milliseconds from the click to the first frame once `check` holds. The
+ * page starts watching before the click, so the time the driver takes to ask does not count.
+ */
+async function clickUntil(page: Page, testID: string, check: string): Promise<number> {
+  await page.evaluate((source) => {
+    const w = window as unknown as {
+      __frameAfter: (check: () => boolean) => Promise<number>;
+      __watched?: Promise<number>;
+    };
+    w.__watched = w.__frameAfter(new Function(`return (${source});`) as () => boolean);
+  }, check);
+  await page.getByTestId(testID).click();
+  return page.evaluate(async () => {
+    const w = window as unknown as { __bench: { clickAt: number }; __watched: Promise<number> };
+    const at = await w.__watched;
+    return at - w.__bench.clickAt;
+  });
+}
 
 async function calendar(browser: Browser, webUrl: string) {
   const page = await signedIn(browser, webUrl);
@@ -93,13 +116,11 @@ async function calendar(browser: Browser, webUrl: string) {
     await page.getByTestId('calendar-menu').click();
     await page.getByTestId('calendar-menu-1').waitFor();
     await slow(page);
-    await page.getByTestId('calendar-menu-1').click();
-    const first = await sinceClick(page, monthShows(''));
+    const first = await clickUntil(page, 'calendar-menu-1', monthShows(''));
     const title = (await page.getByTestId('calendar-title').textContent()) ?? '';
     await page.waitForTimeout(500);
     // The window holds this month and the next: forward is the page with meetings either way.
-    await page.getByTestId('calendar-next').click();
-    const next = await sinceClick(page, monthShows(title));
+    const next = await clickUntil(page, 'calendar-next', monthShows(title));
     return { first, next };
   } finally {
     await page.context().close();

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { startOfDay } from 'date-fns/startOfDay';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Activity, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Button, Snackbar, Text } from 'react-native-paper';
@@ -28,7 +28,10 @@ import {
   type CalendarNotifierView,
 } from '../provider/calendarProvider';
 import { EVENT_ITEM_HEIGHT, buildItemEvent } from './buildItemEvent';
-import { buildTableEvent, usePreparedCalendarTable } from './CalendarTable';
+import { dayKeyOf } from './calendarDays';
+import { CalendarTable, usePreparedCalendarTable } from './CalendarTable';
+import { drawAhead } from './drawAhead';
+import { whenIdle } from './idle';
 
 /** Opens the event's meeting link; false when there is none or no app takes it. */
 export async function openMeeting(event: CalendarEvent): Promise<boolean> {
@@ -79,6 +82,28 @@ export function CalendarEvents() {
   const online = useOnline();
   const calendar = useCalendar();
   const [viewIndex, setViewIndex] = useState(0);
+  // Each return to the list makes a new list and, drawn ahead, a new calendar view: each opening
+  // of either starts afresh, as when it was drawn only on demand. A calendar view drawn ahead on
+  // a day gone by is made again as it opens, on today.
+  const [lists, setLists] = useState(0);
+  const [tables, setTables] = useState(0);
+  const [tableDay, setTableDay] = useState(() => dayKeyOf(new Date()));
+  const [listHeight, setListHeight] = useState(0);
+  // Leaving the list only hides it: taking its cards apart waits until the calendar view shows.
+  const [listLeaving, setListLeaving] = useState(false);
+  const chooseView = (value: number) => {
+    const today = dayKeyOf(new Date());
+    const back = value === 0 && viewIndex !== 0;
+    if (back) setLists((n) => n + 1);
+    if (back || (value !== 0 && viewIndex === 0 && tableDay !== today)) {
+      setTables((n) => n + 1);
+      setTableDay(today);
+    }
+    if (value !== 0 && viewIndex === 0 && drawAhead.table) setListLeaving(true);
+    if (value === 0) setListLeaving(false);
+    setViewIndex(value);
+  };
+  useEffect(() => (listLeaving ? whenIdle(() => setListLeaving(false)) : undefined), [listLeaving]);
   const [menuOpen, setMenuOpen] = useState(false);
   const [noMeeting, setNoMeeting] = useState(false);
   // Looked up once: the labels keep the language the screen opened in.
@@ -166,16 +191,28 @@ export function CalendarEvents() {
     body = (
       <View style={styles.fill}>
         {notices}
-        {viewIndex === 0 ? (
-          <EventList
-            events={events}
-            refreshing={calendar.isFetching}
-            onRefresh={refresh}
-            onOpenMeeting={onOpenMeeting}
-          />
-        ) : (
-          buildTableEvent(events, onOpenMeeting)
-        )}
+        {viewIndex === 0 || listLeaving ? (
+          <Activity key={lists} mode={viewIndex === 0 ? 'visible' : 'hidden'}>
+            <EventList
+              events={events}
+              refreshing={calendar.isFetching}
+              onRefresh={refresh}
+              onOpenMeeting={onOpenMeeting}
+              onHeight={drawAhead.table ? setListHeight : undefined}
+            />
+          </Activity>
+        ) : null}
+        {viewIndex !== 0 || drawAhead.table ? (
+          // Drawn ahead, it waits hidden, in the list's place and at its height, after the list.
+          <Activity mode={viewIndex === 0 ? 'hidden' : 'visible'}>
+            <CalendarTable
+              key={tables}
+              events={events}
+              onOpenMeeting={onOpenMeeting}
+              expectedHeight={listHeight}
+            />
+          </Activity>
+        ) : null}
       </View>
     );
   } else if (calendar.isFetching) {
@@ -221,7 +258,7 @@ export function CalendarEvents() {
         top={56}
         entries={menuLabels.map((label, value) => ({
           label,
-          onPress: () => setViewIndex(value === 0 ? 0 : 1),
+          onPress: () => chooseView(value === 0 ? 0 : 1),
           testID: `calendar-menu-${value}`,
         }))}
         testID="calendar-menu-popup"
@@ -254,11 +291,14 @@ function EventList({
   refreshing,
   onRefresh,
   onOpenMeeting,
+  onHeight,
 }: {
   events: readonly CalendarEvent[];
   refreshing: boolean;
   onRefresh: () => void;
   onOpenMeeting: (event: CalendarEvent) => void;
+  /** With the list's height whenever it is laid out. */
+  onHeight?: (height: number) => void;
 }) {
   const refresh = useListRefresh(refreshing, onRefresh, 'calendar-list');
   const initialIndex = useMemo(() => firstCurrentIndex(events), [events]);
@@ -267,7 +307,10 @@ function EventList({
     [events, onOpenMeeting],
   );
   return (
-    <View style={styles.fill}>
+    <View
+      style={styles.fill}
+      onLayout={onHeight ? (e) => onHeight(e.nativeEvent.layout.height) : undefined}
+    >
       {refresh.header}
       <FlatList
         data={events}

@@ -25,11 +25,11 @@ import {
   appointmentsOnPage,
   calendarDaysOf,
   dayKeyOf,
-  monthWeeksOf,
   pageOf,
 } from './calendarDays';
 import { dateLabel } from './dateLabels';
 import { DatePickerDialog } from './DatePickerDialog';
+import { whenIdle } from './idle';
 import {
   BAR_GAP,
   BAR_HEIGHT,
@@ -43,6 +43,8 @@ import { useMonthGridKeys } from './monthGridKeys';
 
 const AGENDA_HEIGHT = 250;
 const HEADER_HEIGHT = 40;
+// The view names' row when they fit on one line: a compact chip and the row's bottom padding.
+const VIEW_ROW_HEIGHT = 40;
 
 // A month cell holds its day number, then bars, then the "+N" label, each of a fixed height, so
 // how many bars fit is known from the cell's height alone.
@@ -99,17 +101,31 @@ export interface CalendarTableProps {
   onOpenMeeting: (event: CalendarEvent) => void;
   /** The date the calendar opens on; the current date and time unless a test says otherwise. */
   initialDate?: Date;
+  /**
+   * The height the calendar view will have, when known before it is laid out: drawn hidden ahead
+   * of time, its month is drawn for this height (and again if the real one differs).
+   */
+  expectedHeight?: number;
 }
 
 /** The calendar view: month first, with the selected day's agenda below it. */
-export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTableProps) {
+export function CalendarTable({
+  events,
+  onOpenMeeting,
+  initialDate,
+  expectedHeight = 0,
+}: CalendarTableProps) {
   const { t, i18n } = useTranslation();
   const theme = useAppTheme();
   const [view, setView] = useState<CalendarViewName>('month');
   const [date, setDate] = useState(() => initialDate ?? new Date());
   const [selected, setSelected] = useState(date);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const { height: areaHeight, ref: areaRef, onLayout: onAreaLayout } = useMeasuredHeight();
+  const measured = useMeasuredHeight();
+  const { ref: areaRef, onLayout: onAreaLayout } = measured;
+  // Until the area is laid out, the room below the header and the view names of one row.
+  const areaHeight =
+    measured.height || Math.max(expectedHeight - HEADER_HEIGHT - VIEW_ROW_HEIGHT, 0);
   // A state, not a ref: the grid is drawn once the area is measured, and the keys need to know.
   const [grid, setGrid] = useState<View | null>(null);
 
@@ -196,7 +212,10 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
   const agenda = appointmentsOnDay(days, selected);
   const calendarHeight = Math.max(areaHeight - (view === 'month' ? AGENDA_HEIGHT : 0), 200);
   // The rows share the page's height: how many bars fit is known before anything is drawn.
-  const bars = barsThatFit(Math.round(monthRowHeight(calendarHeight, monthWeeksOf(date).weeks)));
+  const barsFor = useCallback(
+    (weeks: number) => barsThatFit(Math.round(monthRowHeight(calendarHeight, weeks))),
+    [calendarHeight],
+  );
   const title = dateLabel(date, i18n.language, 'monthYear');
   const widgetLocale = i18n.language === 'vi' ? 'vi' : 'en';
   const selectedLabel = dateLabel(selected, i18n.language, 'full');
@@ -260,7 +279,7 @@ export function CalendarTable({ events, onOpenMeeting, initialDate }: CalendarTa
                 date={date}
                 days={days}
                 height={calendarHeight}
-                bars={bars}
+                barsFor={barsFor}
                 selectedKey={selectedKey}
                 todayKey={todayKey}
                 locale={widgetLocale}
@@ -426,21 +445,8 @@ export function usePreparedCalendarTable(events: readonly CalendarEvent[] | unde
       dateLabel(today, language, 'monthYear');
       dateLabel(today, language, 'full');
     };
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(prepare, 0);
-      return () => clearTimeout(timer);
-    }
-    const id = requestIdleCallback(prepare);
-    return () => cancelIdleCallback(id);
+    return whenIdle(prepare);
   }, [events, language]);
-}
-
-/** The calendar view of the event list. */
-export function buildTableEvent(
-  events: readonly CalendarEvent[],
-  onOpenMeeting: (event: CalendarEvent) => void,
-) {
-  return <CalendarTable events={events} onOpenMeeting={onOpenMeeting} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { memo, useMemo } from 'react';
+import { Activity, memo, useEffect, useMemo, useState } from 'react';
 import { PanResponder, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { AppTheme } from '@/config/theme';
@@ -12,6 +12,7 @@ import {
   type CalendarDays,
   type DayKey,
 } from './calendarDays';
+import { drawAhead } from './drawAhead';
 import { colourStyle, MonthDay } from './MonthDay';
 
 /** The weekday row above the weeks: 2 of padding, 30 for the name and its 1 of border. */
@@ -47,8 +48,8 @@ export interface MonthGridProps {
   days: CalendarDays;
   /** The page's height, weekday row included. */
   height: number;
-  /** How many bars each day shows. */
-  bars: number;
+  /** How many bars each day shows on a page of this many weeks. */
+  barsFor: (weeks: number) => number;
   selectedKey: DayKey;
   todayKey: DayKey;
   locale: string;
@@ -61,16 +62,14 @@ export interface MonthGridProps {
 }
 
 /**
- * One month page: the weekday names, then a row per week with a cell per day. Only this page is
- * drawn, its dates are worked out with plain date arithmetic, and each cell gets its day's list
- * from the day map: a page change updates the cells in place, and a new selection redraws the two
- * cells it moves between.
+ * The month shown: the weekday names, then its page of weeks. Pages drawn ahead (see drawAhead)
+ * sit beside it, hidden, each keeping its month, so a month change shows one that is there.
  */
 export const MonthGrid = memo(function MonthGrid({
   date,
   days,
   height,
-  bars,
+  barsFor,
   selectedKey,
   todayKey,
   locale,
@@ -80,11 +79,97 @@ export const MonthGrid = memo(function MonthGrid({
   onMore,
   onSwipe,
 }: MonthGridProps) {
-  const { first, weeks } = monthWeeksOf(date);
-  const month = date.getMonth();
-  const minHeight = height / 5 - 30;
   const swipe = useMemo(() => swipeResponder(onSwipe), [onSwipe]);
+  const year = date.getFullYear();
+  const month = date.getMonth();
+  // With one page, the page is updated in place on a month change; with pages drawn ahead, each
+  // page keeps its month and the month shown comes first, so that the page shown is the first
+  // match of a search through the grid.
+  const byMonth = drawAhead.months.length > 1;
+  // The neighbours come once this grid is on screen (effects wait for that): a calendar view drawn
+  // ahead, hidden, draws only its month, and so is ready sooner.
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (byMonth) setShown(true);
+  }, [byMonth]);
+  const offsets = shown ? drawAhead.months : drawAhead.months.slice(0, 1);
+  return (
+    <>
+      <WeekdayRow locale={locale} today={new Date().getDay()} theme={theme} />
+      <View
+        style={[styles.body, { height, borderColor: theme.colors.outlineVariant }]}
+        {...swipe.panHandlers}
+      >
+        {offsets.map((offset) => {
+          const first = new Date(year, month + offset, 1);
+          const page = (
+            <MonthPage
+              // Inside an Activity the month is the key; alone, the page keeps its place.
+              key={byMonth ? undefined : offset}
+              year={first.getFullYear()}
+              month={first.getMonth()}
+              days={days}
+              height={height}
+              barsFor={barsFor}
+              selectedKey={selectedKey}
+              todayKey={todayKey}
+              theme={theme}
+              onPressDay={onPressDay}
+              onOpen={onOpen}
+              onMore={onMore}
+            />
+          );
+          if (!byMonth) return page;
+          return (
+            <Activity
+              key={first.getFullYear() * 12 + first.getMonth()}
+              mode={offset === 0 ? 'visible' : 'hidden'}
+            >
+              {page}
+            </Activity>
+          );
+        })}
+      </View>
+    </>
+  );
+});
 
+interface MonthPageProps {
+  year: number;
+  /** 0 for January. */
+  month: number;
+  days: CalendarDays;
+  height: number;
+  barsFor: (weeks: number) => number;
+  selectedKey: DayKey;
+  todayKey: DayKey;
+  theme: AppTheme;
+  onPressDay: (day: Date) => void;
+  onOpen: (appointment: Appointment) => void;
+  onMore: (all: readonly Appointment[]) => void;
+}
+
+/**
+ * One month page: a row per week with a cell per day. Its dates are worked out with plain date
+ * arithmetic, and each cell gets its day's list from the day map: a page change updates the cells
+ * in place, and a new selection redraws the two cells it moves between.
+ */
+const MonthPage = memo(function MonthPage({
+  year,
+  month,
+  days,
+  height,
+  barsFor,
+  selectedKey,
+  todayKey,
+  theme,
+  onPressDay,
+  onOpen,
+  onMore,
+}: MonthPageProps) {
+  const { first, weeks } = monthWeeksOf(new Date(year, month, 1));
+  const bars = barsFor(weeks);
+  const minHeight = height / 5 - 30;
   const rows = [];
   for (let row = 0; row < weeks; row++) {
     const cells = [];
@@ -121,17 +206,10 @@ export const MonthGrid = memo(function MonthGrid({
       </View>,
     );
   }
-
   return (
-    <>
-      <WeekdayRow locale={locale} today={new Date().getDay()} theme={theme} />
-      <View
-        style={[styles.body, { height, borderColor: theme.colors.outlineVariant }]}
-        {...swipe.panHandlers}
-      >
-        {rows}
-      </View>
-    </>
+    <View style={styles.page} testID="calendar-month-page">
+      {rows}
+    </View>
   );
 });
 
@@ -273,6 +351,7 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     borderRadius: 3,
   },
+  page: { flex: 1, flexDirection: 'column' },
   row: { flex: 1, flexDirection: 'row' },
   borderTop: { borderTopWidth: 1 },
   borderLeft: { borderLeftWidth: 1 },
