@@ -398,7 +398,12 @@ function ChartTooltip(props: LayerProps) {
 const TooltipCard = memo(function TooltipCard({ model, names, hidden, focus, testID }: LayerProps) {
   return (
     <Surface style={styles.tooltip} elevation={2} testID={`${testID}-tooltip`}>
-      <FocusedText focus={focus} text={(c) => model.categories[c] ?? ''} variant="labelMedium" />
+      <FocusedText
+        focus={focus}
+        text={(c) => model.categories[c] ?? ''}
+        variant="labelMedium"
+        testID={`${testID}-tooltip-day`}
+      />
       {names.map((name, i) =>
         hidden.has(i) ? null : (
           <TooltipRow key={`${name}-${i}`} model={model} line={i} name={name} focus={focus} />
@@ -448,7 +453,7 @@ const FocusedText = memo(function FocusedText({
 }: {
   focus: ChartFocus;
   text: (index: number) => string;
-} & Pick<TextProps<never>, 'variant' | 'numberOfLines' | 'style'>) {
+} & Pick<TextProps<never>, 'variant' | 'numberOfLines' | 'style' | 'testID'>) {
   return (
     <Text {...shape}>
       <FocusedWords focus={focus} text={text} />
