@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { AppState, Linking, StyleSheet, type AppStateStatus } from 'react-native';
 
 import en from '../../../../assets/translations/en.json';
 import { COUNTER_START_DELAY_MS, ProfileScreen } from './ProfileScreen';
@@ -325,6 +325,34 @@ test('tapping the score opens the zeal screen, then stores the account id', asyn
   fireEvent.press(screen.getByTestId('zeal-score-block'));
   expect(navigate).toHaveBeenCalledWith({ name: 'ZealScore', params: { accountId: 'acc-me' } });
   expect(SharedPreferencesService.instance.getString(PrefKeys.ACCOUNT_ID)).toBe('acc-me');
+});
+
+test('a profile out of view before its counters start holds them: they start a second after it is back', async () => {
+  const listeners = new Set<(state: AppStateStatus) => void>();
+  const setAppState = (state: AppStateStatus) => {
+    (AppState as { currentState: AppStateStatus }).currentState = state;
+    act(() => listeners.forEach((listener) => listener(state)));
+  };
+  const subscribe = jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+    listeners.add(listener as (state: AppStateStatus) => void);
+    return { remove: () => listeners.delete(listener as (state: AppStateStatus) => void) };
+  });
+  try {
+    await shownProfile();
+    const label = (id: string) => screen.getByTestId(id).props.accessibilityLabel;
+    act(() => jest.advanceTimersByTime(COUNTER_START_DELAY_MS / 2));
+    setAppState('background');
+    act(() => jest.advanceTimersByTime(3 * COUNTER_START_DELAY_MS));
+    expect(label('age-years')).toBe('0');
+    setAppState('active');
+    act(() => jest.advanceTimersByTime(COUNTER_START_DELAY_MS - 10));
+    expect(label('age-years')).toBe('0');
+    act(() => jest.advanceTimersByTime(10));
+    expect([label('age-years'), label('age-months'), label('age-days')]).toEqual(['34', '2', '5']);
+  } finally {
+    setAppState('active');
+    subscribe.mockRestore();
+  }
 });
 
 test.each([

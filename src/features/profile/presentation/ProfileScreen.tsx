@@ -18,6 +18,7 @@ import { NavigationService } from '@/routes/NavigationService';
 import type { ScreenProps } from '@/routes/types';
 import { ZealScoreCode } from '@/routes/zealRoute';
 import { afterFirstFrame } from '@/widget/afterFirstFrame';
+import { useOnScreen } from '@/widget/onScreen';
 import { QueryView } from '@/widget/QueryView';
 import { RefreshableScroll } from '@/widget/RefreshableScroll';
 import { AppBarWithBack } from '@/widget/AppBarBack';
@@ -64,12 +65,15 @@ export function ProfileScreen({ route }: ScreenProps<'Profile'>) {
   });
 
   const shown = !profile.isPending;
+  // A page opened over this one before the counters start (the zeal screen, a team) holds their
+  // start: the covered page is not drawn again meanwhile, and they start a second after it is back.
+  const onScreen = useOnScreen();
   const [started, setStarted] = useState(false);
   useEffect(() => {
-    if (!shown || started) return;
+    if (!shown || started || !onScreen) return;
     const timer = setTimeout(() => setStarted(true), COUNTER_START_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [shown, started]);
+  }, [shown, started, onScreen]);
   const ageDuration = started && view.age ? view.age : noDuration;
   const seniorityDuration = started && view.seniority ? view.seniority : noDuration;
 
