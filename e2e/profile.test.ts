@@ -147,6 +147,46 @@ test('the zeal block opens the zeal screen with bars and both charts', async () 
   assert.equal(summaryRequest.query.months, '3');
 });
 
+test('the keyboard reads the chart day by day: Tab goes to the next day, Enter pins it', async () => {
+  const point = (c: number) => tid(`summary-chart-point-${c}`);
+  const dayOf = async (c: number) =>
+    ((await point(c).getAttribute('aria-label')) ?? '').split(', ')[0];
+  const tooltipDay = () => tid('summary-chart-tooltip-day').textContent();
+  const focused = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+  const blur = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // Let go of the day pinned above (the click left the focus on it), and take the pointer off.
+  await point(0).click();
+  await page.mouse.move(1, 1);
+  await blur();
+  await tid('summary-chart-tooltip').waitFor({ state: 'detached' });
+
+  await point(0).focus();
+  await tid('summary-chart-tooltip').waitFor();
+  assert.equal(await tooltipDay(), await dayOf(0));
+  await page.keyboard.press('Tab');
+  assert.equal(await focused(), 'summary-chart-point-1');
+  await tid('summary-chart-tooltip')
+    .getByText(await dayOf(1), { exact: true })
+    .waitFor();
+  // Each day is named with its values for screen readers.
+  assert.match((await point(1).getAttribute('aria-label')) ?? '', /, ZEAL \d/);
+
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Tab');
+  assert.equal(await focused(), 'summary-chart-point-2');
+  // The pinned day stays while the keyboard moves on; Enter on it again lets it go.
+  assert.equal(await tooltipDay(), await dayOf(1));
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Tab');
+  await tid('summary-chart-tooltip')
+    .getByText(await dayOf(2), { exact: true })
+    .waitFor();
+  await blur();
+  await tid('summary-chart-tooltip').waitFor({ state: 'detached' });
+});
+
 test('6 months asks the summary for 6 months and leaves the skills alone', async () => {
   await control('/log', { method: 'DELETE' });
   await tid('summary-months').click();

@@ -20,6 +20,8 @@ const STEP_MS = 60_000;
 const CALENDAR_ONLY = process.env.BENCH_SCREENS_ONLY === 'calendar';
 // BENCH_SCREENS_ONLY=shell measures the offline shell's first visit alone.
 const SHELL_ONLY = process.env.BENCH_SCREENS_ONLY === 'shell';
+// BENCH_SCREENS_ONLY=zeal measures the zeal chart alone.
+const ZEAL_ONLY = process.env.BENCH_SCREENS_ONLY === 'zeal';
 
 const fmt = (runs: number[]) =>
   `median ${median(runs).toFixed(0)} ms (runs ${runs.map((r) => r.toFixed(0)).join(', ')}; CPU ${CPU_SLOWDOWN}x)`;
@@ -213,7 +215,18 @@ async function main(): Promise<number> {
     }).then((r) => {
       if (!r.ok) throw new Error(`control ${path} answered ${r.status}`);
     });
+  const zealFigures = async () => {
+    await control('/generated-zeal', ZEAL_POINTS);
+    const z = [];
+    for (let i = 0; i < RUNS; i++) z.push(await zeal(browser, webUrl));
+    await control('/generated-zeal', 0);
+    console.log(`bench zeal-open (${ZEAL_POINTS} points per line): ${fmt(z.map((r) => r.open))}`);
+    console.log(
+      `bench zeal-pointer-move (${ZEAL_POINTS} points per line): ${fmt(z.map((r) => r.move))}`,
+    );
+  };
   try {
+    if (ZEAL_ONLY) return await zealFigures().then(() => 0);
     if (!CALENDAR_ONLY) {
       const s = await shell(browser, webUrl);
       // The worker's list as built: the bytes stored and gzipped, beside what went over the wire.
@@ -237,14 +250,7 @@ async function main(): Promise<number> {
     console.log(`bench calendar-month-next (${EVENTS} events): ${fmt(cal.map((r) => r.next))}`);
     if (CALENDAR_ONLY) return 0;
 
-    await control('/generated-zeal', ZEAL_POINTS);
-    const z = [];
-    for (let i = 0; i < RUNS; i++) z.push(await zeal(browser, webUrl));
-    await control('/generated-zeal', 0);
-    console.log(`bench zeal-open (${ZEAL_POINTS} points per line): ${fmt(z.map((r) => r.open))}`);
-    console.log(
-      `bench zeal-pointer-move (${ZEAL_POINTS} points per line): ${fmt(z.map((r) => r.move))}`,
-    );
+    await zealFigures();
     return 0;
   } finally {
     await bench.close();

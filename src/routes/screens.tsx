@@ -6,6 +6,7 @@ import { SplashScreen } from '@/features/splash/presentation/SplashScreen';
 import { HomeRoute } from './homeRoute';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenName, ScreenProps } from './types';
+import { ZealScoreCode } from './zealRoute';
 
 // One line per page of the root stack; a feature joins by replacing its stand-in with its screen.
 // Only the splash and the sign-in screen come with the first load: every other page's code is
@@ -47,10 +48,7 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenProps<K>> } = {
     () => import('@/features/blogs_detail/presentation/BlogsDetailScreen'),
     'BlogsDetailScreen',
   ),
-  ZealScore: lazyScreen(
-    () => import('@/features/zeal_score/presentation/ZealScoreScreen'),
-    'ZealScoreScreen',
-  ),
+  ZealScore: ZealScoreCode,
   CompanyTeams: lazyScreen(
     () => import('@/features/company_teams/presentation/CompanyTeamScreen'),
     'CompanyTeamScreen',

@@ -39,7 +39,9 @@ function mount() {
       nativeEvent: { clientX: 500 + plotX - (LEFT_PAD - 1), pointerType },
       currentTarget: { getBoundingClientRect: () => ({ left: 500 }) },
     });
-  return { focus, strip, move };
+  // Each category is a plain button element, found by its test id attribute.
+  const point = (c: number) => screen.UNSAFE_getByProps({ 'data-testid': `chart-point-${c}` });
+  return { focus, strip, move, point };
 }
 
 test('in the browser one strip follows the pointer to the nearest category', () => {
@@ -61,25 +63,26 @@ test('in the browser one strip follows the pointer to the nearest category', () 
 });
 
 test('a click (or Enter on the focused button) pins its category; leaving keeps the pin', () => {
-  const { focus, strip, move } = mount();
-  fireEvent(screen.getByTestId('chart-point-7'), 'focus');
+  const { focus, strip, move, point } = mount();
+  fireEvent(point(7), 'focus');
   expect(focus.get()).toEqual({ index: 7, pinned: false });
-  fireEvent(screen.getByTestId('chart-point-7'), 'click');
+  fireEvent(point(7), 'click');
   expect(focus.get()).toEqual({ index: 7, pinned: true });
   move(LEFT_PAD + 2 * 60);
   fireEvent(strip, 'pointerLeave');
-  fireEvent(screen.getByTestId('chart-point-7'), 'blur');
+  fireEvent(point(7), 'blur');
   expect(focus.get()).toEqual({ index: 7, pinned: true });
-  fireEvent(screen.getByTestId('chart-point-7'), 'click');
+  fireEvent(point(7), 'click');
   expect(focus.get()).toBeUndefined();
 });
 
 test('every category is a button named with its values, for the keyboard and screen readers', () => {
-  mount();
-  // A view with the button role is a button element in the browser: a tab stop that clicks on
-  // Enter and Space.
-  const targets = screen.getAllByTestId(/^chart-point-\d+$/);
+  const { point } = mount();
+  // A button element: a tab stop that clicks on Enter and Space.
+  const targets = screen.UNSAFE_root.findAll(
+    (n) => typeof n.type === 'string' && /^chart-point-\d+$/.test(String(n.props['data-testid'])),
+  );
   expect(targets).toHaveLength(100);
-  expect(targets.every((t) => t.props.accessibilityRole === 'button')).toBe(true);
-  expect(screen.getByTestId('chart-point-99').props.accessibilityLabel).toBe('d99, ZEAL 99');
+  expect(targets.every((t) => t.type === 'button' && t.props.type === 'button')).toBe(true);
+  expect(point(99).props['aria-label']).toBe('d99, ZEAL 99');
 });

@@ -11,11 +11,25 @@ interface PointerLike {
   pointerType?: string;
 }
 
+// Each category's button is a plain button element: hundreds of views, each with its layout,
+// responder and style resolving, cost more to mount than the plot itself. Invisible; the browser's
+// own focus ring shows which one the keyboard is on. One class, written once, instead of the same
+// inline style set on every button.
+const CELL_CLASS = 'pellix-chart-target';
+let cellRuleWritten = false;
+
+function writeCellRule(): void {
+  if (cellRuleWritten || typeof document === 'undefined') return;
+  cellRuleWritten = true;
+  const rule = document.createElement('style');
+  rule.textContent = `.${CELL_CLASS}{flex:1 1 0%;min-width:0;margin:0;padding:0;border:0;background:transparent}`;
+  document.head.appendChild(rule);
+}
+
 /**
  * In the browser the categories are buttons side by side in one strip, each as wide as its share
  * of the plot: keyboard and screen readers reach every category as before, while the pointer is
- * followed by the strip alone, which finds the nearest category from the pointer's x. Hundreds of
- * pressables, each with its own hover and press tracking, cost more to mount than the plot itself.
+ * followed by the strip alone, which finds the nearest category from the pointer's x.
  */
 export const ChartTargets = memo(function ChartTargets({
   model,
@@ -27,6 +41,7 @@ export const ChartTargets = memo(function ChartTargets({
 }: LayerProps) {
   const count = model.categories.length;
   if (count === 0) return null;
+  writeCellRule();
   const cell = count > 1 && g.spacing > 0 ? g.spacing : 24;
   const left = xOf(g, 0) - cell / 2;
   const follow = (event: { nativeEvent: PointerLike; currentTarget: unknown }) => {
@@ -44,16 +59,16 @@ export const ChartTargets = memo(function ChartTargets({
       testID={`${testID}-targets`}
     >
       {model.categories.map((category, c) => (
-        <View
+        // A button clicks on Enter and Space too.
+        <button
           key={`${category}-${c}-hit`}
-          style={styles.cell}
-          // @ts-expect-error a click also comes from Enter and Space on the focused button
+          type="button"
+          className={CELL_CLASS}
           onClick={() => focus.toggle(c)}
           onFocus={() => focus.preview(c)}
           onBlur={focus.leave}
-          accessibilityRole="button"
-          accessibilityLabel={columnLabel(model, names, hidden, c)}
-          testID={`${testID}-point-${c}`}
+          aria-label={columnLabel(model, names, hidden, c)}
+          data-testid={`${testID}-point-${c}`}
         />
       ))}
     </View>
@@ -62,5 +77,4 @@ export const ChartTargets = memo(function ChartTargets({
 
 const styles = StyleSheet.create({
   strip: { position: 'absolute', flexDirection: 'row' },
-  cell: { flex: 1 },
 });

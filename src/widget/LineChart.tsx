@@ -1,7 +1,14 @@
 import { memo, useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { IconButton, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import {
+  IconButton,
+  Surface,
+  Text,
+  TouchableRipple,
+  useTheme,
+  type TextProps,
+} from 'react-native-paper';
 import Svg, { Circle, G, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
 import {
@@ -21,6 +28,7 @@ import {
   LEFT_PAD,
   TOP_PAD,
   useFocus,
+  useFocused,
   xOf,
   yOf,
   type Geometry,
@@ -314,77 +322,147 @@ const ChartLegend = memo(function ChartLegend({
   );
 });
 
-/** The focused category's line and points, over the plot; the only drawing a hover changes. */
+/**
+ * The focused category's line and points, over the plot: there while a category is focused; a
+ * move of the focus redraws only the shapes inside it.
+ */
 function ChartMarks({
-  model,
-  names,
-  hidden,
   geometry,
   focus,
-  ink,
   layerHeight,
   testID,
+  ...shapes
 }: LayerProps & { ink: string; layerHeight: number }) {
-  const selected = useFocus(focus)?.index;
-  if (selected === undefined || selected >= geometry.count) return null;
-  const x = xOf(geometry, selected);
+  const shown = useFocused(focus, (c) => c !== undefined && c < geometry.count);
+  if (!shown) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width={geometry.contentWidth} height={layerHeight} testID={`${testID}-focus`}>
-        <Line
-          x1={x}
-          x2={x}
-          y1={TOP_PAD}
-          y2={TOP_PAD + geometry.plotHeight}
-          stroke={ink}
-          strokeDasharray="4 3"
-        />
-        {names.map((name, i) => {
-          const value = model.values[i][selected];
-          if (value === undefined || hidden.has(i)) return null;
-          return (
-            <Circle
-              key={`${name}-${i}`}
-              cx={x}
-              cy={yOf(geometry, value)}
-              r={4.5}
-              fill={colourOf(i)}
-            />
-          );
-        })}
+        <MarkShapes geometry={geometry} focus={focus} testID={testID} {...shapes} />
       </Svg>
     </View>
   );
 }
 
-/** The exact values of the focused category, whatever the plot thinned out. */
-function ChartTooltip({ model, names, hidden, geometry, focus, testID }: LayerProps) {
+function MarkShapes({ model, names, hidden, geometry, focus, ink }: LayerProps & { ink: string }) {
   const selected = useFocus(focus)?.index;
   if (selected === undefined || selected >= geometry.count) return null;
   const x = xOf(geometry, selected);
-  const left = Math.min(Math.max(0, x + 8), geometry.contentWidth - 176);
   return (
-    <Surface
-      style={[styles.tooltip, { left }]}
-      elevation={2}
-      pointerEvents="none"
-      testID={`${testID}-tooltip`}
-    >
-      <Text variant="labelMedium">{model.categories[selected]}</Text>
+    <>
+      <Line
+        x1={x}
+        x2={x}
+        y1={TOP_PAD}
+        y2={TOP_PAD + geometry.plotHeight}
+        stroke={ink}
+        strokeDasharray="4 3"
+      />
       {names.map((name, i) => {
         const value = model.values[i][selected];
         if (value === undefined || hidden.has(i)) return null;
         return (
-          <View key={`${name}-${i}`} style={styles.tooltipRow}>
-            <View style={[styles.swatch, { backgroundColor: colourOf(i) }]} />
-            <Text variant="labelSmall" numberOfLines={1} style={styles.tooltipText}>
-              {`${name}: ${formatValue(value)}`}
-            </Text>
-          </View>
+          <Circle
+            key={`${name}-${i}`}
+            cx={x}
+            cy={yOf(geometry, value)}
+            r={4.5}
+            fill={colourOf(i)}
+          />
         );
       })}
+    </>
+  );
+}
+
+/**
+ * The exact values of the focused category, whatever the plot thinned out. A move of the focus
+ * moves the card and redraws the texts whose values changed; the card itself is drawn once each
+ * time the tooltip appears.
+ */
+function ChartTooltip(props: LayerProps) {
+  const { geometry, focus } = props;
+  const left = useFocused(focus, (c) =>
+    c === undefined || c >= geometry.count
+      ? -1
+      : Math.min(Math.max(0, xOf(geometry, c) + 8), geometry.contentWidth - 176),
+  );
+  if (left < 0) return null;
+  return (
+    <View style={[styles.tooltipPlace, { left }]} pointerEvents="none">
+      <TooltipCard {...props} />
+    </View>
+  );
+}
+
+const TooltipCard = memo(function TooltipCard({ model, names, hidden, focus, testID }: LayerProps) {
+  return (
+    <Surface style={styles.tooltip} elevation={2} testID={`${testID}-tooltip`}>
+      <FocusedText
+        focus={focus}
+        text={(c) => model.categories[c] ?? ''}
+        variant="labelMedium"
+        testID={`${testID}-tooltip-day`}
+      />
+      {names.map((name, i) =>
+        hidden.has(i) ? null : (
+          <TooltipRow key={`${name}-${i}`} model={model} line={i} name={name} focus={focus} />
+        ),
+      )}
     </Surface>
   );
+});
+
+interface TooltipRowProps {
+  model: ChartModel;
+  line: number;
+  name: string;
+  focus: ChartFocus;
+}
+
+/** One line's value in the tooltip; a category without a value for the line leaves it out. */
+function TooltipRow({ model, line, name, focus }: TooltipRowProps) {
+  const values = model.values[line];
+  const shown = useFocused(focus, (c) => c !== undefined && values[c] !== undefined);
+  if (!shown) return null;
+  return (
+    <View style={styles.tooltipRow}>
+      <View style={[styles.swatch, { backgroundColor: colourOf(line) }]} />
+      <FocusedText
+        focus={focus}
+        text={(c) => {
+          const value = values[c];
+          return value === undefined ? '' : `${name}: ${formatValue(value)}`;
+        }}
+        variant="labelSmall"
+        numberOfLines={1}
+        style={styles.tooltipText}
+      />
+    </View>
+  );
+}
+
+/**
+ * A text of the tooltip in its style, drawn once; a move of the focus changes only the words
+ * inside it, which cost nothing like drawing the styled text again.
+ */
+const FocusedText = memo(function FocusedText({
+  focus,
+  text,
+  ...shape
+}: {
+  focus: ChartFocus;
+  text: (index: number) => string;
+} & Pick<TextProps<never>, 'variant' | 'numberOfLines' | 'style' | 'testID'>) {
+  return (
+    <Text {...shape}>
+      <FocusedWords focus={focus} text={text} />
+    </Text>
+  );
+});
+
+function FocusedWords({ focus, text }: { focus: ChartFocus; text: (index: number) => string }) {
+  return useFocused(focus, (c) => (c === undefined ? '' : text(c)));
 }
 
 const styles = StyleSheet.create({
@@ -395,7 +473,8 @@ const styles = StyleSheet.create({
   swatch: { width: 10, height: 10, borderRadius: 5 },
   body: { flexDirection: 'row', flex: 1 },
   scroll: { flex: 1 },
-  tooltip: { position: 'absolute', top: 0, width: 168, padding: 6, borderRadius: 6, gap: 2 },
+  tooltipPlace: { position: 'absolute', top: 0, width: 168 },
+  tooltip: { padding: 6, borderRadius: 6, gap: 2 },
   tooltipRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   tooltipText: { flexShrink: 1 },
 });

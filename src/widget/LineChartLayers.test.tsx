@@ -30,6 +30,18 @@ jest.mock('react-native-svg', () => {
   };
 });
 
+// And how often the tooltip's card is (Paper's components are imported from their own modules).
+const surfaceRenders = { count: 0 };
+jest.mock('react-native-paper/lib/module/components/Surface', () => {
+  const actual = jest.requireActual('react-native-paper/lib/module/components/Surface');
+  const React = jest.requireActual('react');
+  const CountedSurface = React.forwardRef(function CountedSurface(props: object, ref: unknown) {
+    surfaceRenders.count += 1;
+    return React.createElement(actual.default, { ...props, ref });
+  });
+  return { __esModule: true, ...actual, default: CountedSurface };
+});
+
 beforeAll(() => initI18n());
 
 const line = (values: number[], step = 1): PlotPoint[] =>
@@ -129,4 +141,28 @@ test('the keyboard still reads every point: one named target per category', () =
   const target = screen.getByTestId('chart-point-269');
   expect(target.props.accessibilityLabel ?? target.props['aria-label']).toMatch(/^18\/9, ZEAL /);
   expect(screen.getAllByRole('button', { name: /, ZEAL / })).toHaveLength(270);
+});
+
+test('moving the focus from category to category keeps the tooltip card and changes its words', () => {
+  const series = history(270);
+  renderWithProviders(<LineChart series={series} height={300} testID="chart" />);
+  fireEvent(screen.getByTestId('chart'), 'layout', {
+    nativeEvent: { layout: { width: 360, height: 300, x: 0, y: 0 } },
+  });
+  surfaceRenders.count = 0;
+  fireEvent(screen.getByTestId('chart-point-3'), 'hoverIn');
+  const drawn = surfaceRenders.count;
+  expect(drawn).toBeGreaterThan(0);
+  for (const c of [4, 5, 100, 269, 42]) {
+    fireEvent(screen.getByTestId(`chart-point-${c}`), 'hoverIn');
+  }
+  expect(surfaceRenders.count).toBe(drawn);
+  // The words are the last category's, exact.
+  const tooltip = screen.getByTestId('chart-tooltip');
+  expect(within(tooltip).getByText(series[0].points[42].x)).toBeOnTheScreen();
+  for (const line of series) {
+    const value = line.points[42].y!;
+    const shown = Number.isInteger(value) ? String(value) : value.toFixed(1);
+    expect(within(tooltip).getByText(`${line.name}: ${shown}`)).toBeOnTheScreen();
+  }
 });

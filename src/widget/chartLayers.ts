@@ -73,6 +73,18 @@ export function useFocus(focus: ChartFocus): Focus {
   return useSyncExternalStore(focus.subscribe, focus.get);
 }
 
+/**
+ * What a part of a layer shows of the focused category (a text, whether a row is there): it is
+ * drawn again only when that changes, not with every move of the focus. `pick` gets the focused
+ * category (undefined without one) and must give a plain value.
+ */
+export function useFocused<T extends string | number | boolean>(
+  focus: ChartFocus,
+  pick: (index: number | undefined) => T,
+): T {
+  return useSyncExternalStore(focus.subscribe, () => pick(focus.get()?.index));
+}
+
 /** What each layer over the plot needs: the targets, the focus marks and the tooltip. */
 export interface LayerProps {
   model: ChartModel;
@@ -94,11 +106,11 @@ export function columnLabel(
   hidden: ReadonlySet<number>,
   c: number,
 ): string {
-  return [
-    model.categories[c],
-    ...names.flatMap((name, i) => {
-      const value = model.values[i][c];
-      return value === undefined || hidden.has(i) ? [] : [`${name} ${formatValue(value)}`];
-    }),
-  ].join(', ');
+  // Hundreds of these are made with each drawing of the chart: plain concatenation.
+  let label = model.categories[c];
+  for (let i = 0; i < names.length; i++) {
+    const value = model.values[i][c];
+    if (value !== undefined && !hidden.has(i)) label += `, ${names[i]} ${formatValue(value)}`;
+  }
+  return label;
 }

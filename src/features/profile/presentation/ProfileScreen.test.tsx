@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { AppState, Linking, StyleSheet, type AppStateStatus } from 'react-native';
 
 import en from '../../../../assets/translations/en.json';
 import { COUNTER_START_DELAY_MS, ProfileScreen } from './ProfileScreen';
@@ -8,6 +8,8 @@ import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesS
 import { darkTheme, lightTheme } from '@/config/theme';
 import { changeLocale, initI18n } from '@/i18n';
 import { NavigationService } from '@/routes/NavigationService';
+import { ZealScoreCode } from '@/routes/zealRoute';
+import { firstPageDrawn, onDemandPagesAsked } from '@/widget/afterFirstFrame';
 import {
   installProfileFakes,
   removeProfileFakes,
@@ -325,6 +327,66 @@ test('tapping the score opens the zeal screen, then stores the account id', asyn
   expect(SharedPreferencesService.instance.getString(PrefKeys.ACCOUNT_ID)).toBe('acc-me');
 });
 
+test('a profile out of view before its counters start holds them: they start a second after it is back', async () => {
+  const listeners = new Set<(state: AppStateStatus) => void>();
+  const setAppState = (state: AppStateStatus) => {
+    (AppState as { currentState: AppStateStatus }).currentState = state;
+    act(() => listeners.forEach((listener) => listener(state)));
+  };
+  const subscribe = jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+    listeners.add(listener as (state: AppStateStatus) => void);
+    return { remove: () => listeners.delete(listener as (state: AppStateStatus) => void) };
+  });
+  try {
+    await shownProfile();
+    const label = (id: string) => screen.getByTestId(id).props.accessibilityLabel;
+    act(() => jest.advanceTimersByTime(COUNTER_START_DELAY_MS / 2));
+    setAppState('background');
+    act(() => jest.advanceTimersByTime(3 * COUNTER_START_DELAY_MS));
+    expect(label('age-years')).toBe('0');
+    setAppState('active');
+    act(() => jest.advanceTimersByTime(COUNTER_START_DELAY_MS - 10));
+    expect(label('age-years')).toBe('0');
+    act(() => jest.advanceTimersByTime(10));
+    expect([label('age-years'), label('age-months'), label('age-days')]).toEqual(['34', '2', '5']);
+  } finally {
+    setAppState('active');
+    subscribe.mockRestore();
+  }
+});
+
+test.each([
+  ['the own profile', undefined, 'acc-me'],
+  ["a colleague's profile", 'JIRA 7&x', 'acc-colleague'],
+])(
+  "tapping the score on %s sends the zeal screen's first requests at the tap",
+  async (_, userKey, accountId) => {
+    await shownProfile(userKey);
+    expect(calls.summary).toEqual([]);
+    expect(calls.skills).toEqual([]);
+    fireEvent.press(screen.getByTestId('zeal-score-block'));
+    // Before the zeal screen exists (its navigation is only recorded here).
+    await waitFor(() => expect(calls.summary).toEqual([[accountId, 3]]));
+    expect(calls.skills).toEqual([[accountId, 'SOFT', 3]]);
+  },
+);
+
+test("once the profile is drawn, the zeal screen's code is asked for, before any tap", async () => {
+  const preload = jest.spyOn(ZealScoreCode, 'preload').mockResolvedValue(undefined);
+  try {
+    act(() => {
+      firstPageDrawn();
+      onDemandPagesAsked();
+    });
+    await shownProfile();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
+  } finally {
+    preload.mockRestore();
+  }
+});
+
 describe("a colleague's profile", () => {
   test('loads by user key, and its score opens the zeal screen for the colleague', async () => {
     await shownProfile('JIRA 7&x');
@@ -354,6 +416,10 @@ describe("a colleague's profile", () => {
       await screen.findByTestId('zeal-score');
       fireEvent.press(screen.getByTestId('zeal-score-block'));
       expect(navigate).toHaveBeenCalledWith({ name: 'ZealScore', params: { accountId: '' } });
+      // Nobody to ask about: the tap sends nothing either.
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(calls.summary).toEqual([]);
+      expect(calls.skills).toEqual([]);
     },
   );
 

@@ -1,4 +1,9 @@
-import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+import {
+  useQuery,
+  useQueryClient,
+  type QueryKey,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -7,9 +12,13 @@ import { useTheme } from 'react-native-paper';
 import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { launch } from '@/utils/openLink';
 import { scoreZealProvider } from '@/features/zeal_score/provider/scoreZealProvider';
+import { startZealRequests } from '@/features/zeal_score/provider/zealRequests';
 import { warnLog } from '@/network/log';
 import { NavigationService } from '@/routes/NavigationService';
 import type { ScreenProps } from '@/routes/types';
+import { ZealScoreCode } from '@/routes/zealRoute';
+import { afterFirstFrame } from '@/widget/afterFirstFrame';
+import { useOnScreen } from '@/widget/onScreen';
 import { QueryView } from '@/widget/QueryView';
 import { RefreshableScroll } from '@/widget/RefreshableScroll';
 import { AppBarWithBack } from '@/widget/AppBarBack';
@@ -35,6 +44,7 @@ export const COUNTER_START_DELAY_MS = 1000;
 export function ProfileScreen({ route }: ScreenProps<'Profile'>) {
   const { t } = useTranslation();
   const theme = useTheme();
+  const client = useQueryClient();
   const userKey = route.params?.userKey;
   const own = userKey === undefined;
 
@@ -55,19 +65,34 @@ export function ProfileScreen({ route }: ScreenProps<'Profile'>) {
   });
 
   const shown = !profile.isPending;
+  // A page opened over this one before the counters start (the zeal screen, a team) holds their
+  // start: the covered page is not drawn again meanwhile, and they start a second after it is back.
+  const onScreen = useOnScreen();
   const [started, setStarted] = useState(false);
   useEffect(() => {
-    if (!shown || started) return;
+    if (!shown || started || !onScreen) return;
     const timer = setTimeout(() => setStarted(true), COUNTER_START_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [shown, started]);
+  }, [shown, started, onScreen]);
   const ageDuration = started && view.age ? view.age : noDuration;
   const seniorityDuration = started && view.seniority ? view.seniority : noDuration;
+
+  // The score opens the zeal screen: its code comes once this page is drawn, not at the tap.
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        ZealScoreCode.preload().catch((error: unknown) =>
+          warnLog(`The zeal screen's code could not be loaded early: ${String(error)}`),
+        );
+      }),
+    [],
+  );
 
   const openZeal = () => {
     // The screen is opened for this person's id (empty when the profile has none or failed), so
     // it never falls back to whoever's id was stored before.
     const accountId = data?.accountId ?? '';
+    startZealRequests(client, accountId);
     void NavigationService.instance.navigateToScreen({ name: 'ZealScore', params: { accountId } });
     SharedPreferencesService.instance.setData(PrefKeys.ACCOUNT_ID, data?.accountId ?? undefined);
   };

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -5,6 +6,7 @@ import en from '../../../../assets/translations/en.json';
 import vi from '../../../../assets/translations/vi.json';
 import { ZealScoreScreen } from './ZealScoreScreen';
 import { listColorSummary } from './zealView';
+import { startZealRequests } from '../provider/zealRequests';
 import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { changeLocale, initI18n } from '@/i18n';
 import {
@@ -14,7 +16,7 @@ import {
   type ProfileFixture,
 } from '@/test-utils/profileFakes';
 import { flushAnswers } from '@/test-utils/flush';
-import { renderWithProviders } from '@/test-utils/render';
+import { createTestQueryClient, renderWithProviders } from '@/test-utils/render';
 import { createTestStackNavigator } from '@/test-utils/testStack';
 import { waitUntilGone } from '@/test-utils/waitUntilGone';
 
@@ -93,12 +95,12 @@ async function openZeal() {
   return view;
 }
 
-function renderZealFor(accountId: string) {
+function renderZealFor(accountId: string, queryClient?: QueryClient) {
   return renderWithProviders(
     <Stack.Navigator>
       <Stack.Screen name="ZealScore" component={ZealScoreScreen} initialParams={{ accountId }} />
     </Stack.Navigator>,
-    { withNavigation: true },
+    { withNavigation: true, queryClient },
   );
 }
 
@@ -134,6 +136,32 @@ describe('the person the screen was opened for', () => {
       }
     },
   );
+});
+
+test('requests sent at the tap are taken over by the screen: each opening asks once for each', async () => {
+  const queryClient = createTestQueryClient();
+  const open = async () => {
+    startZealRequests(queryClient, 'acc-7');
+    const view = renderZealFor('acc-7', queryClient);
+    await screen.findByTestId('zeal-content');
+    await screen.findByTestId('skill-row-0');
+    await flushAnswers();
+    return view;
+  };
+  const first = await open();
+  expect(calls.summary).toEqual([['acc-7', 3]]);
+  expect(calls.skills).toEqual([['acc-7', 'SOFT', 3]]);
+  first.unmount();
+  // A later opening asks again, still once for each.
+  await open();
+  expect(calls.summary).toEqual([
+    ['acc-7', 3],
+    ['acc-7', 3],
+  ]);
+  expect(calls.skills).toEqual([
+    ['acc-7', 'SOFT', 3],
+    ['acc-7', 'SOFT', 3],
+  ]);
 });
 
 function fillOf(id: string): { width: unknown; backgroundColor: unknown } {
