@@ -38,6 +38,7 @@ import { CONTENT_MAX_WIDTH } from './CompanyInfomationScreen';
 import { gridEntrance } from './entrances';
 import { GridMotion, GridMotionContext, usePictureAllowed } from './gridMotion';
 import { movingGridStyle } from './gridScroll';
+import { StockFigure } from './StockFigure';
 
 export const GRID_COLUMNS = 3;
 /** Cells are a little wider than high. */
@@ -356,12 +357,16 @@ const UserCell = memo(function UserCell({
         accessibilityLabel={person.displayName || person.username || ''}
         testID={`user-cell-${position}`}
       >
-        <AvatarWidget
+        {picture ? (
+          <AvatarWidget
+            address={person.avatarUrls?.avatar48x48 ?? ''}
+            size={AVATAR_SIZE}
+            testID={`user-cell-${position}-avatar`}
+          />
+        ) : (
           // The stock figure during a fling: the picture is fetched and decoded once at rest.
-          address={picture ? (person.avatarUrls?.avatar48x48 ?? '') : ''}
-          size={AVATAR_SIZE}
-          testID={`user-cell-${position}-avatar`}
-        />
+          <StockFigure size={AVATAR_SIZE} testID={`user-cell-${position}-avatar`} />
+        )}
         <Text variant="labelMedium" numberOfLines={1} style={styles.cellName}>
           {name}
         </Text>
