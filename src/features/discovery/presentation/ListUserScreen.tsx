@@ -1,13 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -37,7 +29,6 @@ import { ALL_USERS_QUERY, useListUsers } from '../provider/listUserProvider';
 import { CONTENT_MAX_WIDTH } from './CompanyInfomationScreen';
 import { gridEntrance } from './entrances';
 import { GridMotion, GridMotionContext, usePictureAllowed } from './gridMotion';
-import { movingGridStyle } from './gridScroll';
 import { StockFigure } from './StockFigure';
 
 export const GRID_COLUMNS = 3;
@@ -208,9 +199,6 @@ function UserGrid({ people, width, gridHeight, refresh }: UserGridProps) {
     return created;
   });
   useEffect(() => motion.stop, [motion]);
-  // Only a scroll takes the pointer from the cells: a new listing can be tapped at once.
-  const [scrolledOnce, setScrolledOnce] = useState(false);
-  const moving = useSyncExternalStore(motion.subscribe, motion.isMoving) && scrolledOnce;
 
   // Rows of three made once per listing: the list then hands each row the same array on every
   // redraw, and a row already drawn is not drawn again while the list moves.
@@ -229,7 +217,7 @@ function UserGrid({ people, width, gridHeight, refresh }: UserGridProps) {
     (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
     [rowHeight],
   );
-  // Kept across renders: a new row style would redraw every mounted row when a fling starts.
+  // One style object for every row, so a row already drawn keeps the same props.
   const rowStyle = useMemo(() => ({ height: rowHeight, paddingBottom: ROW_GAP }), [rowHeight]);
 
   const renderItem = useCallback<ListRenderItem<readonly ListUsersData[]>>(
@@ -247,10 +235,7 @@ function UserGrid({ people, width, gridHeight, refresh }: UserGridProps) {
   );
   const rowsPerScreen = Math.max(1, Math.ceil(gridHeight / rowHeight));
   const onScroll = useCallback(() => {
-    if (!scrolled.current) {
-      scrolled.current = true;
-      setScrolledOnce(true);
-    }
+    scrolled.current = true;
     motion.moved();
   }, [motion]);
   return (
@@ -270,11 +255,7 @@ function UserGrid({ people, width, gridHeight, refresh }: UserGridProps) {
         windowSize={21}
         removeClippedSubviews
         style={styles.grid}
-        contentContainerStyle={[
-          styles.gridContent,
-          { width },
-          moving ? movingGridStyle : undefined,
-        ]}
+        contentContainerStyle={[styles.gridContent, { width }]}
         refreshControl={refresh.refreshControl}
         alwaysBounceVertical
         bounces
