@@ -10,7 +10,8 @@ import { median, startBench } from './bench-common';
 
 const RUNS = Number(process.env.BENCH_DIRECTORY_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
-const SIZES = [0, 5000];
+// BENCH_DIRECTORY_SIZES=5000 measures the large directory alone (while iterating on it).
+const SIZES = (process.env.BENCH_DIRECTORY_SIZES ?? '0,5000').split(',').map(Number);
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -82,6 +82,25 @@ describe('DiscoveryScreen', () => {
     expect(fakes.teamSearches).toEqual(['']);
   });
 
+  test.each(['pressIn', 'pointerDown'])(
+    'a finger landing on the directory tab (%s) asks for the listing; the tap joins that request',
+    async (landing) => {
+      renderWithProviders(<DiscoveryScreen />, { queryClient: createTestQueryClient() });
+      fireEvent(screen.getByTestId('discovery-tab-colleagues'), landing);
+      // Asked for before the tap draws the page.
+      expect(fakes.searches).toEqual(["'"]);
+      expect(screen.queryByTestId('list-user-screen')).toBeNull();
+      tab('colleagues');
+      await flushUntil(() => screen.queryByText('USER.0') !== null);
+      expect(fakes.searches).toEqual(["'"]);
+      // Landing on the tab of the page already shown asks for nothing more.
+      fireEvent(screen.getByTestId('discovery-tab-colleagues'), landing);
+      tab('colleagues');
+      await act(async () => undefined);
+      expect(fakes.searches).toEqual(["'"]);
+    },
+  );
+
   describe('taps faster than a slide', () => {
     // Slides end only when the test says so, as they would 300 ms after a tap in the app.
     let running: ((finished: boolean) => void)[];

@@ -42,17 +42,21 @@ function renderPage(index: number) {
 export function DiscoveryScreen() {
   const [index, setIndex] = useState(0);
   const client = useQueryClient();
-  const select = (next: number) => {
-    // The directory's listing is asked for with the tap, not once its page is drawn: the page
-    // joins the request under way, so its first answer comes a render earlier.
+  // The directory's listing is asked for as the finger lands on its tab (and again with the tap,
+  // which joins a request under way), not once its page is drawn: the tap draws the new page in
+  // one render, which would otherwise hold the request back until it is done.
+  const prepare = (next: number) => {
     if (next === COLLEAGUES && next !== index) {
       prefetchFresh(client, listUsersQuery(ALL_USERS_QUERY));
     }
+  };
+  const select = (next: number) => {
+    prepare(next);
     setIndex(next);
   };
   return (
     <View style={styles.root} testID="discovery-screen">
-      <DiscoveryTabBar index={index} onSelect={select} />
+      <DiscoveryTabBar index={index} onSelect={select} onPressIn={prepare} />
       <SwipePager
         count={tabs.length}
         index={index}
@@ -68,7 +72,16 @@ export function DiscoveryScreen() {
  * Icon tabs on a phone, each named for screen readers and showing its name while pressed long or
  * hovered; from a tablet's width on, the names stand under the icons, as in the bottom bar.
  */
-function DiscoveryTabBar({ index, onSelect }: { index: number; onSelect(index: number): void }) {
+function DiscoveryTabBar({
+  index,
+  onSelect,
+  onPressIn,
+}: {
+  index: number;
+  onSelect(index: number): void;
+  /** A finger or the pointer has come down on a tab (a tap may follow). */
+  onPressIn(index: number): void;
+}) {
   const { t } = useTranslation();
   const theme = useTheme();
   const [width, setWidth] = useState(0);
@@ -107,6 +120,9 @@ function DiscoveryTabBar({ index, onSelect }: { index: number; onSelect(index: n
           <Pressable
             key={tab.id}
             onPress={() => onSelect(i)}
+            onPressIn={() => onPressIn(i)}
+            // The browser's press starts a little after the pointer comes down: this is at once.
+            onPointerDown={() => onPressIn(i)}
             onLongPress={() => showTip(i)}
             onPressOut={hideTip}
             onHoverIn={() => showTip(i)}

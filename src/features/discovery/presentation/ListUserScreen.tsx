@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
@@ -10,6 +10,8 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -27,6 +29,7 @@ import { ALL_USERS_QUERY, useListUsers } from '../provider/listUserProvider';
 import { CONTENT_MAX_WIDTH } from './CompanyInfomationScreen';
 import { gridEntrance } from './entrances';
 import { GridMotion, GridMotionContext, usePictureAllowed } from './gridMotion';
+import { StockFigure } from './StockFigure';
 
 export const GRID_COLUMNS = 3;
 /** Cells are a little wider than high. */
@@ -197,22 +200,38 @@ function UserGrid({ people, width, gridHeight, refresh }: UserGridProps) {
   });
   useEffect(() => motion.stop, [motion]);
 
-  const renderItem = useCallback<ListRenderItem<ListUsersData>>(
-    ({ item, index }) => (
-      <UserCell
-        person={item}
-        position={index}
-        width={cellWidth}
-        height={cellHeight}
-        animate={!scrolled.current && index < animated}
-      />
-    ),
-    [cellWidth, cellHeight, animated],
+  // Rows of three made once per listing: the list then hands each row the same array on every
+  // redraw, and a row already drawn is not drawn again while the list moves.
+  const rows = useMemo(() => {
+    const out: (readonly ListUsersData[])[] = [];
+    for (let i = 0; i < people.length; i += GRID_COLUMNS)
+      out.push(people.slice(i, i + GRID_COLUMNS));
+    return out;
+  }, [people]);
+  // Read as each cell mounts: only the first screenful of a listing not yet scrolled enters.
+  const entering = useCallback(
+    (position: number) => !scrolled.current && position < animated,
+    [animated],
   );
-
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
     [rowHeight],
+  );
+  // One style object for every row, so a row already drawn keeps the same props.
+  const rowStyle = useMemo(() => ({ height: rowHeight, paddingBottom: ROW_GAP }), [rowHeight]);
+
+  const renderItem = useCallback<ListRenderItem<readonly ListUsersData[]>>(
+    ({ item, index }) => (
+      <UserRow
+        people={item}
+        row={index}
+        cellWidth={cellWidth}
+        cellHeight={cellHeight}
+        style={rowStyle}
+        entering={entering}
+      />
+    ),
+    [cellWidth, cellHeight, rowStyle, entering],
   );
   const rowsPerScreen = Math.max(1, Math.ceil(gridHeight / rowHeight));
   const onScroll = useCallback(() => {
@@ -223,10 +242,9 @@ function UserGrid({ people, width, gridHeight, refresh }: UserGridProps) {
     <GridMotionContext.Provider value={motion}>
       {refresh.header}
       <FlatList
-        data={people}
+        data={rows}
         renderItem={renderItem}
-        keyExtractor={(person, i) => `${person.key ?? ''}-${i}`}
-        numColumns={GRID_COLUMNS}
+        keyExtractor={rowKey}
         getItemLayout={getItemLayout}
         // The first answer fills the screen in one pass, with no batch after it.
         initialNumToRender={rowsPerScreen + 1}
@@ -236,7 +254,6 @@ function UserGrid({ people, width, gridHeight, refresh }: UserGridProps) {
         updateCellsBatchingPeriod={16}
         windowSize={21}
         removeClippedSubviews
-        columnWrapperStyle={{ height: rowHeight, paddingBottom: ROW_GAP }}
         style={styles.grid}
         contentContainerStyle={[styles.gridContent, { width }]}
         refreshControl={refresh.refreshControl}
@@ -250,6 +267,46 @@ function UserGrid({ people, width, gridHeight, refresh }: UserGridProps) {
     </GridMotionContext.Provider>
   );
 }
+
+function rowKey(row: readonly ListUsersData[], index: number): string {
+  return `${row.map((person) => person.key ?? '').join(':')}-${index}`;
+}
+
+interface UserRowProps {
+  people: readonly ListUsersData[];
+  row: number;
+  cellWidth: number;
+  cellHeight: number;
+  style: StyleProp<ViewStyle>;
+  entering(position: number): boolean;
+}
+
+const UserRow = memo(function UserRow({
+  people,
+  row,
+  cellWidth,
+  cellHeight,
+  style,
+  entering,
+}: UserRowProps) {
+  return (
+    <View style={[styles.row, style]}>
+      {people.map((person, column) => {
+        const position = row * GRID_COLUMNS + column;
+        return (
+          <UserCell
+            key={column}
+            person={person}
+            position={position}
+            width={cellWidth}
+            height={cellHeight}
+            animate={entering(position)}
+          />
+        );
+      })}
+    </View>
+  );
+});
 
 interface UserCellProps {
   person: ListUsersData;
@@ -268,10 +325,12 @@ const UserCell = memo(function UserCell({
 }: UserCellProps) {
   const name = (person.username ?? '').toUpperCase();
   const picture = usePictureAllowed();
+  // Fixed when the cell mounts: a later change would swap its box and mount it again.
+  const [entering] = useState(animate);
   return (
     // Most cells never animate (only the first screenful does): they skip the animated view,
     // which costs more to mount while a long grid is scrolled.
-    <CellBox animate={animate} position={position} style={{ width, height }}>
+    <CellBox animate={entering} position={position} style={{ width, height }}>
       <Pressable
         onPress={() => openProfile(person)}
         style={styles.cell}
@@ -279,12 +338,16 @@ const UserCell = memo(function UserCell({
         accessibilityLabel={person.displayName || person.username || ''}
         testID={`user-cell-${position}`}
       >
-        <AvatarWidget
+        {picture ? (
+          <AvatarWidget
+            address={person.avatarUrls?.avatar48x48 ?? ''}
+            size={AVATAR_SIZE}
+            testID={`user-cell-${position}-avatar`}
+          />
+        ) : (
           // The stock figure during a fling: the picture is fetched and decoded once at rest.
-          address={picture ? (person.avatarUrls?.avatar48x48 ?? '') : ''}
-          size={AVATAR_SIZE}
-          testID={`user-cell-${position}-avatar`}
-        />
+          <StockFigure size={AVATAR_SIZE} testID={`user-cell-${position}-avatar`} />
+        )}
         <Text variant="labelMedium" numberOfLines={1} style={styles.cellName}>
           {name}
         </Text>
@@ -338,6 +401,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notFound: { fontSize: 17, textAlign: 'center' },
   grid: { flex: 1 },
+  row: { flexDirection: 'row' },
   gridContent: { alignSelf: 'center' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', paddingHorizontal: 4 },
   cellName: { marginTop: 24, textAlign: 'center' },
