@@ -46,4 +46,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // start (src/utils/sharedCode.ts; the post-export step in scripts/web-shell.mjs names the file).
 config.transformer.asyncRequireModulePath = path.resolve(__dirname, 'src/utils/asyncRequire.js');
 
+// Modules run when first used rather than all at start: the splash and the sign-in page run only
+// what they draw, though the entry still carries the rest.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = baseTransformOptions ? await baseTransformOptions(...args) : {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -5,6 +5,7 @@ import { useTheme } from 'react-native-paper';
 
 import { abandonHomeRequests, startHomeRequests } from '@/features/home/provider/homeRequests';
 import { warnLog } from '@/network/log';
+import { dioClientProvider } from '@/shared_provider/dioClientProvider';
 import { NotFoundPage } from '@/widget/NotFoundPage';
 
 import { lazyScreen } from './lazyScreen';
@@ -18,6 +19,9 @@ export const HomeScreenCode = lazyScreen(
       module.loadIconFonts().catch((error: unknown) => {
         warnLog(`Home's icon fonts could not be loaded: ${String(error)}`);
       });
+      // Modules run when first used: the HTTP client's is made now, while the provider's page is
+      // in front after a sign-in press, rather than in the way of home's first requests.
+      dioClientProvider();
       return module;
     }),
   'HomeScreen',
