@@ -16,6 +16,7 @@ let server: TestServer;
 let DioClient: typeof DioClientType;
 let DioFailure: typeof DioFailureType;
 let create: typeof import('axios').create;
+let getAdapter: typeof import('axios').getAdapter;
 let admin: string;
 let platform: string;
 
@@ -138,7 +139,7 @@ beforeAll(async () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   ({ DioClient } = require('./DioClient') as typeof import('./DioClient'));
   ({ DioFailure } = require('./failures') as typeof import('./failures'));
-  ({ create } = require('axios') as typeof import('axios'));
+  ({ create, getAdapter } = require('axios') as typeof import('axios'));
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
@@ -197,6 +198,28 @@ describe('answers', () => {
       expect(failure.request).toEqual({ method: 'GET', url: `${platform}/x` });
     },
   );
+});
+
+describe('dispatch', () => {
+  // A browser sends a request once the task that asked for it ends: a request still behind
+  // promise steps then waits for whatever render that task goes on to do.
+  test("a request is handed to the transport in the caller's own task", async () => {
+    server.handle((_req, res) => json(res, 200, { ok: true }));
+    const transport = getAdapter(['http']);
+    const handed: string[] = [];
+    const dio = create({
+      adapter: (config) => {
+        handed.push(config.url ?? '');
+        return transport(config);
+      },
+    });
+    const client = new DioClient(dio, { prefs: () => prefs, logging: false });
+    const answer = client.get(`${platform}/now`);
+    const handedAtOnce = [...handed];
+    await expect(answer).resolves.toMatchObject({ status: 200, data: { ok: true } });
+    expect(handedAtOnce).toEqual([`${platform}/now`]);
+    expect(server.seen).toHaveLength(1);
+  });
 });
 
 describe('request headers', () => {

@@ -87,7 +87,8 @@ type StagedConfig = InternalAxiosRequestConfig & {
 };
 
 interface Stage {
-  onRequest?(config: StagedConfig): StagedConfig | Promise<StagedConfig>;
+  /** Synchronous on purpose: see `install`. */
+  onRequest?(config: StagedConfig): StagedConfig;
   onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
   onError?(failure: DioFailure, config: StagedConfig | undefined): void | Promise<void>;
 }
@@ -428,8 +429,13 @@ export class DioClient {
   private install(stages: Stage[]): void {
     for (const stage of [...stages].reverse()) {
       const onRequest = stage.onRequest?.bind(stage);
+      // Every request stage is synchronous: said so, the request leaves in the caller's own task
+      // instead of after a chain of promise steps, where a render scheduled meanwhile (the page
+      // that asked for it) would run first and hold it back.
       if (onRequest)
-        this.dio.interceptors.request.use((config) => onRequest(config as StagedConfig));
+        this.dio.interceptors.request.use((config) => onRequest(config as StagedConfig), null, {
+          synchronous: true,
+        });
     }
     for (const stage of stages) {
       const onResponse = stage.onResponse?.bind(stage);

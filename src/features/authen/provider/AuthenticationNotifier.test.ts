@@ -122,6 +122,8 @@ describe('logInWithCompanyEmail', () => {
     expect(access).toMatch(/^at-/);
     expect(prefs.getString('refreshToken')).toMatch(/^rt-/);
     expect(notifier.accessToken).toBe(access);
+    // Home opens in the task after its first requests (see _processAuthTokenResponse).
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(nav.replaceScreen).toHaveBeenCalledWith({ name: 'Home', params: { initialTab: 0 } });
     expect(notifier.state).toEqual({ status: 'data', data: false });
   });
@@ -194,15 +196,18 @@ describe('_processAuthTokenResponse', () => {
     ['no refresh token', { accessToken: 'a', refreshToken: null }, [undefined, undefined], false],
     ['no access token', { refreshToken: 'r' }, [undefined, undefined], false],
     ['no answer', null, [undefined, undefined], false],
-  ])('%s', (_name, answer, [access, refresh], navigates) => {
+  ])('%s', async (_name, answer, [access, refresh], navigates) => {
     const homeRequests =
       require('@/features/home/provider/homeRequests') as typeof import('@/features/home/provider/homeRequests');
     mod.authenDataProvider()._processAuthTokenResponse(answer);
     expect(prefs.getString('accessToken')).toBe(access);
     expect(prefs.getString('refreshToken')).toBe(refresh);
-    expect(nav.replaceScreen).toHaveBeenCalledTimes(navigates ? 1 : 0);
-    // Home's first requests leave with the token, before its page is drawn.
+    // Home's first requests leave with the token; its page is drawn in the next task, after the
+    // browser has sent them.
     expect(homeRequests.takeHomeRequests()).toBe(navigates);
+    expect(nav.replaceScreen).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(nav.replaceScreen).toHaveBeenCalledTimes(navigates ? 1 : 0);
   });
 
   test('an empty access token is stored as empty, which reads as signed out', () => {

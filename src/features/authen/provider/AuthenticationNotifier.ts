@@ -162,9 +162,10 @@ export class AuthenticationNotifier {
     prefs.setData(PrefKeys.accessToken, accessToken);
     prefs.setData(PrefKeys.refreshToken, refreshToken);
     if (accessToken !== '') {
-      // Home's first requests leave with the token, not once the page change has been drawn.
+      // Home's first requests leave with the token, not once the page change has been drawn: a
+      // browser sends them only when this task ends, so the page opens in the next one.
       startHomeRequests(queryClient);
-      openHomeAfterSignIn();
+      setTimeout(openHomeAfterSignIn, 0);
     }
   }
 
