@@ -442,8 +442,10 @@ describe('a refresh that fails for now', () => {
       expect(prefs.getString('refreshToken')).toBe('r-1');
       expect(pushed).toEqual([]);
 
+      // The short timeout is for the failing refresh only; on a loaded machine a good one may
+      // take longer than that.
       good = true;
-      const second = makeClient(300);
+      const second = makeClient();
       await failureOf(second.get(`${platform}/tarnel/user`));
       expect(prefs.getString('accessToken')).toBe('new');
       expect(prefs.getString('refreshToken')).toBe('r-2');
