@@ -48,10 +48,19 @@ config.transformer.asyncRequireModulePath = path.resolve(__dirname, 'src/utils/a
 
 // Modules run when first used rather than all at start: the splash and the sign-in page run only
 // what they draw, though the entry still carries the rest.
+// On the web, modules keep their imports and exports for the bundler, so that a web export
+// (scripts/build-web.mjs turns the shaking on) leaves out what nothing imports: most of a library
+// imported from its root.
 const baseTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = baseTransformOptions ? await baseTransformOptions(...args) : {};
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+config.transformer.getTransformOptions = async (entryPoints, bundleOptions, ...rest) => {
+  const options = baseTransformOptions
+    ? await baseTransformOptions(entryPoints, bundleOptions, ...rest)
+    : {};
+  const experimentalImportSupport = bundleOptions?.platform === 'web';
+  return {
+    ...options,
+    transform: { ...options.transform, inlineRequires: true, experimentalImportSupport },
+  };
 };
 
 module.exports = config;

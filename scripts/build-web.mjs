@@ -19,6 +19,9 @@ const COMPRESSIBLE_NAMES = /\.webmanifest$/;
 // Below this a compressed copy saves less than its own request headers.
 const MIN_BYTES = 1024;
 const brotli = promisify(brotliCompress);
+// The bundler leaves out the exports nothing imports (metro.config.js keeps the web's modules as
+// imports and exports for it). Both switches are needed: the graph pass and the shaking itself.
+const SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 const gz = promisify(gzip);
 
 /** Writes `<file>.br` and `<file>.gz` beside every compressible file of `dir` worth it. */
@@ -84,7 +87,7 @@ export async function buildWeb(outDir, { env = {}, quiet = true, signal } = {}) 
   try {
     const code = await exportWeb(
       outDir,
-      { ...process.env, ...env, CI: '1', TMPDIR: cacheDir },
+      { ...process.env, ...env, ...SHAKING, CI: '1', TMPDIR: cacheDir },
       quiet,
       signal,
     );
