@@ -23,18 +23,37 @@ function openDatabase(): Promise<IDBDatabase> {
   return promised(request);
 }
 
-// The key is made before the transaction (an await inside one would end it); the transaction then
-// keeps whichever key is already stored, so two tabs starting together agree on one key.
+/** Whether this origin has the database; true where the browser cannot tell. */
+async function databaseExists(): Promise<boolean> {
+  if (typeof indexedDB.databases !== 'function') return true;
+  try {
+    return (await indexedDB.databases()).some((info) => info.name === DB_NAME);
+  } catch {
+    return true;
+  }
+}
+
+function storedKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
+  return promised(db.transaction(KEYS, 'readonly').objectStore(KEYS).get(KEY_ID)) as Promise<
+    CryptoKey | undefined
+  >;
+}
+
+// Every start after the first finds its key with one read. Only without one is a key made, before
+// the transaction (an await inside one would end it); the transaction then keeps whichever key is
+// already stored, so two tabs starting together agree on one key.
 async function loadKey(db: IDBDatabase): Promise<CryptoKey> {
+  const existing = await storedKey(db);
+  if (existing) return existing;
   const candidate = await generateEntryKey(crypto.subtle);
   const tx = db.transaction(KEYS, 'readwrite');
   const store = tx.objectStore(KEYS);
   return new Promise((resolve, reject) => {
     const get = store.get(KEY_ID);
     get.onsuccess = () => {
-      const existing = get.result as CryptoKey | undefined;
-      if (existing) {
-        resolve(existing);
+      const stored = get.result as CryptoKey | undefined;
+      if (stored) {
+        resolve(stored);
       } else {
         store.put(candidate, KEY_ID);
         tx.oncomplete = () => resolve(candidate);
@@ -65,21 +84,39 @@ export function createProtectedStore(): ProtectedStore {
   };
 
   return {
+    // Read at every start before anything draws: every entry in one transaction and opened side
+    // by side, rather than a transaction and a decryption after another per entry.
     async loadAll(names) {
+      // A first visit has nothing sealed yet: the database and its key are made at the first
+      // write, not by the start-up read.
+      if (!ready && !(await databaseExists())) return {};
       const { db, key } = await open();
+      const entries = db.transaction(ENTRIES, 'readonly').objectStore(ENTRIES);
+      const sealed = await Promise.all(
+        names.map((name) => promised(entries.get(name)) as Promise<SealedEntry | undefined>),
+      );
+      const opened = await Promise.all(
+        names.map((name, i) => {
+          const entry = sealed[i];
+          return entry ? openEntry(crypto.subtle, key, name, entry) : undefined;
+        }),
+      );
       const found: Record<string, string> = {};
-      for (const name of names) {
-        const tx = db.transaction(ENTRIES, 'readonly');
-        const sealed = (await promised(tx.objectStore(ENTRIES).get(name))) as
-          SealedEntry | undefined;
-        if (!sealed) continue;
-        const plain = await openEntry(crypto.subtle, key, name, sealed);
-        if (plain !== undefined) {
-          found[name] = plain;
-        } else {
-          // Sealed under a key that is gone: unreadable for good, so it counts as signed out.
-          await promised(db.transaction(ENTRIES, 'readwrite').objectStore(ENTRIES).delete(name));
-        }
+      const unreadable: string[] = [];
+      names.forEach((name, i) => {
+        const plain = opened[i];
+        if (plain !== undefined) found[name] = plain;
+        else if (sealed[i]) unreadable.push(name);
+      });
+      if (unreadable.length > 0) {
+        // Sealed under a key that is gone: unreadable for good, so it counts as signed out.
+        const tx = db.transaction(ENTRIES, 'readwrite');
+        for (const name of unreadable) tx.objectStore(ENTRIES).delete(name);
+        await new Promise<void>((resolve, reject) => {
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+          tx.onabort = () => reject(tx.error);
+        });
       }
       return found;
     },
