@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -20,6 +20,7 @@ import { useMyDepartment } from '@/features/zeal_score/provider/myDepartmentProv
 import { NotificationPromptCard } from '@/features/notification/presentation/NotificationPromptCard';
 import { NavigationService } from '@/routes/NavigationService';
 import { lazyScreen } from '@/routes/lazyScreen';
+import { startGate } from '@/routes/startGate';
 import type { ScreenProps } from '@/routes/types';
 import { useFreshOnOpen } from '@/shared_provider/useFreshOnOpen';
 import { CurvedNavigationBar } from '@/widget/CurvedNavigationBar';
@@ -119,6 +120,13 @@ export function HomeScreen({ route }: ScreenProps<'Home'>) {
 
   useNoBackAction();
 
+  // Under the splash nothing of the screen is seen yet: its first full render is left to a pass
+  // that yields to the browser between slices, instead of one long task that holds up the splash's
+  // own frames. Once the splash is gone the screen is always drawn in full, even should a render
+  // come before that pass is done.
+  const held = useDeferredValue(false, startGate.coversFirstPage || undefined);
+  const drawnInFull = !held || !startGate.coversFirstPage;
+
   const accountId = profile.data?.accountId;
   const { fetchDepartment, setSelectedDepartment } = departments;
   const { getMyDepartment } = myDepartment;
@@ -199,6 +207,9 @@ export function HomeScreen({ route }: ScreenProps<'Home'>) {
     body = <SettingScreen />;
   }
 
+  if (!drawnInFull) {
+    return <View style={[styles.root, { backgroundColor: theme.colors.background }]} />;
+  }
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="home-screen">
       <HomeTopBar
