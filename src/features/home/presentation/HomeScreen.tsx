@@ -35,8 +35,11 @@ import type { RankEntry } from './RankList';
 import { HomeDrawer } from './HomeDrawer';
 import { HomeTopBar, leaveFilterEntries } from './HomeTopBar';
 import { useNoBackAction } from '@/routes/useNoBackAction';
+import { warmUpHome } from './warmUp';
 
 const tabTitles = ['home', 'discovery', 'totalDaysOff', 'settings'] as const;
+
+warmUpHome();
 
 const tabIcons = [
   (color: string) => <MaterialIcons name="home-filled" size={26} color={color} />,
