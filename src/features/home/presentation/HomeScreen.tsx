@@ -104,6 +104,9 @@ export function HomeScreen({ route }: ScreenProps<'Home'>) {
   const openFilter = useCallback(() => setFilterOpen(true), []);
   // `t` is a new function for each language, so the labels follow a change of it.
   const tabLabels = useMemo(() => tabTitles.map((key) => t(key)), [t]);
+  // The same element every time: the card follows its own state, language and theme, and is not
+  // drawn again for each answer that redraws the screen.
+  const promptCard = useMemo(() => <NotificationPromptCard />, []);
 
   // Opening the screen loads the profile (and with it the ranking) and the feed anew. Usually that
   // has started already (at the token answer, or with the page before its code arrived), and the
@@ -226,7 +229,7 @@ export function HomeScreen({ route }: ScreenProps<'Home'>) {
       />
       {/* Past the posts of the feed in one key press. */}
       <SkipLink label={t('skipToTabs')} target="home-bottom-bar-tabs" testID="home-skip-to-tabs" />
-      <NotificationPromptCard />
+      {promptCard}
       <View style={styles.body}>{body}</View>
       <CurvedNavigationBar
         items={tabIcons}

@@ -46,20 +46,17 @@ const modules: readonly (() => unknown)[] = [
   () => Image,
 ];
 
-const SLICE_MS = 8;
-
 /**
- * Runs the modules of home's first render ahead of it, a few per task, while its code has arrived
+ * Runs the modules of home's first render ahead of it, one per task, while its code has arrived
  * and its page is not drawn yet (the provider's window is open, or the splash waits). Left to the
  * render, they all run inside it, in one long task. One that the render needs sooner simply runs
  * then, as it would have.
  */
 export function warmUpHome(): void {
   let next = 0;
-  const slice = () => {
-    const started = Date.now();
-    while (next < modules.length && Date.now() - started < SLICE_MS) modules[next++]();
-    if (next < modules.length) setTimeout(slice, 0);
+  const step = () => {
+    modules[next++]?.();
+    if (next < modules.length) setTimeout(step, 0);
   };
-  setTimeout(slice, 0);
+  setTimeout(step, 0);
 }
