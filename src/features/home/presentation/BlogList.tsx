@@ -38,13 +38,9 @@ export const BlogList = memo(function BlogList({ posts, readTime }: BlogListProp
   const reduceMotion = useReduceMotion();
   return (
     <View style={styles.list} testID="blog-list">
-      {shown.map((post, i) => (
-        <Animated.View
-          key={`${post.id ?? ''}-${i}`}
-          // The first cards are there at once: they often come ready from under the splash or
-          // with the page, and a fade would only hold them back. The ones below may slide in.
-          entering={reduceMotion || i < FIRST_CARDS ? undefined : FadeInDown.delay(i * 50)}
-        >
+      {shown.map((post, i) => {
+        const key = `${post.id ?? ''}-${i}`;
+        const card = (
           <BlogCard
             testID={`blog-card-${i}`}
             title={post.title}
@@ -57,8 +53,18 @@ export const BlogList = memo(function BlogList({ posts, readTime }: BlogListProp
             onFirstScreen={i < FIRST_CARDS}
             onPress={() => openPost(post)}
           />
-        </Animated.View>
-      ))}
+        );
+        // The first cards are there at once: they often come ready from under the splash or with
+        // the page, and a fade would only hold them back. In a plain view, they keep the animation
+        // library out of the feed's first render. The ones below may slide in.
+        return i < FIRST_CARDS ? (
+          <View key={key}>{card}</View>
+        ) : (
+          <Animated.View key={key} entering={reduceMotion ? undefined : FadeInDown.delay(i * 50)}>
+            {card}
+          </Animated.View>
+        );
+      })}
     </View>
   );
 });

@@ -1,9 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
 
 import { i18n, initI18n } from '@/i18n';
 import { NavigationService } from '@/routes/NavigationService';
+import { startGate } from '@/routes/startGate';
+import type { ScreenProps } from '@/routes/types';
 import { useProfile } from '@/features/profile/provider/profileProvider';
 import { failureCases } from '@/test-utils/failureCases';
 import { renderWithProviders } from '@/test-utils/render';
@@ -377,4 +380,80 @@ test.each([
   renderHome();
   expect(await screen.findByText('There are no blog posts yet.')).toBeOnTheScreen();
   expect(screen.queryByTestId('feed-failure')).toBeNull();
+});
+
+describe('drawn under the splash', () => {
+  let covering: boolean;
+  let gate: jest.SpyInstance;
+  let deferred: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    covering = true;
+    gate = jest.spyOn(startGate, 'coversFirstPage', 'get').mockImplementation(() => covering);
+  });
+  afterEach(() => {
+    gate.mockRestore();
+    deferred?.mockRestore();
+    deferred = undefined;
+  });
+
+  test('asks for its data at once and is complete by the time the splash goes', async () => {
+    renderHome();
+    await screen.findByTestId('blog-card-0');
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('rank-row-1')).toBeOnTheScreen();
+    expect(fakes.calls.profile).toHaveLength(1);
+    expect(fakes.calls.blogs).toHaveLength(1);
+  });
+
+  test('the splash going before the sliced pass is done still shows the whole screen', async () => {
+    // The deferred pass never comes: every render keeps the value of the first.
+    deferred = jest.spyOn(React, 'useDeferredValue').mockImplementation(function useFirstValue(
+      value: unknown,
+      initial?: unknown,
+    ) {
+      return React.useRef(initial ?? value).current;
+    });
+    const releaseBlogs = fakes.hold('blogs');
+    renderHome();
+    await waitFor(() => expect(fakes.calls.blogs).toHaveLength(1));
+    expect(fakes.calls.profile).toHaveLength(1);
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    // The wait ends; the next render of the screen (here the feed's answer) draws it in full.
+    covering = false;
+    await act(async () => releaseBlogs());
+    expect(await screen.findByTestId('blog-card-0')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-bottom-bar')).toBeOnTheScreen();
+  });
+
+  test('the navigation that ends the wait draws it in full, though nothing else redraws it', async () => {
+    deferred = jest.spyOn(React, 'useDeferredValue').mockImplementation(function useFirstValue(
+      value: unknown,
+      initial?: unknown,
+    ) {
+      return React.useRef(initial ?? value).current;
+    });
+    // As the app keeps it: the page is not drawn again for a change of its route.
+    const KeptHome = React.memo(HomeScreen, () => true);
+    const held: { navigation?: ScreenProps<'Home'>['navigation'] } = {};
+    function Home(props: ScreenProps<'Home'>) {
+      React.useEffect(() => {
+        held.navigation = props.navigation;
+      });
+      return <KeptHome {...props} />;
+    }
+    renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={Home} />
+      </Stack.Navigator>,
+      { withNavigation: true },
+    );
+    await waitFor(() => expect(fakes.calls.blogs).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('blog-card-0')).toBeNull());
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    covering = false;
+    act(() => held.navigation?.setParams({ initialTab: 0 }));
+    expect(await screen.findByTestId('blog-card-0')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+  });
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -20,6 +20,7 @@ import { useMyDepartment } from '@/features/zeal_score/provider/myDepartmentProv
 import { NotificationPromptCard } from '@/features/notification/presentation/NotificationPromptCard';
 import { NavigationService } from '@/routes/NavigationService';
 import { lazyScreen } from '@/routes/lazyScreen';
+import { startGate } from '@/routes/startGate';
 import type { ScreenProps } from '@/routes/types';
 import { useFreshOnOpen } from '@/shared_provider/useFreshOnOpen';
 import { CurvedNavigationBar } from '@/widget/CurvedNavigationBar';
@@ -34,8 +35,11 @@ import type { RankEntry } from './RankList';
 import { HomeDrawer } from './HomeDrawer';
 import { HomeTopBar, leaveFilterEntries } from './HomeTopBar';
 import { useNoBackAction } from '@/routes/useNoBackAction';
+import { warmUpHome } from './warmUp';
 
 const tabTitles = ['home', 'discovery', 'totalDaysOff', 'settings'] as const;
+
+warmUpHome();
 
 const tabIcons = [
   (color: string) => <MaterialIcons name="home-filled" size={26} color={color} />,
@@ -100,6 +104,9 @@ export function HomeScreen({ route }: ScreenProps<'Home'>) {
   const openFilter = useCallback(() => setFilterOpen(true), []);
   // `t` is a new function for each language, so the labels follow a change of it.
   const tabLabels = useMemo(() => tabTitles.map((key) => t(key)), [t]);
+  // The same element every time: the card follows its own state, language and theme, and is not
+  // drawn again for each answer that redraws the screen.
+  const promptCard = useMemo(() => <NotificationPromptCard />, []);
 
   // Opening the screen loads the profile (and with it the ranking) and the feed anew. Usually that
   // has started already (at the token answer, or with the page before its code arrived), and the
@@ -118,6 +125,13 @@ export function HomeScreen({ route }: ScreenProps<'Home'>) {
   useOpeningBalance();
 
   useNoBackAction();
+
+  // Under the splash nothing of the screen is seen yet: its first full render is left to a pass
+  // that yields to the browser between slices, instead of one long task that holds up the splash's
+  // own frames. Once the splash is gone the screen is always drawn in full, even should a render
+  // come before that pass is done.
+  const held = useDeferredValue(false, startGate.coversFirstPage || undefined);
+  const drawnInFull = !held || !startGate.coversFirstPage;
 
   const accountId = profile.data?.accountId;
   const { fetchDepartment, setSelectedDepartment } = departments;
@@ -199,6 +213,9 @@ export function HomeScreen({ route }: ScreenProps<'Home'>) {
     body = <SettingScreen />;
   }
 
+  if (!drawnInFull) {
+    return <View style={[styles.root, { backgroundColor: theme.colors.background }]} />;
+  }
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="home-screen">
       <HomeTopBar
@@ -212,7 +229,7 @@ export function HomeScreen({ route }: ScreenProps<'Home'>) {
       />
       {/* Past the posts of the feed in one key press. */}
       <SkipLink label={t('skipToTabs')} target="home-bottom-bar-tabs" testID="home-skip-to-tabs" />
-      <NotificationPromptCard />
+      {promptCard}
       <View style={styles.body}>{body}</View>
       <CurvedNavigationBar
         items={tabIcons}
