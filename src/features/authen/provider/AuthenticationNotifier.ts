@@ -19,6 +19,7 @@ import {
 } from '@/storage/SharedPreferencesService';
 import { settings } from '@/config/settings';
 import { Endpoints } from '@/network/endpoints';
+import { warnLog } from '@/network/log';
 import { sessionSync } from '@/network/sessionEvents';
 import { NavigationService } from '@/routes/NavigationService';
 import { openHomeAfterSignIn } from '@/routes/afterSignIn';
@@ -187,10 +188,15 @@ export class AuthenticationNotifier {
     try {
       // A refresh in flight would rotate the refresh token under the sign-out request; its
       // answer is dropped anyway once the tokens are gone (see DioClient.refreshToken).
-      const code = await SignedInCode.preload();
-      const refreshing = code.dioClientProvider().settleRefresh();
+      // Without its code (out of reach), the provider is not told; the device signs out all the
+      // same, as it does when the provider itself is out of reach.
+      const code = await SignedInCode.preload().catch((error: unknown) => {
+        warnLog(`Sign-out sent to nobody: ${error instanceof Error ? error.name : typeof error}`);
+        return undefined;
+      });
+      const refreshing = code?.dioClientProvider().settleRefresh();
       if (refreshing) await refreshing;
-      await code.logoutProvider().logout();
+      await code?.logoutProvider().logout();
     } finally {
       this.set(AsyncValue.data(false));
       const prefs = SharedPreferencesService.instance;

@@ -7,7 +7,7 @@ const mockCode = {
   dioClientProvider: jest.fn(),
   logoutProvider: jest.fn(),
 };
-let mockArrive: { resolve: () => void; reject: (error: Error) => void };
+let mockArrive: { resolve: () => void; reject: (error: Error) => void } | undefined;
 jest.mock('@/routes/homeRoute', () => {
   const { lazyModule } = jest.requireActual('@/utils/lazyModule');
   return {
@@ -34,6 +34,7 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   jest.resetModules();
+  mockArrive = undefined;
   ({ queryClient } = require('@/shared_provider/queryClient'));
   ({ authenDataProvider } = require('./AuthenticationNotifier'));
   ({ SignedInCode } = require('@/routes/homeRoute'));
@@ -61,8 +62,8 @@ test.each([
     expect(mockCode.startHomeRequests).not.toHaveBeenCalled();
     expect(mockOpenHome).not.toHaveBeenCalled();
 
-    if (arrives) mockArrive.resolve();
-    else mockArrive.reject(new Error('offline'));
+    if (arrives) mockArrive?.resolve();
+    else mockArrive?.reject(new Error('offline'));
     await nextTask();
     await nextTask();
     // Home's requests leave with the code, once, and the page opens in the task after them; a
@@ -81,11 +82,30 @@ test.each([
 test('with the code already here, the requests leave with the token and home opens a task later', async () => {
   // The sign-in press asks for the code; here it has come before the token.
   const loading = SignedInCode.preload();
-  mockArrive.resolve();
+  mockArrive?.resolve();
   await loading;
   authenDataProvider()._processAuthTokenResponse({ accessToken: 'b', refreshToken: 'r' });
   expect(mockCode.startHomeRequests).toHaveBeenCalledTimes(1);
   expect(mockOpenHome).not.toHaveBeenCalled();
   await nextTask();
   expect(mockOpenHome).toHaveBeenCalledTimes(1);
+});
+
+test('a sign-out whose code never arrives still signs out on the device', async () => {
+  const { NavigationService } =
+    require('@/routes/NavigationService') as typeof import('@/routes/NavigationService');
+  const reset = jest
+    .spyOn(NavigationService.instance, 'pushAndRemoveUntil')
+    .mockReturnValue(undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  prefs.setData('accessToken', 'a');
+  prefs.setData('refreshToken', 'r');
+  const leaving = authenDataProvider().logout();
+  while (mockArrive === undefined) await nextTask();
+  mockArrive?.reject(new Error('offline'));
+  await leaving;
+  expect(prefs.getValue('accessToken')).toBeUndefined();
+  expect(prefs.getValue('refreshToken')).toBeUndefined();
+  expect(authenDataProvider().state).toEqual({ status: 'data', data: false });
+  expect(reset).toHaveBeenCalledTimes(1);
 });
