@@ -186,14 +186,16 @@ export class AuthenticationNotifier {
   async logout(): Promise<void> {
     this.set(AsyncValue.loading);
     try {
-      // A refresh in flight would rotate the refresh token under the sign-out request; its
-      // answer is dropped anyway once the tokens are gone (see DioClient.refreshToken).
       // Without its code (out of reach), the provider is not told; the device signs out all the
       // same, as it does when the provider itself is out of reach.
-      const code = await SignedInCode.preload().catch((error: unknown) => {
-        warnLog(`Sign-out sent to nobody: ${error instanceof Error ? error.name : typeof error}`);
-        return undefined;
-      });
+      const code =
+        SignedInCode.loaded() ??
+        (await SignedInCode.preload().catch((error: unknown) => {
+          warnLog(`Sign-out sent to nobody: ${error instanceof Error ? error.name : typeof error}`);
+          return undefined;
+        }));
+      // A refresh in flight would rotate the refresh token under the sign-out request; its
+      // answer is dropped anyway once the tokens are gone (see DioClient.refreshToken).
       const refreshing = code?.dioClientProvider().settleRefresh();
       if (refreshing) await refreshing;
       await code?.logoutProvider().logout();
