@@ -67,6 +67,19 @@ test('the launch screen shows before the app runs, and the sign-in screen loads 
   assert.deepEqual(pageErrors, []);
 });
 
+test("the sign-in path's code leaves out the HTTP client and the kept answers' store", async () => {
+  const entry = [...new Set(scripts.filter((path) => entryScript.test(path)))];
+  assert.ok(entry.length > 0);
+  for (const path of entry) {
+    const code = await (await fetch(`${webUrl}${path}`)).text();
+    // Names each library exports, which the bundle keeps as text: the HTTP client's headers
+    // class and the query cache's restore.
+    for (const name of ['AxiosHeaders', 'persistQueryClientRestore']) {
+      assert.equal(code.includes(name), false, `${path} carries ${name}`);
+    }
+  }
+});
+
 test('home and a post arrive as code of their own after sign-in', async () => {
   const before = scripts.length;
   // What the bottom bar's icons draw in the bar's very first frame: a glyph each, not a blank
@@ -93,6 +106,10 @@ test('home and a post arrive as code of their own after sign-in', async () => {
   assert.ok(
     after.some((path) => /\/HomeScreen-[0-9a-f]+\.js$/.test(path)),
     "home's code was not fetched on demand",
+  );
+  assert.ok(
+    after.some((path) => /\/signedIn-[0-9a-f]+\.js$/.test(path)),
+    "the signed-in app's code was not fetched on demand",
   );
   assert.equal(after.filter((path) => sharedScript.test(path)).length, 1, 'shared code once');
   await page.getByTestId('blog-card-0').click();

@@ -7,7 +7,7 @@ import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesS
 import { initI18n } from './i18n';
 import { followOtherTabs } from './network/sessionEvents';
 import { HomeScreenCode } from './routes/homeRoute';
-import { restoreQueryCache } from './shared_provider/persistence/queryCachePersistence';
+import { restoreKeptAnswers } from './shared_provider/persistence/keptAnswers';
 import { takeOverWebShell } from './utils/webShell';
 import { messagingAppOptions } from './utils/messaging/initializeMessagingApp';
 import { configNotification } from './utils/notification/configNotification';
@@ -18,7 +18,7 @@ export interface StartupSteps {
   initMessagingApp: () => Promise<void>;
   initPreferences: () => Promise<void>;
   initBoxStore: () => Promise<void>;
-  /** The last answers of the signed-in person, back in the cache before anything draws. */
+  /** The last answers of the signed-in person, back in the cache before anything shows them. */
   restoreQueryCache: () => Promise<void>;
   /** On the web, a newer deployment's offline shell takes over now, at the start. */
   takeOverWebShell: () => Promise<void>;
@@ -47,7 +47,7 @@ export const defaultSteps: StartupSteps = {
     followOtherTabs();
   },
   initBoxStore: () => BoxStore.init(),
-  restoreQueryCache,
+  restoreQueryCache: restoreKeptAnswers,
   takeOverWebShell,
   configNotification: () => configNotification(),
   runRoot: () => {

@@ -3,33 +3,51 @@ import { memo, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { abandonHomeRequests, startHomeRequests } from '@/features/home/provider/homeRequests';
 import { warnLog } from '@/network/log';
-import { dioClientProvider } from '@/shared_provider/dioClientProvider';
+import { lazyModule } from '@/utils/lazyModule';
 import { NotFoundPage } from '@/widget/NotFoundPage';
 
 import { lazyScreen } from './lazyScreen';
 import type { ScreenProps } from './types';
 
-/** The home screen's code; asked for early once a sign-in or a stored token says home comes next. */
-export const HomeScreenCode = lazyScreen(
+/**
+ * The code only a signed-in app needs (the HTTP client, home's first requests, the kept answers,
+ * sign-out), which the splash and the sign-in page load without. Asked for at once on a signed-in
+ * start and at the sign-in press, so it is here by the time a token is; with it come the last
+ * answers kept of the signed-in person, back in the cache before anything that shows them draws.
+ */
+export const SignedInCode = lazyModule(
   () =>
-    import('@/features/home/presentation/HomeScreen').then((module) => {
-      // Not waited for: without its fonts the screen still works, its icons come a moment later.
-      module.loadIconFonts().catch((error: unknown) => {
-        warnLog(`Home's icon fonts could not be loaded: ${String(error)}`);
+    import('./signedIn').then(async (code) => {
+      await code.restoreQueryCache().catch((error: unknown) => {
+        // Without them the app starts as it would on a first visit.
+        warnLog(`Kept answers not restored: ${error instanceof Error ? error.name : typeof error}`);
       });
-      // Modules run when first used: the HTTP client's is made now, while the provider's page is
-      // in front after a sign-in press, rather than in the way of home's first requests.
-      dioClientProvider();
-      return module;
+      return code;
     }),
-  'HomeScreen',
+  'signed-in app',
 );
 
+/** The home screen's code; asked for early once a sign-in or a stored token says home comes next. */
+export const HomeScreenCode = lazyScreen(() => {
+  // The signed-in app's code (the client home's requests go through) comes beside it.
+  const signedIn = SignedInCode.preload();
+  return import('@/features/home/presentation/HomeScreen').then(async (module) => {
+    // Not waited for: without its fonts the screen still works, its icons come a moment later.
+    module.loadIconFonts().catch((error: unknown) => {
+      warnLog(`Home's icon fonts could not be loaded: ${String(error)}`);
+    });
+    // Modules run when first used: the HTTP client's is made now, while the provider's page is
+    // in front after a sign-in press, rather than in the way of home's first requests.
+    (await signedIn).dioClientProvider();
+    return module;
+  });
+}, 'HomeScreen');
+
 /**
- * The "home" page. Its first requests start with the page itself, not once its code has arrived,
- * so that the two downloads overlap (an address such as /home opens it without the splash).
+ * The "home" page. Its first requests start with the page itself (or with the signed-in app's
+ * code, when that is still on its way), not once the screen's code has arrived, so that the
+ * downloads overlap (an address such as /home opens it without the splash).
  */
 export function HomeRoute(props: ScreenProps<'Home'>) {
   return namesATab(props.route.params?.initialTab) ? <HomePage {...props} /> : <NotFoundPage />;
@@ -55,9 +73,30 @@ const HomePage = memo(HomePageContent, (before, after) => {
 function HomePageContent(props: ScreenProps<'Home'>) {
   const client = useQueryClient();
   const theme = useTheme();
-  useState(() => startHomeRequests(client));
+  const [startedAtOnce] = useState(() => {
+    const code = SignedInCode.loaded();
+    if (code) code.startHomeRequests(client);
+    else HomeScreenCode.preload().catch(() => {});
+    return code !== undefined;
+  });
+  useEffect(() => {
+    if (startedAtOnce) return;
+    let live = true;
+    // A failure is the screen's to show (its code waits for this one), and the screen then asks
+    // for what it needs itself.
+    SignedInCode.preload().then(
+      (code) => {
+        if (live) code.startHomeRequests(client);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [client, startedAtOnce]);
   // Only matters when the page goes before its screen was drawn (the screen takes them at once).
-  useEffect(() => abandonHomeRequests, []);
+  // Nothing was started before the signed-in app's code was here.
+  useEffect(() => () => SignedInCode.loaded()?.abandonHomeRequests(), []);
   // Home's first render takes a good half second on a slow phone. Drawn one task later, it runs
   // while the requests above are on the wire instead of before they leave.
   const [drawn, setDrawn] = useState(false);

@@ -261,9 +261,13 @@ describe('logout', () => {
     const lines: string[] = [];
     (console.debug as jest.Mock).mockImplementation((l: string) => lines.push(l));
     process.env.EXPO_PUBLIC_IDENTITY_BASE_URL = 'http://127.0.0.1:1';
-    jest.isolateModules(() => {
+    // The sign-out request's code comes on demand: it is fetched inside the same module registry.
+    await jest.isolateModulesAsync(async () => {
       const offline =
         require('./AuthenticationNotifier') as typeof import('./AuthenticationNotifier');
+      await (
+        require('@/routes/homeRoute') as typeof import('@/routes/homeRoute')
+      ).SignedInCode.preload();
       const { SharedPreferencesService } =
         require('@/storage/SharedPreferencesService') as typeof import('@/storage/SharedPreferencesService');
       const { NavigationService } =

@@ -18,18 +18,17 @@ import {
   SharedPreferencesService,
 } from '@/storage/SharedPreferencesService';
 import { settings } from '@/config/settings';
-import { startHomeRequests } from '@/features/home/provider/homeRequests';
 import { Endpoints } from '@/network/endpoints';
+import { warnLog } from '@/network/log';
 import { sessionSync } from '@/network/sessionEvents';
 import { NavigationService } from '@/routes/NavigationService';
 import { openHomeAfterSignIn } from '@/routes/afterSignIn';
-import { dioClientProvider } from '@/shared_provider/dioClientProvider';
+import { SignedInCode } from '@/routes/homeRoute';
 import * as GoogleSignIn from '@/utils/google/googleSignIn';
 import { AsyncValue } from '@/shared_provider/holders';
 import { queryClient } from '@/shared_provider/queryClient';
 import { forgetSignedInUser } from '@/shared_provider/signOut';
 
-import { logoutProvider } from './logoutProvider';
 import { redirectUri } from './redirectUri';
 
 export const SCOPES = ['openid', 'profile', 'email'] as const;
@@ -100,6 +99,8 @@ export class AuthenticationNotifier {
   }
 
   async logInWithCompanyEmail(): Promise<void> {
+    // Home's requests follow the token: their code downloads while the provider's page is open.
+    SignedInCode.preload().catch(() => {});
     try {
       if (!isSecureAddress(Endpoints.issuer())) {
         this.set(AsyncValue.error('The identity provider must be reached over HTTPS'));
@@ -163,20 +164,41 @@ export class AuthenticationNotifier {
     prefs.setData(PrefKeys.refreshToken, refreshToken);
     if (accessToken !== '') {
       // Home's first requests leave with the token, not once the page change has been drawn: a
-      // browser sends them only when this task ends, so the page opens in the next one.
-      startHomeRequests(queryClient);
-      setTimeout(openHomeAfterSignIn, 0);
+      // browser sends them only when this task ends, so the page opens in the next one. Their
+      // code was asked for at the sign-in press; should it come after the token, they leave when
+      // it does (and home opens all the same if it never comes: the page offers its Retry).
+      const code = SignedInCode.loaded();
+      if (code) {
+        code.startHomeRequests(queryClient);
+        setTimeout(openHomeAfterSignIn, 0);
+      } else {
+        SignedInCode.preload().then(
+          (arrived) => {
+            arrived.startHomeRequests(queryClient);
+            setTimeout(openHomeAfterSignIn, 0);
+          },
+          () => openHomeAfterSignIn(),
+        );
+      }
     }
   }
 
   async logout(): Promise<void> {
     this.set(AsyncValue.loading);
     try {
+      // Without its code (out of reach), the provider is not told; the device signs out all the
+      // same, as it does when the provider itself is out of reach.
+      const code =
+        SignedInCode.loaded() ??
+        (await SignedInCode.preload().catch((error: unknown) => {
+          warnLog(`Sign-out sent to nobody: ${error instanceof Error ? error.name : typeof error}`);
+          return undefined;
+        }));
       // A refresh in flight would rotate the refresh token under the sign-out request; its
       // answer is dropped anyway once the tokens are gone (see DioClient.refreshToken).
-      const refreshing = dioClientProvider().settleRefresh();
+      const refreshing = code?.dioClientProvider().settleRefresh();
       if (refreshing) await refreshing;
-      await logoutProvider().logout();
+      await code?.logoutProvider().logout();
     } finally {
       this.set(AsyncValue.data(false));
       const prefs = SharedPreferencesService.instance;

@@ -4,6 +4,7 @@ import type { LogoutRepository } from '@/features/authen/data/LogoutRepository';
 import { resetAuthenDataProviderForTests } from '@/features/authen/provider/AuthenticationNotifier';
 import { resetLogoutProviderForTests } from '@/features/authen/provider/logoutProvider';
 import { changeLocale, initI18n } from '@/i18n';
+import { SignedInCode } from '@/routes/homeRoute';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { SettingScreen } from './SettingScreen';
@@ -24,6 +25,8 @@ function holdSignOut() {
 beforeAll(async () => {
   await initI18n();
   await changeLocale('en');
+  // Signed in, the app has the sign-out request's code already (home brought it).
+  await SignedInCode.preload();
 });
 
 beforeEach(() => {

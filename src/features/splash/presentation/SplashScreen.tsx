@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { debugLog } from '@/network/log';
@@ -96,7 +95,8 @@ export function SplashScreen() {
         style={styles.animation}
         testID="splash-animation"
       />
-      <Image source={companyLogo} style={styles.logo} contentFit="contain" testID="splash-logo" />
+      {/* The platform's own image: the app's image library stays out of the first load. */}
+      <Image source={companyLogo} style={styles.logo} resizeMode="contain" testID="splash-logo" />
       <Text style={styles.version} testID="splash-version">
         {`Version ${packageInfo.version}`}
       </Text>
