@@ -3,7 +3,8 @@
 // that shows a grid cell, the number of grid cells mounted (at rest, in the middle and at the end
 // of the list), and while flinging (300 px every 50 ms) the frame intervals and how many samples
 // saw no cell in view. Chromium with its CPU slowed 4x, against a private local back end on
-// 127.0.0.1; median of several runs.
+// 127.0.0.1; median of several runs. The tap is also split in phases: the request sent, its last
+// byte in, the answer handled by the page and the first cell drawn.
 import type { Browser } from 'playwright-core';
 
 import { median, startBench } from './bench-common';
@@ -21,8 +22,10 @@ function percentile(values: number[], p: number): number {
 // Runs in the page before the app: notes when the search answer has arrived and the first frame
 // after the first grid cell is in the document. A string, so the bundler's helpers never reach it.
 const probe = `
-  const bench = { answerAt: 0, firstCellAt: 0, tapAt: 0 };
+  const bench = { answerAt: 0, firstCellAt: 0, tapAt: 0, sentAt: 0, bytesInAt: 0 };
   window.__bench = bench;
+  // The sign-in and home fill the default 250 entries; the answer's entry must still be kept.
+  performance.setResourceTimingBufferSize(100000);
   addEventListener('click', (e) => { bench.tapAt = e.timeStamp; }, true);
   const open = XMLHttpRequest.prototype.open;
   const send = XMLHttpRequest.prototype.send;
@@ -32,9 +35,14 @@ const probe = `
   };
   XMLHttpRequest.prototype.send = function (body) {
     if (this.__url.includes('/tarnel/user/search')) {
+      bench.sentAt = performance.now();
+      const url = this.__url;
       this.addEventListener('load', () => {
         bench.answerAt = performance.now();
         bench.firstCellAt = 0;
+        // When the last byte was in, which a busy page handles only once its running task ends.
+        const entries = performance.getEntriesByName(new URL(url, location.href).href);
+        bench.bytesInAt = entries.length ? entries[entries.length - 1].responseEnd : 0;
       });
     }
     return send.call(this, body);
@@ -86,10 +94,19 @@ async function measure(browser: Browser, webUrl: string) {
       undefined,
       { timeout: 60000 },
     );
-    const { answerAt, firstCellAt, tapAt } = await page.evaluate(
+    const { answerAt, firstCellAt, tapAt, sentAt, bytesInAt } = await page.evaluate(
       () =>
-        (window as unknown as { __bench: { answerAt: number; firstCellAt: number; tapAt: number } })
-          .__bench,
+        (
+          window as unknown as {
+            __bench: {
+              answerAt: number;
+              firstCellAt: number;
+              tapAt: number;
+              sentAt: number;
+              bytesInAt: number;
+            };
+          }
+        ).__bench,
     );
     await page.waitForTimeout(1500);
     const atRest = await page.evaluate(cellCount);
@@ -131,6 +148,10 @@ async function measure(browser: Browser, webUrl: string) {
     return {
       firstFrameMs: firstCellAt - answerAt,
       tapToCellMs: firstCellAt - tapAt,
+      // The last request of the listing may have left before the tap (the press starts it).
+      tapToSentMs: sentAt - tapAt,
+      tapToBytesInMs: bytesInAt - tapAt,
+      tapToAnswerMs: answerAt - tapAt,
       atRest,
       middle,
       end,
@@ -156,7 +177,7 @@ async function main(): Promise<number> {
         body: JSON.stringify({ count: size }),
       });
       if (!set.ok) throw new Error(`could not set ${size} generated people`);
-      const runs = [];
+      const runs: Awaited<ReturnType<typeof measure>>[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, webUrl));
       const label = size === 0 ? 'seeded people only' : `seeded + ${size} generated people`;
       const frames = runs.flatMap((r) => r.frames);
@@ -167,6 +188,13 @@ async function main(): Promise<number> {
       console.log(
         `bench directory-tap-to-first-cell (${label}): median ${median(runs.map((r) => r.tapToCellMs)).toFixed(0)} ms ` +
           `(runs ${runs.map((r) => r.tapToCellMs.toFixed(0)).join(', ')})`,
+      );
+      const phase = (pick: (r: (typeof runs)[number]) => number) =>
+        median(runs.map(pick)).toFixed(0);
+      console.log(
+        `bench directory-tap-phases (${label}): medians from the tap: request sent ${phase((r) => r.tapToSentMs)} ms, ` +
+          `answer's last byte ${phase((r) => r.tapToBytesInMs)} ms, answer handled ${phase((r) => r.tapToAnswerMs)} ms, ` +
+          `first cell ${phase((r) => r.tapToCellMs)} ms`,
       );
       console.log(
         `bench directory-fling-blank (${label}): ${runs.map((r) => `${r.blank} of ${r.samples}`).join(', ')} samples without a cell in view`,

@@ -210,3 +210,176 @@ describe('decodeListBody', () => {
     expect(() => decodeListBody([{}, 5], point)).toThrow(expect.objectContaining({ path: '[1]' }));
   });
 });
+
+describe('failures deep in an answer name their whole path and the same message', () => {
+  const leaf = defineRecord({
+    id: field('id', integer, { required: true }),
+    flag: field('flag', boolean),
+    kind: field('kind', enumByName(['A', 'B'] as const, 'fail')),
+  });
+  const middle = defineRecord({
+    name: field('name', text),
+    leaves: field('leaves', list(object(leaf))),
+    best: field('best', object(leaf)),
+    grid: field('grid', list(list(real))),
+  });
+  const top = defineRecord({
+    items: field('items', list(object(middle))),
+    head: field('head', object(middle), { required: true }),
+  });
+  const head = { leaves: [] };
+
+  test.each<[string, unknown, string | undefined, string]>([
+    [
+      'the top is no object',
+      [],
+      undefined,
+      'Expected an object but found a list at the top of the answer',
+    ],
+    ['a required record is absent', {}, undefined, 'Missing value at head'],
+    ['a required record is null', { head: null }, undefined, 'Missing value at head'],
+    [
+      'a required record is a text',
+      { head: 'h' },
+      undefined,
+      'Expected an object but found a text at head',
+    ],
+    [
+      'a list is an object',
+      { head, items: {} },
+      undefined,
+      'Expected a list but found an object at items',
+    ],
+    [
+      'a null element',
+      { head, items: [{}, null] },
+      undefined,
+      'Expected a value but found null at items[1]',
+    ],
+    [
+      'an element no object',
+      { head, items: [{}, {}, 7] },
+      undefined,
+      'Expected an object but found a number at items[2]',
+    ],
+    [
+      'a required field of a record in a list in a record in a list',
+      { head, items: [{}, { leaves: [{ id: 1 }, { id: 2 }, { flag: true }] }] },
+      undefined,
+      'Missing value at items[1].leaves[2].id',
+    ],
+    [
+      'a wrong kind three levels down',
+      { head, items: [{ leaves: [{ id: 1, flag: 'yes' }] }] },
+      undefined,
+      'Expected true, false or null but found a text at items[0].leaves[0].flag',
+    ],
+    [
+      'an unknown member in a nested record',
+      { head: { best: { id: 1, kind: 'C' } } },
+      undefined,
+      'Expected one of A, B at head.best.kind',
+    ],
+    [
+      'an infinite count',
+      { head: { best: { id: Infinity } } },
+      undefined,
+      'Expected a finite number but found a number at head.best.id',
+    ],
+    [
+      'a list in a list',
+      {
+        head: {
+          grid: [
+            [1, 2],
+            [3, 'four'],
+          ],
+        },
+      },
+      undefined,
+      'Expected a number but found a text at head.grid[1][1]',
+    ],
+    [
+      'a null in a list in a list',
+      { head: { grid: [[], [null]] } },
+      undefined,
+      'Expected a value but found null at head.grid[1][0]',
+    ],
+    [
+      'below a place given by the caller',
+      { head, items: [{ best: {} }] },
+      'answers[3]',
+      'Missing value at answers[3].items[0].best.id',
+    ],
+    [
+      'at a place given by the caller',
+      5,
+      'answers[3]',
+      'Expected an object but found a number at answers[3]',
+    ],
+    [
+      'the first failure in field order wins',
+      { items: [{ best: { id: 1, flag: 1, kind: 'C' } }] },
+      undefined,
+      'Expected true, false or null but found a number at items[0].best.flag',
+    ],
+  ])('%s', (_name, input, at, message) => {
+    let caught: unknown;
+    try {
+      top.fromJson(input, at);
+    } catch (error) {
+      caught = error;
+    }
+    expect(caught).toBeInstanceOf(DecodeError);
+    expect((caught as DecodeError).message).toBe(message);
+    expect((caught as DecodeError).name).toBe('DecodeError');
+    expect((caught as DecodeError).path).toBe(
+      message.replace(/^.* at (the top of the answer)?/, ''),
+    );
+  });
+
+  test.each<[string, () => unknown, string]>([
+    [
+      'a list read on its own',
+      () => list(object(leaf)).decode([{ id: 1 }, {}], 'rows'),
+      'Missing value at rows[1].id',
+    ],
+    [
+      'a leaf read on its own',
+      () => integer.decode('1', 'count'),
+      'Expected a number but found a text at count',
+    ],
+    [
+      'a list body',
+      () => decodeListBody([{ id: 1 }, { id: 'x' }], leaf),
+      'Expected a number but found a text at [1].id',
+    ],
+  ])('%s', (_name, read, message) => {
+    expect(read).toThrow(
+      new DecodeError(message.replace(/^.* at /, ''), message.replace(/ at [^ ]*$/, '')),
+    );
+    expect(read).toThrow(message);
+  });
+
+  it('a failure that is no wrong value passes through unchanged', () => {
+    const boom = new TypeError('boom');
+    const odd = defineRecord({
+      rows: field(
+        'rows',
+        list(
+          object(
+            defineRecord({
+              v: field('v', {
+                ...text,
+                read: () => {
+                  throw boom;
+                },
+              }),
+            }),
+          ),
+        ),
+      ),
+    });
+    expect(() => odd.fromJson({ rows: [{ v: 1 }] })).toThrow(boom);
+  });
+});

@@ -23,6 +23,11 @@ export class DecodeError extends Error {
 export interface Codec<T> {
   decode(value: unknown, path: string): T;
   encode(value: T): unknown;
+  /**
+   * `decode` without a place: a failure leaves as a `Misread` for the list or record around the
+   * value to place, so reading a good answer builds no path text at all.
+   */
+  read(value: unknown): T;
 }
 
 export type JsonObject = Record<string, unknown>;
@@ -39,8 +44,51 @@ function kindOf(value: unknown): string {
   return `a ${typeof value}`;
 }
 
-function expected(what: string, value: unknown, path: string): DecodeError {
-  return new DecodeError(path, `Expected ${what} but found ${kindOf(value)}`);
+/**
+ * A failure not yet placed in the answer. Each list and record it leaves through adds its index or
+ * key; the reader that was handed a path (`decode`, `fromJson`) turns it into the DecodeError, with
+ * the path it would have had if every place had been spelled out on the way in.
+ */
+class Misread {
+  /** The keys and indexes from the failing value outwards. */
+  readonly trail: (string | number)[] = [];
+
+  constructor(readonly message: string) {}
+}
+
+function expected(what: string, value: unknown): Misread {
+  return new Misread(`Expected ${what} but found ${kindOf(value)}`);
+}
+
+/** Notes the index or key a failure passes on its way out. */
+function passing(error: unknown, step: string | number): unknown {
+  if (error instanceof Misread) error.trail.push(step);
+  return error;
+}
+
+/** The DecodeError of a failure below `path`; anything else unchanged. */
+function placed(error: unknown, path: string): unknown {
+  if (!(error instanceof Misread)) return error;
+  let at = path;
+  for (let i = error.trail.length - 1; i >= 0; i--) {
+    const step = error.trail[i];
+    at = typeof step === 'number' ? indexPath(at, step) : childPath(at, step);
+  }
+  return new DecodeError(at, error.message);
+}
+
+function codec<T>(read: (value: unknown) => T, encode: (value: T) => unknown): Codec<T> {
+  return {
+    decode(value, path) {
+      try {
+        return read(value);
+      } catch (error) {
+        throw placed(error, path);
+      }
+    },
+    encode,
+    read,
+  };
 }
 
 export function childPath(parent: string, key: string): string {
@@ -63,62 +111,52 @@ export function textForm(value: unknown): string {
 
 const identity = <T>(value: T): unknown => value;
 
-export const text: Codec<string> = {
-  decode: (value) => textForm(value),
-  encode: identity,
-};
+export const text: Codec<string> = codec(textForm, identity);
 
-export const integer: Codec<number> = {
-  decode(value, path) {
-    if (typeof value !== 'number') throw expected('a number', value, path);
-    // JSON such as 1e400 parses to Infinity, which no count can be ("Infinity hours").
-    if (!Number.isFinite(value)) throw expected('a finite number', value, path);
-    // `+ 0` turns the -0 of Math.trunc(-0.5) into 0, so it prints as "0".
-    return Math.trunc(value) + 0;
-  },
-  encode: identity,
-};
+export const integer: Codec<number> = codec((value) => {
+  if (typeof value !== 'number') throw expected('a number', value);
+  // JSON such as 1e400 parses to Infinity, which no count can be ("Infinity hours").
+  if (!Number.isFinite(value)) throw expected('a finite number', value);
+  // `+ 0` turns the -0 of Math.trunc(-0.5) into 0, so it prints as "0".
+  return Math.trunc(value) + 0;
+}, identity);
 
-export const real: Codec<number> = {
-  decode(value, path) {
-    if (typeof value !== 'number') throw expected('a number', value, path);
-    return value;
-  },
-  encode: identity,
-};
+export const real: Codec<number> = codec((value) => {
+  if (typeof value !== 'number') throw expected('a number', value);
+  return value;
+}, identity);
 
-export const boolean: Codec<boolean> = {
-  decode(value, path) {
-    if (typeof value !== 'boolean') throw expected('true, false or null', value, path);
-    return value;
-  },
-  encode: identity,
-};
+export const boolean: Codec<boolean> = codec((value) => {
+  if (typeof value !== 'boolean') throw expected('true, false or null', value);
+  return value;
+}, identity);
 
 /** A nested record: the value must be a JSON object. */
 export function object<T>(record: RecordCodec<T>): Codec<T> {
-  return {
-    decode: (value, path) => record.fromJson(value, path),
-    encode: (value) => record.toJson(value),
-  };
+  return codec(record.read, (value) => record.toJson(value));
 }
 
 /** A JSON list whose every element is read with `element` (a null element is a wrong kind). */
 export function list<T>(element: Codec<T>): Codec<T[]> {
-  return {
-    decode(value, path) {
-      if (!Array.isArray(value)) throw expected('a list', value, path);
+  const readElement = element.read;
+  return codec(
+    (value) => {
+      if (!Array.isArray(value)) throw expected('a list', value);
       const out = new Array<T>(value.length);
-      for (let i = 0; i < value.length; i++) {
-        const item: unknown = value[i];
-        const itemPath = indexPath(path, i);
-        if (item === null || item === undefined) throw expected('a value', item, itemPath);
-        out[i] = element.decode(item, itemPath);
+      let i = 0;
+      try {
+        for (; i < value.length; i++) {
+          const item: unknown = value[i];
+          if (item === null || item === undefined) throw expected('a value', item);
+          out[i] = readElement(item);
+        }
+      } catch (error) {
+        throw passing(error, i);
       }
       return out;
     },
-    encode: (value) => value.map((item) => element.encode(item)),
-  };
+    (value) => value.map((item) => element.encode(item)),
+  );
 }
 
 /**
@@ -129,16 +167,13 @@ export function enumByName<T extends string>(
   members: readonly T[],
   onNoMatch: 'fail' | 'none',
 ): Codec<T | undefined> {
-  return {
-    decode(value, path) {
-      const found = typeof value === 'string' ? members.find((m) => m === value) : undefined;
-      if (found === undefined && onNoMatch === 'fail') {
-        throw new DecodeError(path, `Expected one of ${members.join(', ')}`);
-      }
-      return found;
-    },
-    encode: identity,
-  };
+  return codec((value) => {
+    const found = typeof value === 'string' ? members.find((m) => m === value) : undefined;
+    if (found === undefined && onNoMatch === 'fail') {
+      throw new Misread(`Expected one of ${members.join(', ')}`);
+    }
+    return found;
+  }, identity);
 }
 
 export interface FieldSpec<T> {
@@ -175,27 +210,49 @@ export interface RecordCodec<T> {
   fromJson(json: unknown, path?: string): T;
   /** Writes the fields back in declaration order; empty fields as null unless omitted. */
   toJson(record: T): JsonObject;
+  /** `fromJson` for an enclosing reader, which places its failures (see `Codec.read`). */
+  read(json: unknown): T;
 }
 
 export function defineRecord<Fields extends Record<string, FieldSpec<unknown>>>(
   fields: Fields,
 ): RecordCodec<RecordOf<Fields>> {
   const entries = Object.entries(fields) as [string, FieldSpec<unknown>][];
-  return {
-    fromJson(json, path = '') {
-      if (!isJsonObject(json)) throw expected('an object', json, path);
-      const out: Record<string, unknown> = {};
-      for (const [name, spec] of entries) {
-        const raw = json[spec.key];
+  // Plain arrays walked by index: a 5,000-person answer runs this loop 5,000 times, most of them
+  // before the engine has optimised it.
+  const names = entries.map(([name]) => name);
+  const keys = entries.map(([, spec]) => spec.key);
+  const readers = entries.map(([, spec]) => spec.codec.read);
+  const required = entries.map(([, spec]) => spec.required);
+  const count = entries.length;
+  const read = (json: unknown): RecordOf<Fields> => {
+    if (!isJsonObject(json)) throw expected('an object', json);
+    const out: Record<string, unknown> = {};
+    let k = 0;
+    try {
+      for (; k < count; k++) {
+        const raw = json[keys[k]];
         if (raw === undefined || raw === null) {
-          if (spec.required) throw new DecodeError(childPath(path, spec.key), 'Missing value');
+          if (required[k]) throw new Misread('Missing value');
           continue;
         }
-        const decoded = spec.codec.decode(raw, childPath(path, spec.key));
-        if (decoded !== undefined) out[name] = decoded;
+        const decoded = readers[k](raw);
+        if (decoded !== undefined) out[names[k]] = decoded;
       }
-      return out as RecordOf<Fields>;
+    } catch (error) {
+      throw passing(error, keys[k]);
+    }
+    return out as RecordOf<Fields>;
+  };
+  return {
+    fromJson(json, path = '') {
+      try {
+        return read(json);
+      } catch (error) {
+        throw placed(error, path);
+      }
     },
+    read,
     toJson(record) {
       const out: JsonObject = {};
       const values = record as Record<string, unknown>;

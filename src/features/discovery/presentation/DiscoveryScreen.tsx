@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { prefetchFresh } from '@/shared_provider/useFreshOnOpen';
+import { afterFirstFrame } from '@/widget/afterFirstFrame';
 import { WIDE_LAYOUT_MIN_WIDTH } from '@/widget/PageContainer';
 import { tabKeyProps } from '@/widget/radioKeys';
 import { SwipePager } from '@/widget/SwipePager';
@@ -42,6 +43,9 @@ function renderPage(index: number) {
 export function DiscoveryScreen() {
   const [index, setIndex] = useState(0);
   const client = useQueryClient();
+  // The directory's code runs once the first page is drawn, not in the tap that opens it: its
+  // styles and modules would otherwise be set up while its answer waits for the page.
+  useEffect(() => afterFirstFrame(() => void ListUserScreen), []);
   // The directory's listing is asked for as the finger lands on its tab (and again with the tap,
   // which joins a request under way), not once its page is drawn: the tap draws the new page in
   // one render, which would otherwise hold the request back until it is done.

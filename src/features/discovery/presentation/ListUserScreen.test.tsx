@@ -84,6 +84,22 @@ test.each([
   },
 );
 
+test('the search button sends the field as typed, and the same text again asks again', async () => {
+  await opened();
+  fireEvent.changeText(screen.getByTestId('users-search'), ' lan');
+  fireEvent.press(screen.getByTestId('users-search-button'));
+  await flushAnswers();
+  await waitFor(() => expect(screen.queryByTestId('users-loading')).toBeNull());
+  fireEvent.press(screen.getByTestId('users-search-button'));
+  await flushAnswers();
+  await waitFor(() => expect(fakes.searches).toHaveLength(3));
+  fireEvent.changeText(screen.getByTestId('users-search'), '');
+  fireEvent.press(screen.getByTestId('users-search-button'));
+  await flushAnswers();
+  await waitFor(() => expect(fakes.searches).toHaveLength(4));
+  expect(fakes.searches).toEqual(["'", ' lan', ' lan', "'"]);
+});
+
 test('the grid is replaced by the progress indicator while a search runs', async () => {
   await opened();
   let release!: () => void;

@@ -64,7 +64,6 @@ function openProfile(person: ListUsersData): void {
 /** The colleague directory: a search field over a grid of everyone found. */
 export function ListUserScreen() {
   const { t } = useTranslation();
-  const theme = useAppTheme();
   // Each showing of the page asks for a new listing: a listing no screen shows is out of date.
   const users = useListUsers();
   const [text, setText] = useState('');
@@ -114,53 +113,16 @@ export function ListUserScreen() {
     </QueryView>
   );
 
+  // The band keeps the same callbacks across answers, so an answer redraws the grid alone.
+  const latest = useRef({ search, text });
+  useEffect(() => {
+    latest.current = { search, text };
+  });
+  const confirm = useCallback(() => latest.current.search(confirmQuery(latest.current.text)), []);
+
   return (
     <View style={styles.root} testID="list-user-screen">
-      <View style={styles.band}>
-        <View
-          style={[styles.field, { backgroundColor: theme.colors.surfaceContainerHigh }]}
-          testID="users-search-box"
-        >
-          <MaterialIcons
-            name="search"
-            size={22}
-            color={theme.colors.onSurfaceVariant}
-            aria-hidden
-          />
-          <TextInput
-            value={text}
-            onChangeText={setText}
-            onSubmitEditing={() => search(confirmQuery(text))}
-            placeholder={t('search')}
-            placeholderTextColor={theme.colors.onSurfaceVariant}
-            accessibilityLabel={t('search')}
-            returnKeyType="search"
-            autoCorrect={false}
-            autoCapitalize="none"
-            inputMode="search"
-            style={[styles.input, { color: theme.colors.onSurface }]}
-            aria-describedby="users-search-hint"
-            testID="users-search"
-          />
-          {/* The same as Enter: the list is asked for only on confirm, not on every letter. */}
-          <IconButton
-            icon="arrow-right"
-            size={22}
-            onPress={() => search(confirmQuery(text))}
-            accessibilityLabel={t('search')}
-            style={styles.searchButton}
-            testID="users-search-button"
-          />
-        </View>
-        <Text
-          variant="bodySmall"
-          style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}
-          nativeID="users-search-hint"
-          testID="users-search-hint"
-        >
-          {t('searchHint')}
-        </Text>
-      </View>
+      <SearchBand text={text} onChangeText={setText} onConfirm={confirm} />
       <View
         style={styles.body}
         onLayout={(e: LayoutChangeEvent) => setGridHeight(e.nativeEvent.layout.height)}
@@ -170,6 +132,62 @@ export function ListUserScreen() {
     </View>
   );
 }
+
+const SearchBand = memo(function SearchBand({
+  text,
+  onChangeText,
+  onConfirm,
+}: {
+  text: string;
+  onChangeText(text: string): void;
+  /** Searches for the field's text, from the keyboard or the button. */
+  onConfirm(): void;
+}) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  return (
+    <View style={styles.band}>
+      <View
+        style={[styles.field, { backgroundColor: theme.colors.surfaceContainerHigh }]}
+        testID="users-search-box"
+      >
+        <MaterialIcons name="search" size={22} color={theme.colors.onSurfaceVariant} aria-hidden />
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          onSubmitEditing={onConfirm}
+          placeholder={t('search')}
+          placeholderTextColor={theme.colors.onSurfaceVariant}
+          accessibilityLabel={t('search')}
+          returnKeyType="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          inputMode="search"
+          style={[styles.input, { color: theme.colors.onSurface }]}
+          aria-describedby="users-search-hint"
+          testID="users-search"
+        />
+        {/* The same as Enter: the list is asked for only on confirm, not on every letter. */}
+        <IconButton
+          icon="arrow-right"
+          size={22}
+          onPress={onConfirm}
+          accessibilityLabel={t('search')}
+          style={styles.searchButton}
+          testID="users-search-button"
+        />
+      </View>
+      <Text
+        variant="bodySmall"
+        style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}
+        nativeID="users-search-hint"
+        testID="users-search-hint"
+      >
+        {t('searchHint')}
+      </Text>
+    </View>
+  );
+});
 
 interface UserGridProps {
   people: readonly ListUsersData[];
@@ -246,8 +264,9 @@ function UserGrid({ people, width, gridHeight, refresh }: UserGridProps) {
         renderItem={renderItem}
         keyExtractor={rowKey}
         getItemLayout={getItemLayout}
-        // The first answer fills the screen in one pass, with no batch after it.
-        initialNumToRender={rowsPerScreen + 1}
+        // The first answer fills the screen in one pass, with no batch after it: the rows that
+        // cover the grid's height, the last one partly in view; the ones below come in batches.
+        initialNumToRender={rowsPerScreen}
         // A fling moves several screens a second: rows are drawn well ahead of it (ten screens
         // each way), a screen's worth per batch, cheap since cells draw no picture meanwhile.
         maxToRenderPerBatch={rowsPerScreen + 1}
