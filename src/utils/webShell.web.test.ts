@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { loopbackFetch, startTestServer, type TestServer } from '@/test-utils/httpTestServer';
 
 import {
@@ -70,6 +72,9 @@ test('a deployment waiting since the last session takes over at the start, with 
   const { container, posted } = fakeContainer({ waiting: true, controlled: true });
   const reload = jest.fn();
   void takeOverWebShell(container, reload);
+  // The worker's answer and its taking control each come in a task of their own, later on a busy
+  // machine: waited for, not slept on.
+  await waitFor(() => expect(reload).toHaveBeenCalled());
   await new Promise((resolve) => setTimeout(resolve, 10));
   expect(posted).toEqual([TAKE_OVER_MESSAGE]);
   expect(reload).toHaveBeenCalledTimes(1);
