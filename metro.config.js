@@ -27,6 +27,19 @@ try {
   );
 }
 
+// The browser's Animated names its FlatList and SectionList, and with them the whole virtualized
+// list, which every bundle that animates anything then carries; nothing here draws those two, so
+// they become stand-ins that fetch the real ones the first time one is drawn.
+const webAnimated =
+  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const lateAnimatedLists = {
+  './components/AnimatedFlatList': path.resolve(__dirname, 'src/widget/lateAnimatedFlatList.tsx'),
+  './components/AnimatedSectionList': path.resolve(
+    __dirname,
+    'src/widget/lateAnimatedSectionList.tsx',
+  ),
+};
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
@@ -38,6 +51,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // (Paper tries three packages that hold that set; the bundler maps one onto another.)
   if (paperIconSets.test(moduleName) && context.originModulePath.includes(paperRoot)) {
     return { type: 'sourceFile', filePath: paperIcons };
+  }
+  if (lateAnimatedLists[moduleName] && webAnimated.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: lateAnimatedLists[moduleName] };
   }
   return resolve(context, moduleName, platform);
 };
