@@ -40,6 +40,13 @@ const lateAnimatedLists = {
   ),
 };
 
+// The query library's context alone (src/shared_provider/queryContext.web.ts), without its root.
+const QUERY_CONTEXT = 'pellix-query-context';
+const queryContextModule = path.join(
+  path.dirname(require.resolve('@tanstack/react-query', { paths: [__dirname] })),
+  'QueryClientProvider.js',
+);
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
@@ -52,6 +59,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconSets.test(moduleName) && context.originModulePath.includes(paperRoot)) {
     return { type: 'sourceFile', filePath: paperIcons };
   }
+  if (moduleName === QUERY_CONTEXT) return { type: 'sourceFile', filePath: queryContextModule };
   if (lateAnimatedLists[moduleName] && webAnimated.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: lateAnimatedLists[moduleName] };
   }

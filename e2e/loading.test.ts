@@ -87,8 +87,14 @@ test("the sign-in path's code leaves out library parts it never draws", async ()
     await Promise.all(entry.map(async (path) => (await fetch(`${webUrl}${path}`)).text()))
   ).join('\n');
   // Texts only each library has: the virtualized list's own warning (the browser's Animated names
-  // the animated lists) and a colour of Paper's older palette (its shadows read one colour of it).
-  for (const text of ['VirtualizedList: You have a large list', 'deepOrangeA700']) {
+  // the animated lists), a colour of Paper's older palette (its shadows read one colour of it) and
+  // a method of the query library's queries (the pages bring its client; the sign-in page has no
+  // server data).
+  for (const text of [
+    'VirtualizedList: You have a large list',
+    'deepOrangeA700',
+    'isStaleByTime',
+  ]) {
     assert.equal(code.includes(text), false, `the entry carries ${text}`);
   }
 });
