@@ -27,6 +27,26 @@ try {
   );
 }
 
+// The browser's Animated names its FlatList and SectionList, and with them the whole virtualized
+// list, which every bundle that animates anything then carries; nothing here draws those two, so
+// they become stand-ins that fetch the real ones the first time one is drawn.
+const webAnimated =
+  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const lateAnimatedLists = {
+  './components/AnimatedFlatList': path.resolve(__dirname, 'src/widget/lateAnimatedFlatList.tsx'),
+  './components/AnimatedSectionList': path.resolve(
+    __dirname,
+    'src/widget/lateAnimatedSectionList.tsx',
+  ),
+};
+
+// The query library's context alone (src/shared_provider/queryContext.web.ts), without its root.
+const QUERY_CONTEXT = 'pellix-query-context';
+const queryContextModule = path.join(
+  path.dirname(require.resolve('@tanstack/react-query', { paths: [__dirname] })),
+  'QueryClientProvider.js',
+);
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstream ?? context.resolveRequest;
@@ -38,6 +58,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // (Paper tries three packages that hold that set; the bundler maps one onto another.)
   if (paperIconSets.test(moduleName) && context.originModulePath.includes(paperRoot)) {
     return { type: 'sourceFile', filePath: paperIcons };
+  }
+  if (moduleName === QUERY_CONTEXT) return { type: 'sourceFile', filePath: queryContextModule };
+  if (lateAnimatedLists[moduleName] && webAnimated.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: lateAnimatedLists[moduleName] };
   }
   return resolve(context, moduleName, platform);
 };

@@ -80,6 +80,25 @@ test("the sign-in path's code leaves out the HTTP client and the kept answers' s
   }
 });
 
+test("the sign-in path's code leaves out library parts it never draws", async () => {
+  const entry = [...new Set(scripts.filter((path) => entryScript.test(path)))];
+  assert.ok(entry.length > 0);
+  const code = (
+    await Promise.all(entry.map(async (path) => (await fetch(`${webUrl}${path}`)).text()))
+  ).join('\n');
+  // Texts only each library has: the virtualized list's own warning (the browser's Animated names
+  // the animated lists), a colour of Paper's older palette (its shadows read one colour of it) and
+  // a method of the query library's queries (the pages bring its client; the sign-in page has no
+  // server data).
+  for (const text of [
+    'VirtualizedList: You have a large list',
+    'deepOrangeA700',
+    'isStaleByTime',
+  ]) {
+    assert.equal(code.includes(text), false, `the entry carries ${text}`);
+  }
+});
+
 test('home and a post arrive as code of their own after sign-in', async () => {
   const before = scripts.length;
   // What the bottom bar's icons draw in the bar's very first frame: a glyph each, not a blank

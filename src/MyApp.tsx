@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
@@ -14,7 +14,8 @@ import { useThemeModeState } from '@/features/settings/provider/themeProvider';
 import { NavigationService } from '@/routes/NavigationService';
 import { RootNavigator } from '@/routes/RootNavigator';
 import { linking } from '@/routes/linking';
-import { forgetOnSignOut, queryClient as appQueryClient } from '@/shared_provider/queryClient';
+import { AppQueryClientProvider } from '@/shared_provider/appQueryClient';
+import { forgetOnSignOut } from '@/shared_provider/signOut';
 import { hideBootSplash } from '@/utils/bootSplash';
 import { firstPageDrawn } from '@/widget/afterFirstFrame';
 import { ErrorBoundary, ErrorPage } from '@/widget/ErrorBoundary';
@@ -27,15 +28,12 @@ const nav = NavigationService.instance;
 const navigatorKey = nav.navigatorKey;
 
 /** The root: theme mode, language and the root navigator owned by the navigation service. */
-export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryClient }) {
+export function MyApp({ queryClient }: { queryClient?: QueryClient }) {
   const themeMode = useThemeModeState((s) => s.themeMode);
   const system = useColorScheme();
   const { t } = useTranslation();
   // The app's own client forgets on sign-out from its first load; a client handed in joins here.
-  useEffect(
-    () => (queryClient === appQueryClient ? undefined : forgetOnSignOut(queryClient)),
-    [queryClient],
-  );
+  useEffect(() => (queryClient ? forgetOnSignOut(queryClient) : undefined), [queryClient]);
   useEffect(() => startMeetingRemindersAfterFirstFrame(queryClient), [queryClient]);
   const dark = (themeMode ?? 'system') === 'system' ? system === 'dark' : themeMode === 'dark';
   const theme = dark ? darkTheme : lightTheme;
@@ -43,7 +41,7 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
     <GestureRoot style={styles.root}>
       <SystemBars dark={dark} background={theme.colors.background} />
       <SafeAreaProvider>
-        <QueryClientProvider client={queryClient}>
+        <AppQueryClientProvider client={queryClient}>
           <PaperProvider theme={theme} settings={paperSettings}>
             <RootBoundary>
               {(initialState) => (
@@ -67,7 +65,7 @@ export function MyApp({ queryClient = appQueryClient }: { queryClient?: QueryCli
             <LateThemeTransition background={theme.colors.background} />
             <NotificationBanner />
           </PaperProvider>
-        </QueryClientProvider>
+        </AppQueryClientProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -1,9 +1,9 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { memo, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { warnLog } from '@/network/log';
+import { QueryClientCode, useAppQueryClient } from '@/shared_provider/appQueryClient';
 import { lazyModule } from '@/utils/lazyModule';
 import { NotFoundPage } from '@/widget/NotFoundPage';
 
@@ -18,7 +18,8 @@ import type { ScreenProps } from './types';
  */
 export const SignedInCode = lazyModule(
   () =>
-    import('./signedIn').then(async (code) => {
+    // The pages' query client is handed to them with it (the library comes with either).
+    Promise.all([import('./signedIn'), QueryClientCode.preload()]).then(async ([code]) => {
       await code.restoreQueryCache().catch((error: unknown) => {
         // Without them the app starts as it would on a first visit.
         warnLog(`Kept answers not restored: ${error instanceof Error ? error.name : typeof error}`);
@@ -71,11 +72,14 @@ const HomePage = memo(HomePageContent, (before, after) => {
 });
 
 function HomePageContent(props: ScreenProps<'Home'>) {
-  const client = useQueryClient();
+  // The app's own client comes with the signed-in app's code; a test hands in one of its own. The
+  // one of the first draw: the app's own arriving later must not start the requests again.
+  const handedIn = useAppQueryClient();
+  const [given] = useState(handedIn);
   const theme = useTheme();
   const [startedAtOnce] = useState(() => {
     const code = SignedInCode.loaded();
-    if (code) code.startHomeRequests(client);
+    if (code) code.startHomeRequests(given ?? code.queryClient);
     else HomeScreenCode.preload().catch(() => {});
     return code !== undefined;
   });
@@ -86,14 +90,14 @@ function HomePageContent(props: ScreenProps<'Home'>) {
     // for what it needs itself.
     SignedInCode.preload().then(
       (code) => {
-        if (live) code.startHomeRequests(client);
+        if (live) code.startHomeRequests(given ?? code.queryClient);
       },
       () => {},
     );
     return () => {
       live = false;
     };
-  }, [client, startedAtOnce]);
+  }, [given, startedAtOnce]);
   // Only matters when the page goes before its screen was drawn (the screen takes them at once).
   // Nothing was started before the signed-in app's code was here.
   useEffect(() => () => SignedInCode.loaded()?.abandonHomeRequests(), []);

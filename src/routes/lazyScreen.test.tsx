@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { initI18n } from '@/i18n';
+import { QueryClientCode } from '@/shared_provider/appQueryClient';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { loadNewDeployment, pageCodeGone } from '@/utils/webShell';
@@ -29,6 +30,8 @@ function manualLoader() {
 
 beforeAll(async () => {
   await initI18n();
+  // Here, as for every page after the first, the query client's code has come already.
+  await QueryClientCode.preload();
 });
 
 test('shows a busy page until the code is there, then the screen with its props', async () => {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { warnLog } from '@/network/log';
+import { QueryClientCode } from '@/shared_provider/appQueryClient';
 import { lazyModule } from '@/utils/lazyModule';
 import { loadNewDeployment, pageCodeGone } from '@/utils/webShell';
 import { onDemandPagesAsked } from '@/widget/afterFirstFrame';
@@ -103,8 +104,18 @@ export function lazyScreen<M extends object, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
 ): M[K] extends ComponentType<infer P> ? LazyScreen<P> : never {
-  // A failed fetch (network gone) is forgotten, so that Retry fetches again.
-  const code = lazyModule(load, `${String(name)} page`);
+  // A failed fetch (network gone) is forgotten, so that Retry fetches again. The pages show server
+  // data, so the query client (which the sign-in page does without) comes with each one's code.
+  const code = lazyModule(
+    () => {
+      const module = load();
+      // Once here it is here for good: a page's code that lands in the middle of a draw is drawn in
+      // that same draw, as without it.
+      if (QueryClientCode.loaded()) return module;
+      return Promise.all([module, QueryClientCode.preload()]).then(([arrived]) => arrived);
+    },
+    `${String(name)} page`,
+  );
   const preload = () => {
     onDemandPagesAsked();
     return code.preload();

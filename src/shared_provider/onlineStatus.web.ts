@@ -1,5 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 
+import { connection } from './connection';
+
 /**
  * The browser knows at once whether it has a connection; the query library only listens for the
  * change events and would take a start without a connection for online, sending requests that can
@@ -7,13 +9,8 @@ import { onlineManager } from '@tanstack/react-query';
  */
 export function watchOnlineStatus(): void {
   onlineManager.setEventListener((setOnline) => {
-    const update = () => setOnline(globalThis.navigator?.onLine !== false);
+    const update = () => setOnline(connection.isOnline());
     update();
-    window.addEventListener('online', update, false);
-    window.addEventListener('offline', update, false);
-    return () => {
-      window.removeEventListener('online', update);
-      window.removeEventListener('offline', update);
-    };
+    return connection.subscribe(update);
   });
 }

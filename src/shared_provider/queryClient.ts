@@ -4,7 +4,7 @@ import { noteFailure } from './offlineFailures';
 
 import { watchOnlineStatus } from './onlineStatus';
 import { Lifetime } from './queryKeys';
-import { onSignOut } from './signOut';
+import { forgetOnSignOut } from './signOut';
 import { refreshWhenShownAgain } from './useFreshOnOpen';
 
 /** Settings shared by the app's client and the ones tests make. */
@@ -34,16 +34,7 @@ export function createQueryClient(overrides?: { retry?: boolean }): QueryClient 
   });
 }
 
-/**
- * Makes sign-out drop every answer the client holds. All server data here belongs to the signed-in
- * person or is fetched with their token, so nothing is kept: a query added later joins by itself.
- */
-export function forgetOnSignOut(client: QueryClient): () => void {
-  return onSignOut(() => {
-    void client.cancelQueries();
-    client.clear();
-  });
-}
+export { forgetOnSignOut };
 
 export const queryClient = createQueryClient();
 forgetOnSignOut(queryClient);

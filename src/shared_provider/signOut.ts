@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { warnLog } from '@/network/log';
 
 /**
@@ -28,4 +30,15 @@ export function forgetSignedInUser(): void {
       });
     }
   }
+}
+
+/**
+ * Makes sign-out drop every answer the client holds. All server data here belongs to the signed-in
+ * person or is fetched with their token, so nothing is kept: a query added later joins by itself.
+ */
+export function forgetOnSignOut(client: QueryClient): () => void {
+  return onSignOut(() => {
+    void client.cancelQueries();
+    client.clear();
+  });
 }

@@ -1,8 +1,9 @@
-import { onlineManager } from '@tanstack/react-query';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-const subscribe = (onChange: () => void) => onlineManager.subscribe(onChange);
-const isOnline = () => onlineManager.isOnline();
+import { connection } from './connection';
+
+const subscribe = (onChange: () => void) => connection.subscribe(onChange);
+const isOnline = () => connection.isOnline();
 
 /** Whether the app has a connection, as the query cache sees it; redraws when it changes. */
 export function useOnline(): boolean {

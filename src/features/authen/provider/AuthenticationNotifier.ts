@@ -26,7 +26,6 @@ import { openHomeAfterSignIn } from '@/routes/afterSignIn';
 import { SignedInCode } from '@/routes/homeRoute';
 import * as GoogleSignIn from '@/utils/google/googleSignIn';
 import { AsyncValue } from '@/shared_provider/holders';
-import { queryClient } from '@/shared_provider/queryClient';
 import { forgetSignedInUser } from '@/shared_provider/signOut';
 
 import { redirectUri } from './redirectUri';
@@ -169,12 +168,12 @@ export class AuthenticationNotifier {
       // it does (and home opens all the same if it never comes: the page offers its Retry).
       const code = SignedInCode.loaded();
       if (code) {
-        code.startHomeRequests(queryClient);
+        code.startHomeRequests(code.queryClient);
         setTimeout(openHomeAfterSignIn, 0);
       } else {
         SignedInCode.preload().then(
           (arrived) => {
-            arrived.startHomeRequests(queryClient);
+            arrived.startHomeRequests(arrived.queryClient);
             setTimeout(openHomeAfterSignIn, 0);
           },
           () => openHomeAfterSignIn(),

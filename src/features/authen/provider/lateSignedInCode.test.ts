@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 // The signed-in app's code arrives when a test says so (a slow network after the sign-in press).
 const mockCode = {
+  queryClient: undefined as QueryClient | undefined,
   startHomeRequests: jest.fn<void, [QueryClient]>(),
   dioClientProvider: jest.fn(),
   logoutProvider: jest.fn(),
@@ -36,6 +37,8 @@ beforeEach(async () => {
   jest.resetModules();
   mockArrive = undefined;
   ({ queryClient } = require('@/shared_provider/queryClient'));
+  // The signed-in app's code hands its client on with it.
+  mockCode.queryClient = queryClient;
   ({ authenDataProvider } = require('./AuthenticationNotifier'));
   ({ SignedInCode } = require('@/routes/homeRoute'));
   const { SharedPreferencesService } =
