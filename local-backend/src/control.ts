@@ -1,4 +1,5 @@
 import { MAX_GENERATED_EVENTS, MAX_GENERATED_PEOPLE, MAX_GENERATED_ZEAL_POINTS } from './config';
+import { prepareDirectory } from './directory';
 import { HttpError, readJson, sendJson, type Ctx } from './http';
 import type { Identity } from './identity';
 import type { BackendState, Fault } from './state';
@@ -90,6 +91,7 @@ export async function handleControl(
   if (route === '/generated-people' && method === 'POST') {
     const count = await readCount(ctx, MAX_GENERATED_PEOPLE);
     state.generatedPeople = count;
+    prepareDirectory(state.seed, count);
     sendJson(ctx.res, 200, { count });
     return;
   }

@@ -1,4 +1,5 @@
-import { bearer, sendJson, type Ctx } from './http';
+import { memberJson, searchAnswer } from './directory';
+import { bearer, sendJson, sendJsonText, type Ctx } from './http';
 import type { Identity } from './identity';
 import {
   avatarUrlsFor,
@@ -20,33 +21,6 @@ import type { BackendState } from './state';
 
 function fail(ctx: Ctx, status: number, message: string): void {
   sendJson(ctx.res, status, { status, message });
-}
-
-function memberJson(seed: Seed, e: Employee) {
-  return {
-    avatarUrls: avatarUrlsFor(seed, e),
-    displayName: e.displayName,
-    key: e.key,
-    username: e.username,
-  };
-}
-
-/**
- * Made-up directory entries, numbered from 1. They borrow the seeded employees' pictures so a large
- * grid still loads real avatars; they have no profile (their key answers 404).
- */
-function generatedPeople(seed: Seed, count: number) {
-  const people = [];
-  for (let i = 1; i <= count; i++) {
-    const number = String(i).padStart(5, '0');
-    people.push({
-      avatarUrls: avatarUrlsFor(seed, seed.employees[i % seed.employees.length]),
-      displayName: `Generated Person ${number}`,
-      key: `generated-${number}`,
-      username: `generated.${number}`,
-    });
-  }
-  return people;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -199,24 +173,8 @@ export async function handlePlatform(
   }
 
   if (ctx.path === '/tarnel/user/search') {
-    const query = ctx.query.get('query') ?? '';
-    // The app lists everyone with a lone apostrophe.
-    const everyone = query === "'" || query === '';
-    const needle = query.toLowerCase();
-    const matches = seed.employees.filter(
-      (e) =>
-        everyone ||
-        e.displayName.toLowerCase().includes(needle) ||
-        e.username.toLowerCase().includes(needle) ||
-        e.email.toLowerCase().includes(needle),
-    );
-    const generated = generatedPeople(seed, state.generatedPeople).filter(
-      (p) =>
-        everyone ||
-        p.displayName.toLowerCase().includes(needle) ||
-        p.username.toLowerCase().includes(needle),
-    );
-    sendJson(ctx.res, 200, { data: [...matches.map((e) => memberJson(seed, e)), ...generated] });
+    const answer = searchAnswer(seed, state.generatedPeople, ctx.query.get('query') ?? '');
+    sendJsonText(ctx.res, 200, answer);
     return;
   }
 

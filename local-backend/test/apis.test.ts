@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash, randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
+import { avatarUrlsFor } from '../src/seed';
 import type { RunningBackend } from '../src/server';
 import { form, signIn, startTestBackend, type TokenSet } from './helpers';
 
@@ -459,6 +460,58 @@ describe('test controls', () => {
     // A reset through the control route would also revoke this file's token.
     backend.state.reset();
     assert.equal((await everyone()).length, seeded);
+  });
+
+  test('the search answers exactly the text of its people written out, for every size and text', async () => {
+    // Written here the plain way, person by person, to hold the server's kept answers to it.
+    const written = (count: number, query: string) => {
+      const seed = backend.state.seed;
+      const needle = query.toLowerCase();
+      const everyone = query === "'" || query === '';
+      const has = (...texts: string[]) =>
+        everyone || texts.some((t) => t.toLowerCase().includes(needle));
+      const people = seed.employees
+        .filter((e) => has(e.displayName, e.username, e.email))
+        .map((e) => ({
+          avatarUrls: avatarUrlsFor(seed, e),
+          displayName: e.displayName,
+          key: e.key,
+          username: e.username,
+        }));
+      for (let i = 1; i <= count; i++) {
+        const n = String(i).padStart(5, '0');
+        const person = {
+          avatarUrls: avatarUrlsFor(seed, seed.employees[i % seed.employees.length]),
+          displayName: `Generated Person ${n}`,
+          key: `generated-${n}`,
+          username: `generated.${n}`,
+        };
+        if (has(person.displayName, person.username)) people.push(person);
+      }
+      return JSON.stringify({ data: people });
+    };
+    const queries = ["'", '', 'generated.0420', 'GENERATED person 0000', 'an', 'e', 'nobody', '.'];
+    try {
+      // Back to a size asked before, and a reset (a new seed) in between, must not answer a kept
+      // listing of another size or seed.
+      for (const count of [5000, 3, 0, 5000, 'reset', 2000] as const) {
+        if (count === 'reset') {
+          backend.state.reset();
+          continue;
+        }
+        assert.equal((await control('/generated-people', { count })).status, 200);
+        for (const query of queries) {
+          const res = await platform(`/tarnel/user/search?query=${encodeURIComponent(query)}`);
+          assert.equal(res.headers.get('content-type'), 'application/json; charset=utf-8');
+          assert.equal(res.headers.get('cache-control'), 'no-store');
+          const body = await res.text();
+          assert.equal(res.headers.get('content-length'), String(Buffer.byteLength(body)));
+          assert.ok(body === written(count, query), `${count} people, query ${query}`);
+        }
+      }
+    } finally {
+      backend.state.reset();
+    }
   });
 
   test('generated zeal histories are N daily points up to today in any window, until a reset', async () => {

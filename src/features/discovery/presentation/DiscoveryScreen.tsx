@@ -14,7 +14,7 @@ import { SwipePager } from '@/widget/SwipePager';
 import { AllCompanyTeams } from './AllCompanyTeams';
 import { CompanyInfomationScreen } from './CompanyInfomationScreen';
 import { ALL_USERS_QUERY, listUsersQuery } from '../provider/listUserProvider';
-import { ListUserScreen } from './ListUserScreen';
+import { ListUserScreen, prepareListUserScreen } from './ListUserScreen';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -45,7 +45,7 @@ export function DiscoveryScreen() {
   const client = useQueryClient();
   // The directory's code runs once the first page is drawn, not in the tap that opens it: its
   // styles and modules would otherwise be set up while its answer waits for the page.
-  useEffect(() => afterFirstFrame(() => void ListUserScreen), []);
+  useEffect(() => afterFirstFrame(prepareListUserScreen), []);
   // The directory's listing is asked for as the finger lands on its tab (and again with the tap,
   // which joins a request under way), not once its page is drawn: the tap draws the new page in
   // one render, which would otherwise hold the request back until it is done.

@@ -3,14 +3,17 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   FlatList,
+  I18nManager,
   Pressable,
   StyleSheet,
+  Text as PlainText,
   TextInput,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItem,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
@@ -19,7 +22,6 @@ import { useAppTheme } from '@/config/theme';
 
 import { NavigationService } from '@/routes/NavigationService';
 import { AvatarWidget } from '@/widget/AvatarWidget';
-import { Entrance } from '@/widget/Entrance';
 import { useListRefresh } from '@/widget/listRefresh';
 import { QueryView } from '@/widget/QueryView';
 import { useIsShownPage } from '@/widget/SwipePager';
@@ -27,7 +29,7 @@ import { useIsShownPage } from '@/widget/SwipePager';
 import type { ListUsersData } from '../domain/ListUsersData';
 import { ALL_USERS_QUERY, useListUsers } from '../provider/listUserProvider';
 import { CONTENT_MAX_WIDTH } from './CompanyInfomationScreen';
-import { gridEntrance } from './entrances';
+import { CellEntrance } from './CellEntrance';
 import { GridMotion, GridMotionContext, usePictureAllowed } from './gridMotion';
 import { StockFigure } from './StockFigure';
 
@@ -59,6 +61,14 @@ function openProfile(person: ListUsersData): void {
     name: 'Profile',
     params: { userKey: person.key ?? '' },
   });
+}
+
+/**
+ * Sets up the modules the grid draws with (each is loaded on its first use), so the first answer's
+ * frame does not wait on them.
+ */
+export function prepareListUserScreen(): void {
+  void [FlatList, AvatarWidget, StockFigure, CellEntrance, GridMotion, QueryView];
 }
 
 /** The colleague directory: a search field over a grid of everyone found. */
@@ -237,6 +247,18 @@ function UserGrid({ people, width, gridHeight, refresh }: UserGridProps) {
   );
   // One style object for every row, so a row already drawn keeps the same props.
   const rowStyle = useMemo(() => ({ height: rowHeight, paddingBottom: ROW_GAP }), [rowHeight]);
+  const theme = useAppTheme();
+  // The names are written as the themed label text writes them, worked out once per grid rather
+  // than by a themed text view in each of the dozens of cells a fling mounts every second.
+  const nameStyle = useMemo<StyleProp<TextStyle>>(
+    () => [
+      styles.nameDirection,
+      { color: theme.colors.onSurface },
+      theme.fonts.labelMedium,
+      styles.cellName,
+    ],
+    [theme],
+  );
 
   const renderItem = useCallback<ListRenderItem<readonly ListUsersData[]>>(
     ({ item, index }) => (
@@ -246,10 +268,11 @@ function UserGrid({ people, width, gridHeight, refresh }: UserGridProps) {
         cellWidth={cellWidth}
         cellHeight={cellHeight}
         style={rowStyle}
+        nameStyle={nameStyle}
         entering={entering}
       />
     ),
-    [cellWidth, cellHeight, rowStyle, entering],
+    [cellWidth, cellHeight, rowStyle, nameStyle, entering],
   );
   const rowsPerScreen = Math.max(1, Math.ceil(gridHeight / rowHeight));
   const onScroll = useCallback(() => {
@@ -297,6 +320,7 @@ interface UserRowProps {
   cellWidth: number;
   cellHeight: number;
   style: StyleProp<ViewStyle>;
+  nameStyle: StyleProp<TextStyle>;
   entering(position: number): boolean;
 }
 
@@ -306,6 +330,7 @@ const UserRow = memo(function UserRow({
   cellWidth,
   cellHeight,
   style,
+  nameStyle,
   entering,
 }: UserRowProps) {
   return (
@@ -319,6 +344,7 @@ const UserRow = memo(function UserRow({
             position={position}
             width={cellWidth}
             height={cellHeight}
+            nameStyle={nameStyle}
             animate={entering(position)}
           />
         );
@@ -332,6 +358,7 @@ interface UserCellProps {
   position: number;
   width: number;
   height: number;
+  nameStyle: StyleProp<TextStyle>;
   animate: boolean;
 }
 
@@ -340,59 +367,46 @@ const UserCell = memo(function UserCell({
   position,
   width,
   height,
+  nameStyle,
   animate,
 }: UserCellProps) {
   const name = (person.username ?? '').toUpperCase();
   const picture = usePictureAllowed();
   // Fixed when the cell mounts: a later change would swap its box and mount it again.
   const [entering] = useState(animate);
+  const size = { width, height };
+  const content = (
+    <Pressable
+      onPress={() => openProfile(person)}
+      // A cell that does not enter is its own box: one view fewer to mount while a fling goes.
+      style={entering ? styles.cell : [size, styles.cellBox]}
+      accessibilityRole="button"
+      accessibilityLabel={person.displayName || person.username || ''}
+      testID={`user-cell-${position}`}
+    >
+      {picture ? (
+        <AvatarWidget
+          address={person.avatarUrls?.avatar48x48 ?? ''}
+          size={AVATAR_SIZE}
+          testID={`user-cell-${position}-avatar`}
+        />
+      ) : (
+        // The stock figure during a fling: the picture is fetched and decoded once at rest.
+        <StockFigure size={AVATAR_SIZE} testID={`user-cell-${position}-avatar`} />
+      )}
+      <PlainText numberOfLines={1} style={nameStyle}>
+        {name}
+      </PlainText>
+    </Pressable>
+  );
+  // Most cells never animate (only the first screenful does): they skip the entrance's view.
+  if (!entering) return content;
   return (
-    // Most cells never animate (only the first screenful does): they skip the animated view,
-    // which costs more to mount while a long grid is scrolled.
-    <CellBox animate={entering} position={position} style={{ width, height }}>
-      <Pressable
-        onPress={() => openProfile(person)}
-        style={styles.cell}
-        accessibilityRole="button"
-        accessibilityLabel={person.displayName || person.username || ''}
-        testID={`user-cell-${position}`}
-      >
-        {picture ? (
-          <AvatarWidget
-            address={person.avatarUrls?.avatar48x48 ?? ''}
-            size={AVATAR_SIZE}
-            testID={`user-cell-${position}-avatar`}
-          />
-        ) : (
-          // The stock figure during a fling: the picture is fetched and decoded once at rest.
-          <StockFigure size={AVATAR_SIZE} testID={`user-cell-${position}-avatar`} />
-        )}
-        <Text variant="labelMedium" numberOfLines={1} style={styles.cellName}>
-          {name}
-        </Text>
-      </Pressable>
-    </CellBox>
+    <CellEntrance position={position} columns={GRID_COLUMNS} style={size}>
+      {content}
+    </CellEntrance>
   );
 });
-
-function CellBox({
-  animate,
-  position,
-  style,
-  children,
-}: {
-  animate: boolean;
-  position: number;
-  style: { width: number; height: number };
-  children: React.ReactNode;
-}) {
-  if (!animate) return <View style={style}>{children}</View>;
-  return (
-    <Entrance {...gridEntrance(position, GRID_COLUMNS)} style={style}>
-      {children}
-    </Entrance>
-  );
-}
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
@@ -423,5 +437,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   gridContent: { alignSelf: 'center' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', paddingHorizontal: 4 },
+  cellBox: { alignItems: 'center', justifyContent: 'flex-start', paddingHorizontal: 4 },
+  nameDirection: {
+    textAlign: 'left',
+    writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+  },
   cellName: { marginTop: 24, textAlign: 'center' },
 });
