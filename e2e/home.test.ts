@@ -18,6 +18,20 @@ interface LogEntry {
 sharedBrowser(async (browser) => {
   page = await newPage(browser);
   await control('/log', { method: 'DELETE' });
+  // What the first card's picture holds in the very frame the card is first drawn: its address,
+  // or still nothing (a picture element given its address only a long task later).
+  // A text, not a function: the test runner's transform would add helpers the page does not have.
+  await page.addInitScript(`(() => {
+    const look = () => {
+      const card = document.querySelector('[data-testid="blog-card-0"]');
+      const box = card && card.getBoundingClientRect();
+      if (!box || box.width === 0 || box.height === 0) return requestAnimationFrame(look);
+      const picture = card.querySelector('[data-testid="blog-card-image"], [data-testid="blog-card-logo"]');
+      const img = picture && (picture.tagName === 'IMG' ? picture : picture.querySelector('img'));
+      window.firstCardPicture = { found: Boolean(picture), src: (img && img.getAttribute('src')) || '' };
+    };
+    requestAnimationFrame(look);
+  })();`);
   await signIn(page);
   // The ranking is the last thing the home screen loads (profile, then departments, then members).
   await page.getByTestId('rank-row-0').waitFor({ timeout: 20000 });
@@ -35,6 +49,16 @@ test('home shows the department ranking with the star on the own row, and the bl
   );
   await page.getByText('Welcome to the new Pellix app').first().waitFor({ state: 'attached' });
   await page.screenshot({ path: '/tmp/h_home.png' });
+});
+
+test("the first card's picture has its address in the frame that first draws the card", async () => {
+  const first = await page.evaluate(
+    () =>
+      (window as unknown as { firstCardPicture?: { found: boolean; src: string } })
+        .firstCardPicture,
+  );
+  assert.ok(first?.found, 'the first card was drawn without its picture');
+  assert.match(first.src, /^(https?:|blob:|data:|\/)/, `picture's address then: "${first.src}"`);
 });
 
 test('opening the home screen asks for each of its data once', async () => {

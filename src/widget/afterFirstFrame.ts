@@ -28,18 +28,30 @@ export function onDemandPagesAsked(): void {
  * frame is painted and the task after it once it has been. Returns a cancel.
  */
 export function afterFirstFrame(run: () => void): () => void {
-  let frame: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancel: (() => void) | undefined;
   const start = () => {
-    frame = requestAnimationFrame(() => {
-      timer = setTimeout(run, 0);
-    });
+    cancel = afterNextFrame(run);
   };
   if (drawn && pagesAsked) start();
   else waiting.add(start);
   return () => {
     waiting.delete(start);
-    if (frame !== undefined) cancelAnimationFrame(frame);
+    cancel?.();
+  };
+}
+
+/**
+ * Runs `run` in the task after the next frame is painted: work that the frame does not need (a
+ * focus move, a download the picture can wait a frame for) then keeps out of the way of the frame
+ * that draws what was just placed. Returns a cancel.
+ */
+export function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
   };
 }

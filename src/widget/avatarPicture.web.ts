@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { plainGet } from '@/network/plainHttp';
 import { onSignOut } from '@/shared_provider/signOut';
 
+import { afterNextFrame } from './afterFirstFrame';
 import { avatarRequestHeaders } from './avatarHeaders';
 import type { AvatarPicture } from './avatarPicture';
 
@@ -50,12 +51,17 @@ export function useAvatarPicture(address: string | undefined): AvatarPicture {
   useEffect(() => {
     if (!address || loaded.has(address)) return;
     let shown = true;
-    loadAvatarPicture(address).then(
-      (url) => shown && setOutcome({ address, url }),
-      () => shown && setOutcome({ address }),
-    );
+    // Asked for once the frame that places the view is drawn: the request's setting up is no part
+    // of that frame, and the stock figure stands in meanwhile either way.
+    const cancel = afterNextFrame(() => {
+      loadAvatarPicture(address).then(
+        (url) => shown && setOutcome({ address, url }),
+        () => shown && setOutcome({ address }),
+      );
+    });
     return () => {
       shown = false;
+      cancel();
     };
   }, [address]);
 

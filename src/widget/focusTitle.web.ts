@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
+import { afterNextFrame } from './afterFirstFrame';
+
 /**
  * Moves focus to the page's heading when the page opens, so Tab continues from the top of the new
  * page rather than from the control that opened it on the page below. The heading is made
@@ -35,6 +37,7 @@ export function useFocusTitleOnOpen() {
     // way: look after a frame, then watch the page until its heading shows (for a while at most).
     let observer: MutationObserver | undefined;
     let giveUp: ReturnType<typeof setTimeout> | undefined;
+    let cancelFocus: (() => void) | undefined;
     const stop = () => {
       observer?.disconnect();
       clearTimeout(giveUp);
@@ -42,7 +45,12 @@ export function useFocusTitleOnOpen() {
     const id = requestAnimationFrame(() => {
       if (focusTitle()) return;
       observer = new MutationObserver(() => {
-        if (focusTitle()) stop();
+        if (!root.querySelector('h1, [role="heading"]')) return;
+        stop();
+        // The heading came with a render not painted yet: a focus now would lay the whole new
+        // page out inside that task, ahead of its first frame. Once that frame is drawn the
+        // layout is done, and the move costs nothing.
+        cancelFocus = afterNextFrame(focusTitle);
       });
       observer.observe(root, { childList: true, subtree: true });
       giveUp = setTimeout(stop, TITLE_WAIT_MS);
@@ -50,6 +58,7 @@ export function useFocusTitleOnOpen() {
     return () => {
       cancelAnimationFrame(id);
       stop();
+      cancelFocus?.();
       if (opener) returnFocus(opener, root);
     };
   }, []);

@@ -1,13 +1,13 @@
 import { formatDistance } from 'date-fns/formatDistance';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { AvatarWidget } from '@/widget/AvatarWidget';
 import { LottieAnimation } from '@/widget/Lottie';
+import { Picture } from '@/widget/Picture';
 
 export interface BlogCardProps {
   title?: string | null;
@@ -55,25 +55,23 @@ function FeatureImage({
   return (
     <View style={styles.imageBox}>
       {showLogo ? (
-        <Image
+        <Picture
           testID="blog-card-logo"
           source={require('../../../../assets/company_logo.png')}
           style={styles.image}
-          contentFit="contain"
-          accessibilityLabel={label}
+          fit="contain"
+          eager={onFirstScreen}
+          label={label}
         />
       ) : (
-        <Image
+        <Picture
           testID="blog-card-image"
           source={{ uri }}
           style={styles.image}
-          contentFit="cover"
-          cachePolicy="disk"
           // The box is sized already, so a picture that comes later moves nothing.
-          loading={onFirstScreen ? 'eager' : 'lazy'}
-          priority={onFirstScreen ? 'high' : 'low'}
+          eager={onFirstScreen}
           onError={() => setFailed(true)}
-          accessibilityLabel={label}
+          label={label}
         />
       )}
       {featured ? (

@@ -23,6 +23,8 @@ import { Utils } from '@/utils/Utils';
 import { launch } from '@/utils/openLink';
 import { useNow } from '@/widget/FreshnessLine';
 
+import { useFramePainted } from '../framePainted';
+
 import {
   daysLeftOf,
   localDate,
@@ -236,12 +238,15 @@ export const GlanceTiles = memo(function GlanceTiles({
   onOpenNotifications,
 }: GlanceTilesProps) {
   const { t } = useTranslation();
+  // The announcements' tile shows nothing until its feed has answered: the feed's connection is
+  // opened after the frame that draws home, not in the middle of it.
+  const painted = useFramePainted();
   return (
     <View style={styles.row} role="group" aria-label={t('atAGlance')} testID="glance-tiles">
       <DaysLeftTile onOpen={onOpenDaysOff} />
       <NextLeaveTile onOpen={onOpenDaysOff} />
       <NextMeetingTile onOpen={onOpenCalendar} />
-      <AnnouncementsTile onOpen={onOpenNotifications} />
+      {painted ? <AnnouncementsTile onOpen={onOpenNotifications} /> : null}
     </View>
   );
 });
