@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
+import { SplashOverlay } from './features/splash/presentation/SplashOverlay';
 import { MyApp } from './MyApp';
 import { hideBootSplash } from './utils/bootSplash';
 
@@ -16,7 +17,10 @@ export const startupStore = create<
   setFailed: (message) => set({ phase: 'failed', message }),
 }));
 
-/** Registered before start-up runs; shows the app only once every service is ready. */
+/**
+ * Registered before start-up runs: the splash from the first frame, and the app beneath it once
+ * every service is ready.
+ */
 export function AppRoot() {
   const state = startupStore();
   const failed = state.phase === 'failed';
@@ -24,7 +28,6 @@ export function AppRoot() {
   useEffect(() => {
     if (failed) hideBootSplash();
   }, [failed]);
-  if (state.phase === 'ready') return <MyApp />;
   if (state.phase === 'failed') {
     return (
       <View style={styles.center} testID="startup-failure">
@@ -32,10 +35,10 @@ export function AppRoot() {
       </View>
     );
   }
-  return <View style={styles.blank} />;
+  // The same overlay from start-up to the end of its wait: its animation never starts again.
+  return <SplashOverlay>{state.phase === 'ready' ? <MyApp /> : null}</SplashOverlay>;
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#ffffff' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });
