@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
@@ -24,10 +24,17 @@ export const startupStore = create<
 export function AppRoot() {
   const state = startupStore();
   const failed = state.phase === 'failed';
+  const ready = state.phase === 'ready';
   // The launch screen must not hide the message of a start-up that failed.
   useEffect(() => {
     if (failed) hideBootSplash();
   }, [failed]);
+  // The app mounts under the splash as work that yields: its first render is drawn in pieces
+  // between the splash's frames instead of in one long task.
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    if (ready) startTransition(() => setMounted(true));
+  }, [ready]);
   if (state.phase === 'failed') {
     return (
       <View style={styles.center} testID="startup-failure">
@@ -36,7 +43,7 @@ export function AppRoot() {
     );
   }
   // The same overlay from start-up to the end of its wait: its animation never starts again.
-  return <SplashOverlay>{state.phase === 'ready' ? <MyApp /> : null}</SplashOverlay>;
+  return <SplashOverlay>{mounted ? <MyApp /> : null}</SplashOverlay>;
 }
 
 const styles = StyleSheet.create({
