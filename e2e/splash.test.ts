@@ -145,3 +145,96 @@ test('a signed-in start shows the splash, then home with its first card in the v
   );
   await page.context().close();
 });
+
+interface SplashLife {
+  /** Frames seen. */
+  frames: number;
+  /** Distinct splash elements seen: one, unless the splash was drawn again. */
+  splashes: number;
+  /** Distinct animation drawings seen: one, unless the animation was started again. */
+  drawings: number;
+  /** The most players on the page in one frame. */
+  mostPlayers: number;
+  /** The splash came back after it had gone. */
+  cameBack: boolean;
+  /** Three-second timers set while the splash was on the page. */
+  waits: number;
+  /** What the frame the splash left showed. */
+  leftTo: { login: boolean; home: boolean } | undefined;
+}
+
+// Follows the splash across every frame from the first one: the element, its animation's drawing,
+// how many players there are, and what replaces it in the frame it leaves.
+const splashLife = `(() => {
+  const w = window;
+  const life = { frames: 0, splashes: 0, drawings: 0, mostPlayers: 0, cameBack: false, waits: 0, leftTo: undefined };
+  w.__splashLife = life;
+  const originalSetTimeout = w.setTimeout;
+  w.setTimeout = function (handler, delay, ...rest) {
+    if (delay === 3000 && document.querySelector('[data-testid="splash-screen"]')) life.waits += 1;
+    return originalSetTimeout.call(w, handler, delay, ...rest);
+  };
+  let splash;
+  let drawing;
+  let goneAt;
+  const look = () => {
+    life.frames += 1;
+    const now = document.querySelector('[data-testid="splash-screen"]');
+    const players = document.querySelectorAll('[data-testid="splash-animation"]');
+    life.mostPlayers = Math.max(life.mostPlayers, players.length);
+    if (now) {
+      if (goneAt !== undefined) life.cameBack = true;
+      if (now !== splash) { splash = now; life.splashes += 1; }
+      const svg = players[0] && players[0].querySelector('svg');
+      if (svg && svg !== drawing) { drawing = svg; life.drawings += 1; }
+    } else if (splash && goneAt === undefined) {
+      goneAt = life.frames;
+      life.leftTo = {
+        login: Boolean(document.querySelector('[data-testid="login-screen"]')),
+        home: Boolean(document.querySelector('[data-testid="home-screen"]')),
+      };
+    }
+    if (goneAt === undefined || life.frames < goneAt + 120) requestAnimationFrame(look);
+    else life.done = true;
+  };
+  requestAnimationFrame(look);
+})();`;
+
+for (const [start, signedIn] of [
+  ['signed out', false],
+  ['signed in', true],
+] as const) {
+  test(`${start}, the splash is drawn once from the first frame and plays without a restart until it leaves`, async () => {
+    const page = await newPage(browser());
+    if (signedIn) await signIn(page);
+    await page.addInitScript({ content: splashLife });
+    await page.goto(webUrl);
+    await page.waitForFunction(
+      () => (window as unknown as { __splashLife: { done?: boolean } }).__splashLife.done,
+      undefined,
+      { timeout: 60000 },
+    );
+    const life = await page.evaluate(
+      () => (window as unknown as { __splashLife: SplashLife }).__splashLife,
+    );
+    assert.deepEqual(
+      {
+        splashes: life.splashes,
+        drawings: life.drawings,
+        mostPlayers: life.mostPlayers,
+        cameBack: life.cameBack,
+        waits: life.waits,
+        leftTo: life.leftTo,
+      },
+      {
+        splashes: 1,
+        drawings: 1,
+        mostPlayers: 1,
+        cameBack: false,
+        waits: 1,
+        leftTo: { login: !signedIn, home: signedIn },
+      },
+    );
+    await page.context().close();
+  });
+}

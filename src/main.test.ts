@@ -2,7 +2,8 @@ import { initializeApp } from 'firebase/app';
 
 import { startupStore } from './AppRoot';
 import { BoxStore } from '@/storage/boxStore';
-import { SharedPreferencesService } from '@/storage/SharedPreferencesService';
+import { PrefKeys, SharedPreferencesService } from '@/storage/SharedPreferencesService';
+import { HomeScreenCode } from './routes/homeRoute';
 import { defaultSteps, main, type StartupSteps } from './main';
 import { initializeMessagingApp } from './utils/messaging/initializeMessagingApp';
 
@@ -11,6 +12,11 @@ jest.mock('firebase/app', () => ({
   getApps: jest.fn(() => []),
   getApp: jest.fn(),
   initializeApp: jest.fn(() => ({ name: '[DEFAULT]' })),
+}));
+
+// Home's real code is the whole home screen; only whether it is asked for counts here.
+jest.mock('./routes/homeRoute', () => ({
+  HomeScreenCode: { preload: jest.fn(() => Promise.resolve()) },
 }));
 
 function recordingSteps(overrides: Partial<StartupSteps> = {}) {
@@ -140,4 +146,17 @@ test('the default steps open the real preferences and box store', async () => {
   expect((jest.mocked(initializeApp).mock.calls[0] as unknown[])[0]).not.toHaveProperty(
     'iosClientId',
   );
+});
+
+test.each([
+  ['a token stored, home is most likely next: its code is fetched', 'tok', 1],
+  ['no token, nothing of home is fetched', undefined, 0],
+])('when the root runs with %s', async (_name, token, preloads) => {
+  await SharedPreferencesService.resetForTests().init();
+  SharedPreferencesService.instance.removeData(PrefKeys.accessToken);
+  if (token) SharedPreferencesService.instance.setData(PrefKeys.accessToken, token);
+  jest.mocked(HomeScreenCode.preload).mockClear();
+  defaultSteps.runRoot();
+  expect(HomeScreenCode.preload).toHaveBeenCalledTimes(preloads);
+  expect(startupStore.getState().phase).toBe('ready');
 });

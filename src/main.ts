@@ -8,6 +8,7 @@ import { initI18n } from './i18n';
 import { followOtherTabs } from './network/sessionEvents';
 import { HomeScreenCode } from './routes/homeRoute';
 import { restoreKeptAnswers } from './shared_provider/persistence/keptAnswers';
+import { afterFirstDraw } from './utils/bootSplash';
 import { takeOverWebShell } from './utils/webShell';
 import { messagingAppOptions } from './utils/messaging/initializeMessagingApp';
 import { configNotification } from './utils/notification/configNotification';
@@ -30,11 +31,13 @@ let rootRegistered = false;
 
 export const defaultSteps: StartupSteps = {
   // Registering the root component is the toolkit binding: nothing is drawn before it, and the
-  // registered root shows nothing until start-up says it may.
-  bindToolkit: () => {
+  // registered root shows only the splash until start-up says the app may mount. The splash is
+  // drawn before the rest of start-up runs.
+  bindToolkit: async () => {
     if (!rootRegistered) {
       rootRegistered = true;
       registerRootComponent(AppRoot);
+      await afterFirstDraw();
     }
   },
   initTranslations: initI18n,

@@ -40,6 +40,7 @@ export class NavigationService {
   private readonly popValues = new Map<string, unknown>();
   private known = new Set<string>();
   private afterChange: (() => void)[] = [];
+  private onAttach: (() => void)[] = [];
 
   private get ready(): boolean {
     return this.navigatorKey.isReady();
@@ -124,9 +125,18 @@ export class NavigationService {
     else void this.replaceScreen(fallback);
   }
 
+  /** Runs `callback` at once when the navigator is attached, else as soon as it is. */
+  whenReady(callback: () => void): void {
+    if (this.ready) callback();
+    else this.onAttach.push(callback);
+  }
+
   /** Called by the root container once it is ready: the pages it opened with are nobody's push. */
   onReady(): void {
     this.known = new Set(this.navigatorKey.getRootState()?.routes.map((r) => r.key) ?? []);
+    const callbacks = this.onAttach;
+    this.onAttach = [];
+    callbacks.forEach((callback) => callback());
   }
 
   /** Called by the root container on every state change to settle the pages that left. */

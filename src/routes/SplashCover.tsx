@@ -1,16 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SplashScreen } from '@/features/splash/presentation/SplashScreen';
-
 import { startGate } from './startGate';
 import { hiddenUnderSplash } from './underSplash';
 
 /**
- * The root stack's frame. On a signed-in start the first page (home) is drawn at once, and the
- * splash lies over it for its wait: home's code, requests and first render happen under it. The
- * splash goes in the same render as the navigation that ends the wait, so the page under it shows
- * in the frame the splash leaves, never a frame without either.
+ * The root stack's frame. On a signed-in start the first page (home) is drawn at once, under the
+ * splash that the root draws over everything for its wait: home's code, requests and first render
+ * happen under it, out of sight and reach. The splash goes in the same render as the navigation
+ * that ends the wait, and so does this cover, so the page shows in the frame the splash leaves.
  */
 export function SplashCover({ children }: { children: ReactNode }) {
   // Read on every render of the stack: the wait ends with a navigation, which draws the stack.
@@ -21,11 +19,6 @@ export function SplashCover({ children }: { children: ReactNode }) {
       <View {...hidden} style={[styles.fill, hidden?.style]}>
         {children}
       </View>
-      {covering ? (
-        <View style={StyleSheet.absoluteFill}>
-          <SplashScreen />
-        </View>
-      ) : null}
     </View>
   );
 }

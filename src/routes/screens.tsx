@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '@/features/authen/presentation/LoginScreen';
-import { SplashScreen } from '@/features/splash/presentation/SplashScreen';
+import { SplashPage } from '@/features/splash/presentation/SplashScreen';
 
 import { HomeRoute } from './homeRoute';
 import { lazyScreen } from './lazyScreen';
@@ -12,7 +12,7 @@ import { ZealScoreCode } from './zealRoute';
 // Only the splash and the sign-in screen come with the first load: every other page's code is
 // fetched when it is first opened, so write new pages as `lazyScreen(() => import(...), 'Name')`.
 export const screens: { [K in ScreenName]: ComponentType<ScreenProps<K>> } = {
-  Splash: SplashScreen,
+  Splash: SplashPage,
   Login: LoginScreen,
   Home: HomeRoute,
   Settings: lazyScreen(

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { SharedPreferencesService } from '@/storage/SharedPreferencesService';
 import { initI18n } from '@/i18n';
+import { SplashOverlay } from '@/features/splash/presentation/SplashOverlay';
 import { MyApp } from '@/MyApp';
 import { createTestQueryClient } from '@/test-utils/render';
 
@@ -13,7 +14,12 @@ beforeAll(async () => {
 test('the whole app root starts on the splash and, with nobody signed in, opens the sign-in page', async () => {
   jest.useFakeTimers();
   try {
-    render(<MyApp queryClient={createTestQueryClient()} />);
+    // As the registered root draws it: the splash over the app from the first frame.
+    render(
+      <SplashOverlay>
+        <MyApp queryClient={createTestQueryClient()} />
+      </SplashOverlay>,
+    );
     expect(await screen.findByTestId('splash-screen')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(3000));
     expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();

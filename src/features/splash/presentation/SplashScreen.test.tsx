@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import { Linking, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,7 +16,9 @@ import { createTestStackNavigator } from '@/test-utils/testStack';
 import { redirectNotification } from '@/utils/notification/redirectNotification';
 
 import { getPackageInfo } from '../data/packageInfo';
-import { SplashScreen } from './SplashScreen';
+import { SplashOverlay } from './SplashOverlay';
+import { SplashPage, SplashScreen } from './SplashScreen';
+import { splashShown } from './splashShown';
 
 // Home's real code is the whole home screen; transforming it under a busy machine outlasts a test.
 jest.mock('@/routes/homeRoute', () => ({
@@ -28,6 +30,7 @@ jest.mock('../data/packageInfo', () => ({ getPackageInfo: jest.fn() }));
 const mockedInfo = getPackageInfo as jest.Mock;
 let replaceScreen: jest.SpyInstance;
 let navigateToScreen: jest.SpyInstance;
+let whenReady: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -39,6 +42,11 @@ beforeEach(async () => {
   navigateToScreen = jest
     .spyOn(NavigationService.instance, 'navigateToScreen')
     .mockReturnValue(Promise.resolve(undefined));
+  // On its own the splash has no navigator to wait for: its navigation goes ahead at once.
+  whenReady = jest
+    .spyOn(NavigationService.instance, 'whenReady')
+    .mockImplementation((callback: () => void) => callback());
+  splashShown.setState({ shown: true });
   startGate.resetForTests();
   (HomeScreenCode.preload as jest.Mock).mockClear();
   await SharedPreferencesService.resetForTests().init();
@@ -78,8 +86,7 @@ test.each<[string, string | undefined, object]>([
 test('the token is read when the 3 s are over, not at start', async () => {
   SharedPreferencesService.instance.setData(PrefKeys.accessToken, 'tok');
   renderWithProviders(<SplashScreen />);
-  // A stored token at start only fetches home's code early; it decides nothing.
-  expect(HomeScreenCode.preload).toHaveBeenCalledTimes(1);
+  // A stored token at start decides nothing.
   SharedPreferencesService.instance.removeData(PrefKeys.accessToken);
   await act(async () => jest.advanceTimersByTime(3000));
   expect(replaceScreen).toHaveBeenCalledWith({ name: 'Login' });
@@ -131,15 +138,18 @@ describe('in a real navigator', () => {
   function renderApp() {
     replaceScreen.mockRestore();
     const nav = NavigationService.instance;
+    whenReady.mockRestore();
     return render(
       <SafeAreaProvider>
-        <NavigationContainer ref={nav.navigatorKey} onReady={() => nav.onReady()}>
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Splash" component={SplashScreen} />
-            <Stack.Screen name="Login">{() => <Page label="login" />}</Stack.Screen>
-            <Stack.Screen name="Home">{() => <Page label="home" />}</Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
+        <SplashOverlay>
+          <NavigationContainer ref={nav.navigatorKey} onReady={() => nav.onReady()}>
+            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Splash" component={SplashPage} />
+              <Stack.Screen name="Login">{() => <Page label="login" />}</Stack.Screen>
+              <Stack.Screen name="Home">{() => <Page label="home" />}</Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SplashOverlay>
       </SafeAreaProvider>,
     );
   }
@@ -172,23 +182,28 @@ describe('home under the splash', () => {
     navigateToScreen.mockRestore();
     homeMounts.mockClear();
     const nav = NavigationService.instance;
+    whenReady.mockRestore();
     return render(
       <SafeAreaProvider>
-        <NavigationContainer
-          ref={nav.navigatorKey}
-          onReady={() => nav.onReady()}
-          onStateChange={(state) => nav.onStateChange(state)}
-        >
-          <Stack.Navigator
-            initialRouteName={startGate.firstPage()}
-            layout={coveredBySplash}
-            screenOptions={{ headerShown: false }}
+        <SplashOverlay>
+          <NavigationContainer
+            ref={nav.navigatorKey}
+            onReady={() => nav.onReady()}
+            onStateChange={(state) => nav.onStateChange(state)}
           >
-            <Stack.Screen name="Splash" component={SplashScreen} />
-            <Stack.Screen name="Login">{() => <Text testID="page-login">login</Text>}</Stack.Screen>
-            <Stack.Screen name="Home" component={Home} />
-          </Stack.Navigator>
-        </NavigationContainer>
+            <Stack.Navigator
+              initialRouteName={startGate.firstPage()}
+              layout={coveredBySplash}
+              screenOptions={{ headerShown: false }}
+            >
+              <Stack.Screen name="Splash" component={SplashPage} />
+              <Stack.Screen name="Login">
+                {() => <Text testID="page-login">login</Text>}
+              </Stack.Screen>
+              <Stack.Screen name="Home" component={Home} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SplashOverlay>
       </SafeAreaProvider>,
     );
   }
@@ -244,27 +259,30 @@ describe('a cold start at an address of the app or from a tapped notification', 
     replaceScreen.mockRestore();
     navigateToScreen.mockRestore();
     const nav = NavigationService.instance;
+    whenReady.mockRestore();
     return render(
       <SafeAreaProvider>
-        <NavigationContainer
-          ref={nav.navigatorKey}
-          linking={linking}
-          onReady={() => nav.onReady()}
-          onStateChange={(state) => nav.onStateChange(state)}
-        >
-          <Stack.Navigator
-            initialRouteName={startGate.firstPage()}
-            layout={coveredBySplash}
-            screenOptions={{ headerShown: false }}
+        <SplashOverlay>
+          <NavigationContainer
+            ref={nav.navigatorKey}
+            linking={linking}
+            onReady={() => nav.onReady()}
+            onStateChange={(state) => nav.onStateChange(state)}
           >
-            <Stack.Screen name="Splash" component={SplashScreen} />
-            {pages.map((name) => (
-              <Stack.Screen key={name} name={name}>
-                {() => <Text testID={`page-${name}`}>{name}</Text>}
-              </Stack.Screen>
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+            <Stack.Navigator
+              initialRouteName={startGate.firstPage()}
+              layout={coveredBySplash}
+              screenOptions={{ headerShown: false }}
+            >
+              <Stack.Screen name="Splash" component={SplashPage} />
+              {pages.map((name) => (
+                <Stack.Screen key={name} name={name}>
+                  {() => <Text testID={`page-${name}`}>{name}</Text>}
+                </Stack.Screen>
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SplashOverlay>
       </SafeAreaProvider>,
     );
   }
@@ -325,6 +343,8 @@ describe('a cold start at an address of the app or from a tapped notification', 
     if (token) SharedPreferencesService.instance.setData(PrefKeys.accessToken, token);
     renderLinkedApp();
     expect(await screen.findByTestId('splash-screen')).toBeOnTheScreen();
+    // The splash is drawn before the navigator has its first page (it reads the address first).
+    await waitFor(() => expect(topPage()).not.toEqual([]));
     // The launch's notification is read beside the splash, while it shows.
     act(() => redirectNotification({ redirectPage: 'PROFILE' }));
     expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
