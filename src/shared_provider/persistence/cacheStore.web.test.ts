@@ -31,9 +31,16 @@ function persistenceOn(client: QueryClient) {
   });
 }
 
+/**
+ * Waits until the throttled save has put the entry at rest. A fixed wait is not enough: on a busy
+ * machine the throttle's timer can fire after it, and the test would read an empty store.
+ */
 async function saved(persistence: QueryPersistence) {
-  await new Promise((resolve) => setTimeout(resolve, 40));
-  await persistence.settled();
+  const end = Date.now() + 5000;
+  do {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await persistence.settled();
+  } while ((await createCacheStore().read()) === undefined && Date.now() < end);
 }
 
 /** Everything the browser holds for the app in IndexedDB, as text. */
