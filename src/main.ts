@@ -54,8 +54,8 @@ export const defaultSteps: StartupSteps = {
   takeOverWebShell,
   configNotification: () => configNotification(),
   runRoot: () => {
-    // Signed in already: home is most likely the next page, so its code is fetched beside the
-    // first frames (an address such as /home shows it without the splash's wait).
+    // Signed in already: home is most likely the next page, so its code is fetched while the
+    // splash plays.
     if (SharedPreferencesService.instance.getString(PrefKeys.accessToken) !== undefined) {
       HomeScreenCode.preload().catch(() => {});
     }
