@@ -1,14 +1,13 @@
-// The light player (SVG, no expressions or effects) plays every animation we ship, at about half
-// the size of the full one; a test checks each animation file for features it lacks.
-import lottie from 'lottie-web/build/player/lottie_light';
-import type { AnimationItem } from 'lottie-web';
+// Our own files are drawn by a small SVG player that knows the part of the format they use; a file
+// needing more fetches lottie-web's light player for itself, so the first download carries neither
+// lottie-web nor anything else of the format than what the splash and the sign-in page draw.
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { warnLog } from '@/network/log';
-
 import type { LottieAnimationProps } from './Lottie';
 import { useLottieState } from './lottieState';
+import { openPlayer } from './vectorAnimation/openPlayer';
+import type { AnimationPlayer } from './vectorAnimation/player';
 
 export type { LottieAnimationProps } from './Lottie';
 
@@ -18,7 +17,7 @@ const preserveAspectRatio = {
   center: 'xMidYMid meet',
 } as const;
 
-/** lottie-web draws the bundled animation data into an SVG: no player or file from a CDN. */
+/** Draws the bundled animation data into an SVG: no player or file from a CDN. */
 export function LottieAnimation({
   source,
   loop = true,
@@ -28,41 +27,31 @@ export function LottieAnimation({
   testID,
 }: LottieAnimationProps) {
   const host = useRef<View>(null);
-  const [animation, setAnimation] = useState<AnimationItem>();
+  const [player, setPlayer] = useState<AnimationPlayer>();
   const state = useLottieState(autoPlay);
 
   useEffect(() => {
     const container = host.current as unknown as HTMLElement | null;
     if (!container) return undefined;
-    let item: AnimationItem | undefined;
-    try {
-      item = lottie.loadAnimation({
-        container,
-        renderer: 'svg',
-        loop,
-        // Started below, and only while its page is in view.
-        autoplay: false,
-        // lottie-web mutates the data it plays; each player gets its own copy.
-        animationData: JSON.parse(JSON.stringify(source)),
-        rendererSettings: { preserveAspectRatio: preserveAspectRatio[resizeMode] },
-      });
-      setAnimation(item);
-    } catch (error) {
-      warnLog(`Animation could not play: ${String(error)}`);
-    }
+    const close = openPlayer(
+      container,
+      source,
+      { loop, preserveAspectRatio: preserveAspectRatio[resizeMode] },
+      setPlayer,
+    );
     return () => {
-      item?.destroy();
-      setAnimation(undefined);
+      close();
+      setPlayer(undefined);
     };
   }, [source, loop, resizeMode]);
 
   useEffect(() => {
-    if (!animation) return;
-    // lottie-web's frame loop stops by itself once no player is playing.
-    if (state === 'still') animation.goToAndStop(0, true);
-    else if (state === 'pause') animation.pause();
-    else animation.play();
-  }, [animation, state]);
+    if (!player) return;
+    // The frame loop stops by itself once no player is playing.
+    if (state === 'still') player.showFirstFrame();
+    else if (state === 'pause') player.pause();
+    else player.play();
+  }, [player, state]);
 
   return <View ref={host} style={style} testID={testID} />;
 }
