@@ -13,6 +13,15 @@ const paperIcons = path.resolve(__dirname, 'src/widget/PaperIcon.tsx');
 const paperIconSets =
   /^(@expo\/vector-icons\/MaterialCommunityIcons|react-native-vector-icons\/MaterialCommunityIcons|@react-native-vector-icons\/material-design-icons)$/;
 
+// On the web, the colour helpers Paper and React Navigation import become a small copy of just what
+// they call (src/utils/cssColor.ts) instead of the package with every colour model. Paper carries
+// the package's older release, whose light/dark weights its copy keeps.
+const navigationRoot = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
+const webColor = {
+  paper: path.resolve(__dirname, 'src/utils/cssColorPaper.ts'),
+  navigation: path.resolve(__dirname, 'src/utils/cssColor.ts'),
+};
+
 // The bundler's own loader of `import()` is whatever module Expo's default config names for it (an
 // internal one of Expo's); src/utils/asyncRequire.js wraps it under this name, so no internal path
 // is written down here. Should a new Expo name none that loads, the bundling stops right here.
@@ -58,6 +67,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // (Paper tries three packages that hold that set; the bundler maps one onto another.)
   if (paperIconSets.test(moduleName) && context.originModulePath.includes(paperRoot)) {
     return { type: 'sourceFile', filePath: paperIcons };
+  }
+  if (moduleName === 'color' && platform === 'web') {
+    const origin = context.originModulePath;
+    if (origin.includes(paperRoot)) return { type: 'sourceFile', filePath: webColor.paper };
+    if (origin.includes(navigationRoot)) {
+      return { type: 'sourceFile', filePath: webColor.navigation };
+    }
   }
   if (moduleName === QUERY_CONTEXT) return { type: 'sourceFile', filePath: queryContextModule };
   if (lateAnimatedLists[moduleName] && webAnimated.test(context.originModulePath)) {
