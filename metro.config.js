@@ -1,4 +1,5 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,6 +13,30 @@ const paperRoot = `${path.sep}node_modules${path.sep}react-native-paper${path.se
 const paperIcons = path.resolve(__dirname, 'src/widget/PaperIcon.tsx');
 const paperIconSets =
   /^(@expo\/vector-icons\/MaterialCommunityIcons|react-native-vector-icons\/MaterialCommunityIcons|@react-native-vector-icons\/material-design-icons)$/;
+
+// On the web, the colour helpers Paper and React Navigation import become a small copy of just what
+// they call (src/utils/cssColor.ts) instead of the package with every colour model. The release a
+// library would get picks the copy (they tell light from dark differently); one of a release no
+// copy answers like keeps the package.
+const navigationRoot = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
+const webColorCopies = {
+  3: path.resolve(__dirname, 'src/utils/cssColorPaper.ts'),
+  4: path.resolve(__dirname, 'src/utils/cssColor.ts'),
+};
+const colorReleases = new Map();
+function colorRelease(entryFile) {
+  const manifest = path.join(path.dirname(entryFile), 'package.json');
+  if (!colorReleases.has(manifest)) {
+    let release;
+    try {
+      release = JSON.parse(fs.readFileSync(manifest, 'utf8')).version.split('.')[0];
+    } catch {
+      release = undefined;
+    }
+    colorReleases.set(manifest, release);
+  }
+  return colorReleases.get(manifest);
+}
 
 // The bundler's own loader of `import()` is whatever module Expo's default config names for it (an
 // internal one of Expo's); src/utils/asyncRequire.js wraps it under this name, so no internal path
@@ -58,6 +83,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // (Paper tries three packages that hold that set; the bundler maps one onto another.)
   if (paperIconSets.test(moduleName) && context.originModulePath.includes(paperRoot)) {
     return { type: 'sourceFile', filePath: paperIcons };
+  }
+  if (
+    moduleName === 'color' &&
+    platform === 'web' &&
+    [paperRoot, navigationRoot].some((root) => context.originModulePath.includes(root))
+  ) {
+    const resolved = resolve(context, moduleName, platform);
+    const copy = resolved.type === 'sourceFile' && webColorCopies[colorRelease(resolved.filePath)];
+    return copy ? { type: 'sourceFile', filePath: copy } : resolved;
   }
   if (moduleName === QUERY_CONTEXT) return { type: 'sourceFile', filePath: queryContextModule };
   if (lateAnimatedLists[moduleName] && webAnimated.test(context.originModulePath)) {
