@@ -32,6 +32,8 @@ const FIRST_SCREEN_FONTS = ['Ionicons', 'MaterialIcons'];
 // route that no longer leads to a chunk of this build stops the build instead of shipping a shell
 // without home.
 const HOME_ROUTE = 'src/routes/homeRoute.tsx';
+// The texts of the languages other than English, fetched by the start of a device that uses one.
+const LANGUAGE_TABLES = 'src/i18n/index.ts';
 
 // The pictures the splash and sign-in draw (the launch screen's logo is also named in the page).
 const FIRST_SCREEN_PICTURES = [/(^|\/)company_logo(\.[0-9a-f]+)?\.png$/];
@@ -121,9 +123,11 @@ function chunksNamedIn(outDir, file) {
  * Home's code as this build split it: the chunk of each module home's route loads on demand, as
  * the bundler names it (the module file's name and a hash), and only where the page's own scripts
  * (`entry`, paths inside the export) ask for it. The shared code is listed by its caller; what the
- * home screen itself loads on demand (its other tabs) is not first-screen code.
+ * home screen itself loads on demand (its other tabs) is not first-screen code. With `route`, the
+ * same for the modules another file of the entry loads on demand.
  */
 export function homeCode(outDir, entry, route = join(root, HOME_ROUTE)) {
+  const routeName = relative(root, route);
   const source = readFileSync(route, 'utf8');
   const modules = [...source.matchAll(/import\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) =>
     m[1].replace(/^.*\//, '').replace(/\.[jt]sx?$/, ''),
@@ -136,12 +140,12 @@ export function homeCode(outDir, entry, route = join(root, HOME_ROUTE)) {
     });
     if (found.length !== 1) {
       throw new Error(
-        `web shell: home's code (${name}, loaded by ${HOME_ROUTE}) is ${found.length ? 'ambiguous' : 'not a chunk the page asks for'} in this build`,
+        `web shell: the code ${name}, loaded by ${routeName}, is ${found.length ? 'ambiguous' : 'not a chunk the page asks for'} in this build`,
       );
     }
     return found[0];
   });
-  if (!chunks.length) throw new Error(`web shell: ${HOME_ROUTE} loads no code on demand`);
+  if (!chunks.length) throw new Error(`web shell: ${routeName} loads no code on demand`);
   return chunks;
 }
 
@@ -177,6 +181,8 @@ export function firstVisitFiles(outDir, sharedCode) {
     ...named,
     ...(shared ? [shared.replace(/^\//, '')] : []),
     ...homeCode(outDir, entry),
+    // A start in Vietnamese needs its texts offline too.
+    ...homeCode(outDir, entry, join(root, LANGUAGE_TABLES)),
     ...css,
     ...assets.filter((f) => FIRST_SCREEN_PICTURES.some((re) => re.test(f))),
     ...fonts,

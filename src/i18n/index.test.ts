@@ -66,5 +66,50 @@ test('both tables load with the app title', async () => {
   await initI18n();
   await changeLocale('en');
   expect(i18n.t('pellix')).toBe('Pellix');
+  await changeLocale('vi');
   expect(i18n.hasResourceBundle('vi', 'translation')).toBe(true);
+  expect(i18n.t('pellix')).toBe('Pellix');
+});
+
+describe('the Vietnamese texts come apart from the start-up code', () => {
+  afterEach(() => {
+    jest.dontMock('./viTable');
+    jest.restoreAllMocks();
+  });
+
+  async function freshI18n(viTable: () => unknown) {
+    jest.resetModules();
+    jest.doMock('./viTable', () => ({
+      get viTable() {
+        return viTable();
+      },
+    }));
+    return import('./index');
+  }
+
+  test('an English start does not fetch them', async () => {
+    const fetched = jest.fn(() => ({ pellix: 'Pellix' }));
+    const fresh = await freshI18n(fetched);
+    await fresh.initI18n();
+    expect(fresh.currentLocale()).toBe('en');
+    expect(fetched).not.toHaveBeenCalled();
+    expect(fresh.i18n.hasResourceBundle('vi', 'translation')).toBe(false);
+  });
+
+  test.each([
+    ['a start on a Vietnamese device', 'device'],
+    ['a switch on the language screen', 'switch'],
+  ])('when they cannot be had, %s keeps English and goes on', async (_label, how) => {
+    const fresh = await freshI18n(() => {
+      throw new Error('offline');
+    });
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    if (how === 'device') deviceLanguage('vi');
+    await fresh.initI18n();
+    if (how === 'switch') await fresh.changeLocale('vi');
+    expect(fresh.currentLocale()).toBe('en');
+    expect(fresh.i18n.t('pellix')).toBe('Pellix');
+    // Not remembered: the next start tries the language again.
+    expect(await AsyncStorage.getItem(LOCALE_STORAGE_KEY)).toBeNull();
+  });
 });

@@ -5,7 +5,6 @@ import { initReactI18next } from 'react-i18next';
 import { warnLog } from '@/network/log';
 
 import en from '../../assets/translations/en.json';
-import vi from '../../assets/translations/vi.json';
 
 import { firstDeviceLanguage } from './deviceLanguage';
 import { markDocumentLanguage } from './documentLanguage';
@@ -40,15 +39,49 @@ async function rememberedLocale(): Promise<AppLocale | undefined> {
   }
 }
 
+type Table = Record<string, unknown>;
+
+// English is the table every other falls back to, so it ships with the start-up code; the
+// Vietnamese one is fetched only by a start or a switch that needs it (on the web a file of its
+// own, which the offline shell keeps), which keeps it off the sign-in path of everyone else.
+const otherTables: Record<Exclude<AppLocale, 'en'>, () => Promise<Table>> = {
+  vi: () => import('./viTable').then((module) => module.viTable),
+};
+
+/** The table of `locale`, or undefined (with a warning) when it cannot be had. */
+async function tableOf(locale: AppLocale): Promise<Table | undefined> {
+  if (locale === 'en') return en;
+  try {
+    return await otherTables[locale]();
+  } catch (error) {
+    warnLog(`The ${locale} texts could not be loaded: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/**
+ * Makes the table of `locale` ready in i18n; false when it cannot be had (offline before it was
+ * ever fetched), and the language in use then stays.
+ */
+async function ensureTable(locale: AppLocale): Promise<boolean> {
+  if (i18n.hasResourceBundle(locale, 'translation')) return true;
+  const table = await tableOf(locale);
+  if (!table) return false;
+  i18n.addResourceBundle(locale, 'translation', table, true, true);
+  return true;
+}
+
 /** Start-up step 2: the tables, the remembered locale or else the device's language. */
 export async function initI18n(): Promise<void> {
-  const locale = (await rememberedLocale()) ?? deviceLocale();
+  const wanted = (await rememberedLocale()) ?? deviceLocale();
   if (i18n.isInitialized) {
-    await i18n.changeLanguage(locale);
+    await i18n.changeLanguage((await ensureTable(wanted)) ? wanted : FALLBACK_LOCALE);
     return;
   }
+  const table = await tableOf(wanted);
+  const locale = table ? wanted : FALLBACK_LOCALE;
   await i18n.use(initReactI18next).init({
-    resources: { en: { translation: en }, vi: { translation: vi } },
+    resources: { en: { translation: en }, ...(table ? { [locale]: { translation: table } } : {}) },
     lng: locale,
     fallbackLng: FALLBACK_LOCALE,
     supportedLngs: [...supportedLocales],
@@ -66,6 +99,7 @@ export async function initI18n(): Promise<void> {
 /** Switches the language of every screen and remembers it for the next launches. */
 export async function changeLocale(locale: AppLocale): Promise<void> {
   if (!isSupportedLocale(locale)) return;
+  if (!(await ensureTable(locale))) return;
   await i18n.changeLanguage(locale);
   try {
     await AsyncStorage.setItem(LOCALE_STORAGE_KEY, locale);

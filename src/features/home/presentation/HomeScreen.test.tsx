@@ -3,7 +3,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { i18n, initI18n } from '@/i18n';
+import { changeLocale, initI18n } from '@/i18n';
 import { NavigationService } from '@/routes/NavigationService';
 import { startGate } from '@/routes/startGate';
 import type { ScreenProps } from '@/routes/types';
@@ -194,7 +194,7 @@ test('a change of language reaches the title, the tab names and the cards', asyn
   );
   try {
     await act(async () => {
-      await i18n.changeLanguage('vi');
+      await changeLocale('vi');
     });
     expect(screen.getByTestId('home-bottom-bar-item-1')).toHaveProp(
       'accessibilityLabel',
@@ -204,7 +204,7 @@ test('a change of language reaches the title, the tab names and the cards', asyn
     expect(screen.getAllByText(/ phút$/).length).toBeGreaterThan(0);
   } finally {
     await act(async () => {
-      await i18n.changeLanguage('en');
+      await changeLocale('en');
     });
   }
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Posts } from '@/features/home/domain/Posts';
 import { displayTimeRead } from '@/features/home/domain/displayTimeRead';
-import { i18n, initI18n } from '@/i18n';
+import { changeLocale, initI18n } from '@/i18n';
 import { NavigationService } from '@/routes/NavigationService';
 import { renderWithProviders } from '@/test-utils/render';
 
@@ -153,12 +153,12 @@ describe('blog cards', () => {
     expect(screen.getByText('3 minutes')).toBeOnTheScreen();
     try {
       await act(async () => {
-        await i18n.changeLanguage('vi');
+        await changeLocale('vi');
       });
       expect(screen.getByText('3 phút')).toBeOnTheScreen();
     } finally {
       await act(async () => {
-        await i18n.changeLanguage('en');
+        await changeLocale('en');
       });
     }
   });
