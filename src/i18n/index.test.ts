@@ -77,15 +77,27 @@ describe('the Vietnamese texts come apart from the start-up code', () => {
     jest.restoreAllMocks();
   });
 
-  async function freshI18n(viTable: () => unknown) {
+  async function freshI18n(viTable: () => unknown, device = 'en') {
     jest.resetModules();
     jest.doMock('./viTable', () => ({
       get viTable() {
         return viTable();
       },
     }));
+    // The fresh modules have a device of their own.
+    const localization = await import('expo-localization');
+    (localization.getLocales as jest.Mock).mockReturnValue([
+      { languageCode: device, languageTag: device },
+    ]);
     return import('./index');
   }
+
+  test('a Vietnamese start fetches them and opens in Vietnamese', async () => {
+    const fresh = await freshI18n(() => ({ pellix: 'Pellix', signIn: 'Đăng nhập' }), 'vi');
+    await fresh.initI18n();
+    expect(fresh.currentLocale()).toBe('vi');
+    expect(fresh.i18n.t('signIn')).toBe('Đăng nhập');
+  });
 
   test('an English start does not fetch them', async () => {
     const fetched = jest.fn(() => ({ pellix: 'Pellix' }));
@@ -100,11 +112,13 @@ describe('the Vietnamese texts come apart from the start-up code', () => {
     ['a start on a Vietnamese device', 'device'],
     ['a switch on the language screen', 'switch'],
   ])('when they cannot be had, %s keeps English and goes on', async (_label, how) => {
-    const fresh = await freshI18n(() => {
-      throw new Error('offline');
-    });
+    const fresh = await freshI18n(
+      () => {
+        throw new Error('offline');
+      },
+      how === 'device' ? 'vi' : 'en',
+    );
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    if (how === 'device') deviceLanguage('vi');
     await fresh.initI18n();
     if (how === 'switch') await fresh.changeLocale('vi');
     expect(fresh.currentLocale()).toBe('en');
